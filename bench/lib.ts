@@ -1,0 +1,27 @@
+// Shared set-up of the benchmarks: the built app on loopback and headless Chromium.
+import { resolve } from 'node:path'
+import { launchChromium } from '../tests/chromium'
+// @ts-expect-error plain JavaScript module
+import { startStandIn } from '../stand-in/server.mjs'
+
+export async function withApp<T>(work: (ctx: { url: string; browser: Awaited<ReturnType<typeof launchChromium>> }) => Promise<T>): Promise<T> {
+  const server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
+  const browser = await launchChromium()
+  try {
+    return await work({ url: server.url, browser })
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** One figure with its baseline from the same run. */
+export function report(name: string, value: number, unit: string, baseline: number, baselineName: string): void {
+  const ratio = baseline > 0 ? value / baseline : NaN
+  console.log(`${name}: ${value.toFixed(2)} ${unit} | baseline ${baselineName}: ${baseline.toFixed(2)} ${unit} | ratio ${ratio.toFixed(2)}`)
+}

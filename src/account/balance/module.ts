@@ -1,0 +1,7 @@
+import type { ModuleRecord } from '../../app/registry/types'
+
+// Registered with its dependencies; its screens and contributions are not built yet.
+export const balanceModule = {
+  name: 'balance',
+  dependsOn: ['screenRouter', 'user', 'store'],
+} satisfies ModuleRecord

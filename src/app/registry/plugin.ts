@@ -1,0 +1,94 @@
+// The module registry: registers extension points and extensions module by module, then starts every module.
+import type { App } from 'vue'
+import { calculateStartupSeq } from './startupSeq'
+import type {
+  ExtensionHandler,
+  ModuleRecord,
+  PluginRegistryApi,
+  RegistryPlugin,
+  StartupContext,
+} from './types'
+
+export class PluginRegistry implements PluginRegistryApi {
+  extensionCallbacks: Record<string, ExtensionHandler> = {}
+  moduleVariables: Record<string, Record<string, any>> = {}
+  config: Record<string, any>
+
+  constructor(config: Record<string, any>) {
+    this.config = config
+  }
+
+  registerExtensionPoint(point: string, handler: ExtensionHandler): void {
+    this.extensionCallbacks[point] = handler
+  }
+
+  registerExtension(point: string, value: unknown): ((ctx: StartupContext) => void) | undefined {
+    const handler = this.extensionCallbacks[point]
+    if (!handler) return undefined
+    return (ctx) => handler(ctx, value)
+  }
+
+  private vars(module: string): Record<string, any> {
+    return (this.moduleVariables[module] ??= {})
+  }
+
+  moduleVarAppend(module: string, name: string, value: unknown): void {
+    const vars = this.vars(module)
+    if (Array.isArray(vars[name])) vars[name].push(value)
+    else vars[name] = [value]
+  }
+
+  moduleVarSet(module: string, name: string, value: unknown): void {
+    this.vars(module)[name] = value
+  }
+
+  moduleVarGet<T = any>(module: string, name: string): T | undefined {
+    return this.vars(module)[name]
+  }
+
+  configGet<T = any>(key: string): T | undefined {
+    return this.config?.[key]
+  }
+}
+
+export class MissingExtensionPoint extends Error {}
+
+export function createPlugin(): RegistryPlugin & { registry?: PluginRegistry } {
+  let sequence: ModuleRecord[] | undefined
+  const plugin: RegistryPlugin & { registry?: PluginRegistry } = {
+    install(app: App, { modules = [], config = {} } = {}) {
+      const registry = new PluginRegistry(config)
+      plugin.registry = registry
+      app.config.globalProperties.$pluginConfig = config
+      app.config.globalProperties.$pluginRegistry = registry
+      const seq = calculateStartupSeq(modules)
+      sequence = seq
+      const ctx: StartupContext = { appInstance: app, plugin, registry, config }
+      for (const record of seq) {
+        for (const [point, handler] of Object.entries(record.extensionPoints ?? {})) {
+          registry.registerExtensionPoint(point, handler)
+        }
+        for (const [point, raw] of Object.entries(record.extensions ?? {})) {
+          const value = typeof raw === 'function' ? (raw as (c: StartupContext) => unknown)(ctx) : raw
+          const apply = registry.registerExtension(point, value)
+          if (!apply) throw new MissingExtensionPoint(`Extension point "${point}" is not registered (module ${record.name})`)
+          apply(ctx)
+        }
+      }
+      for (const record of seq) record.start?.(ctx)
+    },
+    modules: () => sequence,
+    moduleByName: (name) => sequence?.find((record) => record.name === name),
+  }
+  return plugin
+}
+
+/** The program's one registry plugin. */
+export const plugin = createPlugin()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $pluginConfig: Record<string, any>
+    $pluginRegistry: PluginRegistry
+  }
+}

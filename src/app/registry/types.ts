@@ -1,0 +1,106 @@
+// Records that feature modules hand to the module registry.
+import type { App } from 'vue'
+
+export type IconRecord = {
+  /** "kit" for the screen kit's icon set, "iconfont" (or "icon") for the program's own font */
+  type: 'kit' | 'iconfont' | 'icon'
+  icon: string
+  size?: number
+  color?: string
+}
+
+export type RouteGuardArgs = {
+  to: unknown
+  from: unknown
+  resolve: () => void
+  reject: () => void
+}
+
+type RouteTarget =
+  | { component: unknown }
+  | { asyncComponent: () => Promise<unknown> }
+  | { popup: { component?: unknown; asyncComponent?: () => Promise<unknown> } }
+  | { popover: { component?: unknown; asyncComponent?: () => Promise<unknown> } }
+  | { sheet: { component?: unknown; asyncComponent?: () => Promise<unknown> } }
+  | { redirect: string }
+
+export type RouteRecord = {
+  path: string
+  keepAlive?: boolean
+  beforeEnter?: (args: RouteGuardArgs) => void
+  master?: boolean
+  detailRoutes?: RouteRecord[]
+  options?: Record<string, unknown>
+} & Partial<RouteTarget & Record<string, unknown>>
+
+export type MenuItemBase = {
+  type?: string
+  title: string
+  shortTitle?: string
+  link?: string
+  props?: Record<string, unknown>
+  icon?: IconRecord
+  sort: number
+  withSep?: boolean
+  editor?: boolean
+  badge?: string | number
+  func?: string
+}
+
+export type SideMenuItem = MenuItemBase
+export type SettingMenuItem = MenuItemBase
+export type ManageMenuItem = MenuItemBase
+
+export type PersistEntry = {
+  key: string
+  /** dotted state paths, each beginning with a store module's name */
+  paths: string[]
+}
+
+export type MessageTree = { [key: string]: string | MessageTree }
+/** Message catalogue contribution: language → group → key → text */
+export type I18nContribution = Record<string, MessageTree>
+
+export type StoreModuleDef = {
+  state?: Record<string, unknown> | (() => Record<string, unknown>)
+  getters?: Record<string, (...args: any[]) => unknown>
+  mutations?: Record<string, (state: any, payload?: any) => void>
+  actions?: Record<string, (ctx: any, payload?: any) => unknown>
+}
+
+export type StartupContext = {
+  appInstance: App
+  plugin: RegistryPlugin
+  registry: PluginRegistryApi
+  config: Record<string, any>
+}
+
+export type ExtensionHandler = (ctx: StartupContext, value: any) => void
+export type ExtensionValue = unknown | ((ctx: StartupContext) => unknown)
+
+export type ModuleRecord = {
+  name: string
+  dependsOn?: (string | ModuleRecord)[] | null
+  extensionPoints?: Record<string, ExtensionHandler>
+  extensions?: Record<string, ExtensionValue>
+  start?: (ctx: StartupContext) => void
+  [own: string]: unknown
+}
+
+export interface PluginRegistryApi {
+  extensionCallbacks: Record<string, ExtensionHandler>
+  moduleVariables: Record<string, Record<string, any>>
+  config: Record<string, any>
+  registerExtensionPoint(point: string, handler: ExtensionHandler): void
+  registerExtension(point: string, value: unknown): ((ctx: StartupContext) => void) | undefined
+  moduleVarAppend(module: string, name: string, value: unknown): void
+  moduleVarSet(module: string, name: string, value: unknown): void
+  moduleVarGet<T = any>(module: string, name: string): T | undefined
+  configGet<T = any>(key: string): T | undefined
+}
+
+export interface RegistryPlugin {
+  install(app: App, options?: { modules?: ModuleRecord[]; config?: Record<string, any> }): void
+  modules(): ModuleRecord[] | undefined
+  moduleByName(name: string): ModuleRecord | undefined
+}

@@ -1,0 +1,54 @@
+// The routing module: collects routes, route functions and side-menu entries from every module.
+import type { ModuleRecord, RouteRecord, SideMenuItem, StartupContext } from '../registry/types'
+
+export const ROUTER_MODULE = 'screenRouter'
+
+const CATCH_ALL = '/(.*)'
+const asList = <T>(value: T | T[] | undefined | null): T[] => (value == null ? [] : Array.isArray(value) ? value : [value])
+
+type RouteFn = (route: RouteRecord) => RouteRecord
+type Listener = (routes: RouteRecord[]) => void
+
+/** Keeps the catch-all routes last, whatever order their modules came in. */
+export function catchAllLast(routes: RouteRecord[]): RouteRecord[] {
+  return [...routes.filter((r) => r.path !== CATCH_ALL), ...routes.filter((r) => r.path === CATCH_ALL)]
+}
+
+export function applyRouteFns(routes: RouteRecord[], fns: RouteFn[]): RouteRecord[] {
+  return fns.reduce((list, fn) => list.map((route) => fn(route)), routes)
+}
+
+let effective: RouteRecord[] = []
+const listeners: Listener[] = []
+
+export const ScreenRouterModule = {
+  name: ROUTER_MODULE,
+  extensionPoints: {
+    router(ctx: StartupContext, value: RouteRecord | RouteRecord[] = []) {
+      for (const route of asList(value)) ctx.registry.moduleVarAppend(ROUTER_MODULE, 'routes', route)
+    },
+    routeFn(ctx: StartupContext, value: RouteFn | RouteFn[]) {
+      for (const fn of asList(value)) if (typeof fn === 'function') ctx.registry.moduleVarAppend(ROUTER_MODULE, 'routeFn', fn)
+    },
+    menu(ctx: StartupContext, value: SideMenuItem | SideMenuItem[]) {
+      for (const item of asList(value)) ctx.registry.moduleVarAppend(ROUTER_MODULE, 'menuItems', item)
+    },
+  },
+  start(ctx: StartupContext) {
+    const own = asList(ctx.registry.configGet<{ routes?: RouteRecord[] }>('router')?.routes)
+    const contributed = ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? []
+    const fns = ctx.registry.moduleVarGet<RouteFn[]>(ROUTER_MODULE, 'routeFn') ?? []
+    effective = catchAllLast(applyRouteFns([...own, ...contributed], fns))
+    for (const listener of listeners) listener(effective)
+  },
+  onStart(listener: Listener) {
+    listeners.push(listener)
+  },
+  routes: () => effective,
+  applyRouteFns,
+} satisfies ModuleRecord
+
+/** The routes the screen kit gets: every contribution in start order, catch-all last. */
+export function kitRoutes(ctx: { registry: StartupContext['registry'] }): RouteRecord[] {
+  return catchAllLast(ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? [])
+}

@@ -1,0 +1,129 @@
+// The shared state container: one Vuex store assembled from every module's contribution,
+// with the contributed state paths kept across runs.
+import { createStore, type Store } from 'vuex'
+import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
+import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
+
+export const STORE_MODULE = 'store'
+
+type Notifier = (problem: PersistProblem) => void
+
+let container: Store<any> | undefined
+let notifier: Notifier | undefined
+const pendingProblems: PersistProblem[] = []
+
+/** Tells the user about storage problems; problems found before a notifier exists are held until then. */
+export function setPersistNotifier(fn: Notifier): void {
+  notifier = fn
+  while (pendingProblems.length) fn(pendingProblems.shift()!)
+}
+
+function report(problem: PersistProblem): void {
+  if (notifier) notifier(problem)
+  else pendingProblems.push(problem)
+}
+
+function defaultStorage(): KeyValueStorage | undefined {
+  try {
+    return globalThis.localStorage
+  } catch {
+    return undefined
+  }
+}
+
+export type BuildOptions = {
+  modules: Record<string, StoreModuleDef>
+  entries: PersistEntry[]
+  storage?: KeyValueStorage
+  strict?: boolean
+  /** How long changes are gathered before one write; 0 writes at once. */
+  writeDelay?: number
+}
+
+export function buildStore({ modules, entries, storage = defaultStorage(), strict = false, writeDelay = 50 }: BuildOptions) {
+  const ownerOf: Record<string, string> = {}
+  const defs: Record<string, any> = {}
+  for (const [name, def] of Object.entries(modules)) {
+    const state = typeof def.state === 'function' ? def.state() : { ...(def.state ?? {}) }
+    defs[name] = { ...def, state }
+    for (const m of Object.keys(def.mutations ?? {})) ownerOf[m] = name
+  }
+  const unreadable = new Set<string>()
+  if (storage) {
+    for (const entry of entries) {
+      const states = Object.fromEntries(Object.entries(defs).map(([n, d]) => [n, d.state]))
+      const problem = restoreEntry(storage, entry, states)
+      if (problem) {
+        // The entry's text stayed under its own key (no room for a side copy): never write over it.
+        if (problem.kind === 'unreadable' && problem.keptAs === entry.key) unreadable.add(entry.key)
+        report(problem)
+      }
+    }
+  }
+  const store = createStore({ modules: defs, strict })
+  if (!storage) return store
+
+  const dirty = new Set<PersistEntry>()
+  const failed = new Set<string>()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const flush = () => {
+    timer = undefined
+    for (const entry of [...dirty]) {
+      dirty.delete(entry)
+      if (unreadable.has(entry.key)) continue
+      const problem = writeEntry(storage, entry, store.state)
+      if (problem) {
+        // Keep it marked so the next change tries again; tell the user once per failing spell.
+        if (!failed.has(entry.key)) report(problem)
+        failed.add(entry.key)
+      } else failed.delete(entry.key)
+    }
+  }
+  store.subscribe((mutation) => {
+    const owner = ownerOf[mutation.type]
+    for (const entry of entries) {
+      if (failed.has(entry.key) || entry.paths.some((p) => owner === undefined || p.split('.')[0] === owner)) dirty.add(entry)
+    }
+    if (!dirty.size) return
+    if (writeDelay <= 0) flush()
+    else timer ??= setTimeout(flush, writeDelay)
+  })
+  const flushNow = () => {
+    if (timer) clearTimeout(timer)
+    flush()
+  }
+  globalThis.addEventListener?.('pagehide', flushNow)
+  globalThis.addEventListener?.('visibilitychange', () => {
+    if (globalThis.document?.visibilityState === 'hidden') flushNow()
+  })
+  ;(store as Store<any> & { flushPersisted?: () => void }).flushPersisted = flushNow
+  return store
+}
+
+export const storeModule: ModuleRecord & { store(): Store<any> } = {
+  name: STORE_MODULE,
+  extensionPoints: {
+    storeModules(ctx, value: Record<string, StoreModuleDef>) {
+      const all = ctx.registry.moduleVarGet<Record<string, StoreModuleDef>>(STORE_MODULE, 'modules') ?? {}
+      ctx.registry.moduleVarSet(STORE_MODULE, 'modules', { ...all, ...value })
+    },
+    storePlugins(ctx, value: PersistEntry | PersistEntry[]) {
+      for (const entry of Array.isArray(value) ? value : [value]) ctx.registry.moduleVarAppend(STORE_MODULE, 'entries', entry)
+    },
+  },
+  start(ctx) {
+    container = buildStore({
+      modules: ctx.registry.moduleVarGet(STORE_MODULE, 'modules') ?? {},
+      entries: ctx.registry.moduleVarGet(STORE_MODULE, 'entries') ?? [],
+      strict: import.meta.env.MODE === 'test' || !!import.meta.env.DEV,
+    })
+    ctx.appInstance.use(container)
+  },
+  store() {
+    if (!container) throw new Error('The store is not built yet')
+    return container
+  },
+}
+
+/** The shared container, for code outside components (route guards, model effects). */
+export const useAppStore = (): Store<any> => storeModule.store()

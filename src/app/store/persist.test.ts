@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { buildStore, setPersistNotifier } from './module'
+import type { PersistProblem } from './persist'
+
+class MemoryStorage {
+  data = new Map<string, string>()
+  refuse = false
+  getItem(k: string) { return this.data.has(k) ? this.data.get(k)! : null }
+  setItem(k: string, v: string) {
+    if (this.refuse) throw new Error('QuotaExceededError')
+    this.data.set(k, v)
+  }
+  removeItem(k: string) { this.data.delete(k) }
+}
+
+const notes = {
+  state: () => ({ list: [] as string[], draft: '', meta: { a: 1 } }),
+  mutations: {
+    addNote(state: { list: string[] }, text: string) { state.list.push(text) },
+    setDraft(state: { draft: string }, text: string) { state.draft = text },
+  },
+}
+const entries = [{ key: 'notes', paths: ['notes.list', 'notes.meta'] }]
+
+describe('persisted state', () => {
+  it('keeps exactly the listed paths and brings them back', () => {
+    const storage = new MemoryStorage()
+    const first = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    first.commit('addNote', 'one')
+    first.commit('setDraft', 'not kept')
+    expect(JSON.parse(storage.getItem('notes')!)).toEqual({ notes: { list: ['one'], meta: { a: 1 } } })
+    const second = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    expect(second.state.notes).toEqual({ list: ['one'], draft: '', meta: { a: 1 } })
+  })
+
+  it('moves an unreadable entry aside, starts with defaults and reports once', () => {
+    const storage = new MemoryStorage()
+    storage.setItem('notes', '{not json')
+    const problems: PersistProblem[] = []
+    setPersistNotifier((p) => problems.push(p))
+    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    expect(store.state.notes.list).toEqual([])
+    expect(problems).toHaveLength(1)
+    const side = [...storage.data.keys()].find((k) => k.startsWith('notes.unreadable-'))!
+    expect(storage.getItem(side)).toBe('{not json')
+  })
+
+  it('skips stored values of the wrong kind', () => {
+    const storage = new MemoryStorage()
+    storage.setItem('notes', JSON.stringify({ notes: { list: { evil: 1 }, meta: { a: 5 } } }))
+    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    expect(store.state.notes.list).toEqual([])
+    expect(store.state.notes.meta).toEqual({ a: 5 })
+  })
+
+  it('keeps a refused write in memory, keeps the old entry and retries on the next change', () => {
+    const storage = new MemoryStorage()
+    const problems: PersistProblem[] = []
+    setPersistNotifier((p) => problems.push(p))
+    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    store.commit('addNote', 'kept')
+    storage.refuse = true
+    store.commit('addNote', 'refused')
+    store.commit('addNote', 'refused again')
+    expect(problems.map((p) => p.kind)).toEqual(['write'])
+    expect(JSON.parse(storage.getItem('notes')!).notes.list).toEqual(['kept'])
+    expect(store.state.notes.list).toEqual(['kept', 'refused', 'refused again'])
+    storage.refuse = false
+    store.commit('setDraft', 'any change')
+    expect(JSON.parse(storage.getItem('notes')!).notes.list).toEqual(['kept', 'refused', 'refused again'])
+  })
+})

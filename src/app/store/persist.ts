@@ -1,0 +1,94 @@
+// Keeps chosen state paths across runs in a key-value storage, one entry per key.
+// An unreadable entry never stops the program and is never silently overwritten; a refused write
+// keeps the state in memory and is tried again on the next change.
+import type { PersistEntry } from '../registry/types'
+
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+
+export type PersistProblem =
+  | { kind: 'unreadable'; key: string; keptAs: string }
+  | { kind: 'write'; key: string; error: string }
+
+const BLOCKED = new Set(['__proto__', 'constructor', 'prototype'])
+
+export function getPath(state: unknown, path: string): unknown {
+  let node: any = state
+  for (const part of path.split('.')) {
+    if (node == null || typeof node !== 'object') return undefined
+    node = node[part]
+  }
+  return node
+}
+
+function setPath(target: Record<string, any>, path: string, value: unknown): void {
+  const parts = path.split('.')
+  if (parts.some((p) => BLOCKED.has(p))) return
+  let node = target
+  for (const part of parts.slice(0, -1)) {
+    if (node[part] == null || typeof node[part] !== 'object' || Array.isArray(node[part])) node[part] = {}
+    node = node[part]
+  }
+  node[parts[parts.length - 1]] = value
+}
+
+/** The stored form: the nested subset of the state that the entry's paths name. */
+export function pickPaths(state: unknown, paths: string[]): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const path of paths) {
+    const value = getPath(state, path)
+    if (value !== undefined) setPath(out, path, value)
+  }
+  return out
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * Reads an entry and writes the stored values into `state` at their paths. Values whose kind differs from the
+ * default's (record vs list vs scalar) are skipped. An unreadable entry is moved to a side key.
+ */
+export function restoreEntry(
+  storage: KeyValueStorage,
+  entry: PersistEntry,
+  state: Record<string, any>,
+  now: () => number = Date.now,
+): PersistProblem | undefined {
+  const text = storage.getItem(entry.key)
+  if (text == null) return undefined
+  let stored: unknown
+  try {
+    stored = JSON.parse(text)
+  } catch {
+    stored = undefined
+  }
+  if (!isRecord(stored)) {
+    const keptAs = `${entry.key}.unreadable-${now()}`
+    try {
+      storage.setItem(keptAs, text)
+      storage.removeItem(entry.key)
+    } catch {
+      // No room for the side copy: leave the entry where it is; nothing gets written over it below.
+      return { kind: 'unreadable', key: entry.key, keptAs: entry.key }
+    }
+    return { kind: 'unreadable', key: entry.key, keptAs }
+  }
+  for (const path of entry.paths) {
+    const value = getPath(stored, path)
+    if (value === undefined) continue
+    const current = getPath(state, path)
+    if (current !== undefined && current !== null && kindOf(current) !== kindOf(value)) continue
+    setPath(state, path, value)
+  }
+  return undefined
+}
+
+const kindOf = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v)
+
+export function writeEntry(storage: KeyValueStorage, entry: PersistEntry, state: unknown): PersistProblem | undefined {
+  try {
+    storage.setItem(entry.key, JSON.stringify(pickPaths(state, entry.paths)))
+    return undefined
+  } catch (e) {
+    return { kind: 'write', key: entry.key, error: e instanceof Error ? e.message : String(e) }
+  }
+}

@@ -1,0 +1,7 @@
+import type { ModuleRecord } from '../app/registry/types'
+
+// Registered with its dependencies; its screens and contributions are not built yet.
+export const actorModule = {
+  name: 'actor',
+  dependsOn: null,
+} satisfies ModuleRecord

@@ -1,0 +1,66 @@
+// Opens the built app in headless Chromium in either layout.
+import { afterAll, inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from './chromium'
+
+export const WIDE = { width: 1280, height: 800 }
+export const PHONE = { width: 390, height: 844 }
+export const LAYOUTS = [
+  ['wide', WIDE],
+  ['phone', PHONE],
+] as const
+
+let browser: Promise<Browser> | undefined
+const contexts: BrowserContext[] = []
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {})
+  if (browser) await (await browser).close()
+  browser = undefined
+})
+
+export const appUrl = (): string => inject('appUrl')
+
+export type OpenOptions = {
+  viewport?: { width: number; height: number }
+  /** query string added to the app address, e.g. "host=android" */
+  query?: string
+  /** path after the app address */
+  path?: string
+  locale?: string
+  deviceScaleFactor?: number
+  /** localStorage entries set before the app starts */
+  storage?: Record<string, string>
+  /** wait for the root layout to mount */
+  waitForRoot?: boolean
+}
+
+export async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
+  browser ??= launchChromium()
+  const context = await (await browser).newContext({
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'en-US',
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    acceptDownloads: true,
+  })
+  contexts.push(context)
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, options.storage)
+  }
+  return context
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await newContext(options)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const url = appUrl() + (options.path ?? '') + (options.query ? `?${options.query}` : '')
+  await page.goto(url)
+  if (options.waitForRoot !== false) await page.waitForFunction(() => !!(window as unknown as { __panefold?: unknown }).__panefold)
+  return { page, context, errors }
+}

@@ -1,0 +1,35 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { cpSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+// The built-in data and pictures live in ./assets and are served at "assets/..." next to the app.
+function builtInAssets(): Plugin {
+  const dir = resolve(import.meta.dirname, 'assets')
+  return {
+    name: 'panefold-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const file = resolve(dir, decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, ''))
+        if (!file.startsWith(dir + '/') || !existsSync(file)) return next()
+        res.setHeader('Cache-Control', 'no-cache')
+        import('node:fs').then(({ createReadStream }) => createReadStream(file).pipe(res))
+      })
+    },
+    closeBundle() {
+      if (existsSync(dir)) cpSync(dir, resolve(import.meta.dirname, 'dist/assets'), { recursive: true })
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets()],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  build: {
+    assetsDir: 'build',
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+})

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { storageWorker } from './src/app/fs/vitePlugin'
 
 // The built-in data and pictures live in ./assets and are served at "assets/..." next to the app.
 function builtInAssets(): Plugin {
@@ -25,11 +26,24 @@ function builtInAssets(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets(), storageWorker()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  define: {
+    __VUE_I18N_LEGACY_API__: false,
+    __VUE_I18N_FULL_INSTALL__: true,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+  },
   build: {
     assetsDir: 'build',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // a bare page exposing the page drawing to the browser tests and benchmarks
+    rolldownOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        canvasTest: resolve(import.meta.dirname, 'src/project/canvas/testPage.html'),
+      },
+    },
   },
 })

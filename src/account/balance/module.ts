@@ -1,7 +1,21 @@
-import type { ModuleRecord } from '../../app/registry/types'
+import type { ModuleRecord, SideMenuItem } from '../../app/registry/types'
+import Placeholder from '../../app/base/Placeholder.vue'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
+// The wallet comes later; its route already leads to a placeholder.
 export const balanceModule = {
   name: 'balance',
   dependsOn: ['screenRouter', 'user', 'store'],
+  extensions: {
+    router: [{ path: '/balance-index/', component: Placeholder, options: { props: { title: 'balance.wallet' } } }],
+    i18n: { en: { balance: { wallet: 'Wallet' } }, 'zh-CN': { balance: { wallet: '钱包' } } },
+    menu: {
+      type: 'balance',
+      sort: 7100,
+      icon: { type: 'kit', icon: 'money_yen_circle' },
+      withSep: true,
+      link: '/balance-index/',
+      props: { popup: false },
+      title: 'balance.wallet',
+    } satisfies SideMenuItem,
+  },
 } satisfies ModuleRecord

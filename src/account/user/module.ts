@@ -1,7 +1,36 @@
-import type { ModuleRecord } from '../../app/registry/types'
+import type { ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
+import Placeholder from '../../app/base/Placeholder.vue'
+import { checkLogin } from './guards'
+import { userMessages } from './messages'
+import { showPrivacy } from './privacy'
+import { userStore } from './store'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
+export const USER_MODULE = 'user'
+
+// The sign-in and profile screens come later; their routes already lead somewhere.
+const routes: RouteRecord[] = [
+  { path: '/user-edit/', component: Placeholder, beforeEnter: checkLogin, options: { props: { title: 'user.edit_profile' } } },
+  { path: '/user-login/', component: Placeholder, options: { props: { title: 'user.login', loginScreen: true } } },
+]
+
 export const userModule = {
-  name: 'user',
+  name: USER_MODULE,
   dependsOn: ['screenRouter', 'store', 'i18n'],
+  extensions: {
+    router: routes,
+    i18n: userMessages,
+    storeModules: { user: userStore },
+    // The current user is rebuilt by automatic sign-in at every start; only the known accounts and the referrer stay.
+    storePlugins: { key: 'user', paths: ['user.userList', 'user.promoteId'] },
+    menu: { type: 'user-block', sort: 0, title: 'user.index', link: '/user-edit/', props: { popup: false } } satisfies SideMenuItem,
+  },
+  start({ appInstance }) {
+    appInstance.config.globalProperties.$showPrivacy = showPrivacy
+  },
 } satisfies ModuleRecord
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $showPrivacy: typeof showPrivacy
+  }
+}

@@ -1,7 +1,11 @@
 import type { ModuleRecord } from '../registry/types'
+import NotFound from './NotFound.vue'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
+// The catch-all route; start-up puts this module last so every other route is tried first.
 export const NotFoundModule = {
   name: 'notfound',
   dependsOn: ['screenRouter'],
+  extensions: {
+    router: [{ path: '/(.*)', component: NotFound }],
+  },
 } satisfies ModuleRecord

@@ -55,6 +55,8 @@ export type PersistEntry = {
   key: string
   /** dotted state paths, each beginning with a store module's name */
   paths: string[]
+  /** false for a stored value of a path that cannot be used (it is then kept aside, not restored) */
+  accept?: (path: string, value: unknown) => boolean
 }
 
 export type MessageTree = { [key: string]: string | MessageTree }

@@ -40,7 +40,7 @@ export type BuildOptions = {
   writeDelay?: number
 }
 
-export function buildStore({ modules, entries, storage = defaultStorage(), strict = false, writeDelay = 50 }: BuildOptions) {
+export function buildStore({ modules, entries, storage = defaultStorage(), strict = false, writeDelay = 50 }: BuildOptions): Store<any> {
   const ownerOf: Record<string, string> = {}
   const defs: Record<string, any> = {}
   for (const [name, def] of Object.entries(modules)) {
@@ -60,7 +60,7 @@ export function buildStore({ modules, entries, storage = defaultStorage(), stric
       }
     }
   }
-  const store = createStore({ modules: defs, strict })
+  const store = createStore<any>({ modules: defs, strict })
   if (!storage) return store
 
   const dirty = new Set<PersistEntry>()

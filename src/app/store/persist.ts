@@ -45,7 +45,8 @@ const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v
 
 /**
  * Reads an entry and writes the stored values into `state` at their paths. Values whose kind differs from the
- * default's (record vs list vs scalar) are skipped. An unreadable entry is moved to a side key.
+ * default's (record vs list vs scalar), or that the entry does not accept, are skipped and the whole text is
+ * copied to a side key. An unreadable entry is moved to a side key.
  */
 export function restoreEntry(
   storage: KeyValueStorage,
@@ -72,14 +73,26 @@ export function restoreEntry(
     }
     return { kind: 'unreadable', key: entry.key, keptAs }
   }
+  let rejected = false
   for (const path of entry.paths) {
     const value = getPath(stored, path)
     if (value === undefined) continue
     const current = getPath(state, path)
-    if (current !== undefined && current !== null && kindOf(current) !== kindOf(value)) continue
+    if ((current !== undefined && current !== null && kindOf(current) !== kindOf(value)) || entry.accept?.(path, value) === false) {
+      rejected = true
+      continue
+    }
     setPath(state, path, value)
   }
-  return undefined
+  if (!rejected) return undefined
+  // The next write replaces the entry with what could be read: keep the whole text aside first.
+  const keptAs = `${entry.key}.unreadable-${now()}`
+  try {
+    storage.setItem(keptAs, text)
+  } catch {
+    return { kind: 'unreadable', key: entry.key, keptAs: entry.key }
+  }
+  return { kind: 'unreadable', key: entry.key, keptAs }
 }
 
 const kindOf = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v)

@@ -1,7 +1,19 @@
 import type { ModuleRecord } from '../registry/types'
+import { translateText } from './translate'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
 export const translationModule = {
   name: 'translation',
   dependsOn: null,
+  extensions: {
+    i18n: { en: { translation: { translate: 'Translate' } }, 'zh-CN': { translation: { translate: '翻译' } } },
+  },
+  start({ appInstance }) {
+    appInstance.config.globalProperties.$translation = translateText
+  },
 } satisfies ModuleRecord
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $translation: typeof translateText
+  }
+}

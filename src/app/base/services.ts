@@ -1,0 +1,92 @@
+// Everyday services of every screen: toasts, notifications, action sheets and link handling.
+import { f7 } from 'framework7-vue'
+import { bus } from '../bus'
+
+const kitIcon = (name: string, color: string, size: number) =>
+  `<i class="icon f7-icons" style="color:${color};font-size:${size}px">${name}</i>`
+
+/** The program's standard notice: a centred toast with the gray info glyph, gone after two seconds. */
+export function showToast(text: string, icon = 'info', color = 'gray', position = 'center', timeout = 2000): void {
+  if (!f7) return
+  f7.toast
+    .create({ text, icon: kitIcon(icon, color, 10), position: position as 'center', closeTimeout: timeout, destroyOnClose: true })
+    .open()
+}
+
+export type NotificationParams = {
+  title?: string
+  subtitle?: string
+  titleRightText?: string
+  text?: string
+  type?: string
+  closeButton?: boolean
+  closeTimeout?: number
+  closeOnClick?: boolean
+  [field: string]: unknown
+}
+
+export function showNotification(params: NotificationParams = {}, onClose?: () => void, onClick?: () => void): void {
+  if (!f7) return
+  const { type, ...rest } = params
+  const notification = f7.notification.create({
+    title: '',
+    subtitle: '',
+    titleRightText: '',
+    text: '',
+    closeButton: true,
+    closeTimeout: 5000,
+    closeOnClick: true,
+    icon: kitIcon(type || 'info_circle', 'gray', 10),
+    ...rest,
+    on: {
+      click: () => onClick?.(),
+      close: () => onClose?.(),
+    },
+  } as any)
+  notification.open()
+}
+
+/** Opens an action sheet, anchored at an element or at the point of an event when given. */
+export function showActions(params: Record<string, any>, targetEl?: Element | null, event?: { clientX: number; clientY: number }): void {
+  if (!f7) return
+  const options: Record<string, any> = { ...params }
+  if (targetEl) options.targetEl = targetEl
+  if (event) {
+    options.targetX = event.clientX
+    options.targetY = event.clientY
+  }
+  f7.actions.create(options as any).open()
+}
+
+export type LinkType = 'page' | 'popup' | 'url' | 'popover' | 'emit'
+
+/** Opens an address in the system browser, through the host's in-app browser when it has one. */
+export function openExternal(url: string, target = '_system', options = 'usewkwebview=yes,hidden=yes'): void {
+  const inApp = (globalThis as any).cordova?.InAppBrowser
+  if (inApp?.open) inApp.open(url, target, options)
+  else window.open(url, target === '_system' ? '_blank' : target, 'noopener')
+}
+
+export function linkTo(target: string, type: LinkType | string = 'page', anchor: unknown = ''): void {
+  try {
+    switch (type) {
+      case 'page':
+        f7.views.current.router.navigate(target)
+        break
+      case 'popup':
+        f7.views.main.router.navigate('/app-popup/', { props: { url: target, swipeToClose: true, query: { popup: true } } })
+        break
+      case 'url':
+        openExternal(target)
+        break
+      case 'popover':
+        f7.views.main.router.navigate('/app-popover/', { props: { url: target, target: anchor } })
+        break
+      case 'emit':
+        bus.emit(target)
+        break
+    }
+  } catch {
+    // an unknown route or a missing browser plug-in: nothing to show
+  }
+}

@@ -1,0 +1,78 @@
+// Service worker: answers the storage URL prefix straight from the private file system, so that
+// pictures stored by the app load by URL in <img>, CSS backgrounds and the canvas.
+// Kept free of imports: it is built on its own as "sw.js".
+export {}
+
+type Scope = {
+  registration: { scope: string }
+  clients: { claim(): Promise<void> }
+  skipWaiting(): Promise<void>
+  addEventListener(type: string, listener: (event: any) => void): void
+}
+const scope = globalThis as unknown as Scope
+
+// Must match FS_URL_PREFIX of the adaptor.
+const PREFIX = '_fs/'
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  json: 'application/json',
+  txt: 'text/plain; charset=utf-8',
+  zip: 'application/zip',
+  mp4: 'video/mp4',
+}
+
+scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()))
+scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()))
+// A page that loaded without a controller (a forced reload) asks to be taken over.
+scope.addEventListener('message', (event) => {
+  if (event.data?.type === 'claim') event.waitUntil(scope.clients.claim())
+})
+
+async function serve(parts: string[]): Promise<Response> {
+  try {
+    let dir = await navigator.storage.getDirectory()
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part)
+    const name = parts[parts.length - 1]
+    const file = await (await dir.getFileHandle(name)).getFile()
+    const ext = /\.([^.]*)$/.exec(name)?.[1]?.toLowerCase() ?? ''
+    return new Response(file, {
+      headers: {
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Content-Length': String(file.size),
+        'Cache-Control': 'no-store',
+      },
+    })
+  } catch {
+    return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } })
+  }
+}
+
+scope.addEventListener('fetch', (event) => {
+  const request = event.request as Request
+  if (request.method !== 'GET' && request.method !== 'HEAD') return
+  const base = new URL(PREFIX, scope.registration.scope)
+  const url = new URL(request.url)
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return
+  let parts: string[]
+  try {
+    parts = url.pathname.slice(base.pathname.length).split('/').map(decodeURIComponent)
+  } catch {
+    event.respondWith(new Response('Bad path', { status: 400 }))
+    return
+  }
+  // Stored names never hold these; refuse rather than guess.
+  if (parts.some((p) => p === '' || p === '.' || p === '..' || p.includes('\\'))) {
+    event.respondWith(new Response('Bad path', { status: 400 }))
+    return
+  }
+  event.respondWith(serve(parts))
+})

@@ -1,0 +1,294 @@
+// What both root layouts share: the settings migration, language and bar colours, and the start-up
+// work that runs once the host is ready (in a plain browser at every mount).
+import { getCurrentInstance, isRef, onMounted, watch } from 'vue'
+import { messageService, translate } from '../i18n'
+import { f7, f7ready } from 'framework7-vue'
+import { bus } from '../bus'
+import { host, NativeApp } from '../host'
+import { plugin } from '../registry/plugin'
+import { kitRoutes } from '../router/module'
+import { useAppStore } from '../store/module'
+import { isWideWindow } from '../bootstrap'
+import { showPrivacy } from '../../account/user/privacy'
+import {
+  accentColor,
+  barStyleCss,
+  deepLinkEffects,
+  fileProcFor,
+  KIT_COLORS,
+  migrationSteps,
+  queryEffects,
+  webThemeColor,
+  type LaunchEffects,
+} from './startup'
+
+export type LayoutKind = 'narrow' | 'wide'
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const TEMPLATE_FILES: [string, string][] = [
+  ['assets/app-templates.json', 'resetAppTemplates'],
+  ['assets/cool-templates.json', 'resetCoolTemplates'],
+  ['assets/project-templates.json', 'resetProjectTemplates'],
+]
+
+export function setWebThemeColor(colour: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+  }
+  meta.content = colour
+  document.body.style.background = colour
+}
+
+export function useRootLayout(layout: LayoutKind) {
+  const instance = getCurrentInstance()!
+  const globals = instance.appContext.config.globalProperties
+  const store = useAppStore()
+  const registry = plugin.registry!
+  const config = registry.config as Record<string, any>
+  const routes = kitRoutes({ registry })
+  const moduleNames = (plugin.modules() ?? []).map((m) => m.name)
+  const settings = () => store.state.setting.settings
+  const update = (fields: Record<string, unknown>) => store.dispatch('UPDATE_SETTINGS', fields)
+  const t = translate
+  // Modules of later issues may not have their store yet; their first-run commits wait for them.
+  const commitIfKnown = (type: string, payload?: unknown) => {
+    if ((store as any)._mutations?.[type]) store.commit(type, payload)
+  }
+
+  // 1. Before mounting.
+  for (const step of migrationSteps({
+    settings: settings(),
+    isLandscape: isWideWindow(window.innerWidth, window.innerHeight),
+    browserLanguage: navigator.language,
+    layout,
+  })) update(step)
+
+  const compParams = () => ({
+    smartSelect: { pageBackLinkText: '', popupCloseLinkText: t('app.finish'), sheetCloseLinkText: t('app.finish') },
+    dialog: { keyboardActions: true, title: ' ', buttonOk: t('app.confirm'), buttonCancel: t('app.cancel') },
+    photoBrowser: { popupCloseLinkText: t('app.close'), pageBackLinkText: t('app.back'), navbarOfText: '/' },
+  })
+
+  function changeLocale(language: string) {
+    const locale: any = messageService()?.global.locale
+    if (isRef(locale)) locale.value = language
+    document.documentElement.lang = language
+    if (f7) for (const [component, values] of Object.entries(compParams())) Object.assign((f7.params as any)[component] ?? {}, values)
+  }
+  changeLocale(settings().language)
+
+  const wideModals = layout === 'wide' ? { closeOnEscape: true } : {}
+  const uiParams = {
+    name: 'panefold',
+    theme: 'ios',
+    routes,
+    darkMode: settings().theme === 'dark',
+    colors: { ...KIT_COLORS, primary: accentColor(settings().colorTheme) },
+    input: { scrollIntoViewOnFocus: host.isNative && host.platform !== 'desktop', scrollIntoViewCentered: true },
+    touch: { tapHold: true, touchRipple: false },
+    statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false, iosTextColor: 'black', androidTextColor: 'black', iosBackgroundColor: '#121212', androidBackgroundColor: '#121212' },
+    popup: wideModals,
+    popover: wideModals,
+    actions: wideModals,
+    ...compParams(),
+  }
+
+  // 2.1 The bar-style rules.
+  let styleEl: HTMLStyleElement | undefined
+  function genCssForBarStyle() {
+    try {
+      const s = settings()
+      const accent = accentColor(s.colorTheme)
+      if (f7) {
+        f7.setDarkMode(s.theme === 'dark')
+        f7.setColorTheme(accent)
+      }
+      if (styleEl) styleEl.textContent = barStyleCss(s.barStyle, accent, s.theme)
+      setTimeout(() => {
+        const colour = webThemeColor(settings().theme)
+        if (colour) setWebThemeColor(colour)
+      })
+    } catch {
+      // the previous rules stay
+    }
+  }
+
+  watch(() => settings().language, (language) => changeLocale(language))
+  watch(() => [settings().barStyle, settings().colorTheme, settings().theme], genCssForBarStyle)
+
+  const mainRouter = () => f7?.views.main?.router
+
+  function applyLaunch(effects: LaunchEffects) {
+    if (effects.inParams) update({ inParams: effects.inParams })
+    for (const id of effects.promoteIds) store.commit('SET_PROMOTE_ID', id)
+    if (effects.path) {
+      const path = effects.path
+      setTimeout(() => mainRouter()?.navigate(path, { props: { start: true } }), 500)
+    }
+  }
+
+  // 5. Deep links and referral ids.
+  async function initJmLink() {
+    const platform = settings().platform
+    const deepLink = host.deepLink
+    if (platform !== 'browser' && deepLink) {
+      if (layout === 'wide') await sleep(2000)
+      const onLink = (link: Record<string, unknown>) => applyLaunch(deepLinkEffects(link ?? {}, routes))
+      deepLink.init(onLink, () => {}, {
+        debug: false,
+        appKey: config.promote?.jgAppKey,
+        channel: 'developer-default',
+        clipEnabled: true,
+        isProduction: true,
+      })
+      setTimeout(() => {
+        if (store.state.user?.promoteId) return
+        deepLink.getPromoteId((link) => applyLaunch(deepLinkEffects(link ?? {}, routes, true)), () => {})
+      }, 1000)
+    }
+    if (platform === 'browser' && window.location.search) {
+      applyLaunch(queryEffects(window.location.search, store.state.user?.promoteId ?? 0, routes))
+    }
+  }
+
+  // 6. The built-in template lists, one after the other.
+  async function resetTemplates() {
+    await sleep(100)
+    try {
+      for (const [file, mutation] of TEMPLATE_FILES) {
+        const result = await globals.$apiApp.list(file)
+        commitIfKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
+      }
+      bus.emit('template:loaded')
+    } catch {
+      // a list that fails to load stops the chain silently
+    }
+  }
+
+  // 4. The start-up work.
+  function initMockup(platform = 'web') {
+    const s = settings()
+    const params: Record<string, unknown> = {
+      currentUser: store.state.user?.currentUser,
+      isFirst: s.isFirst,
+      platform,
+      settings: s,
+      store,
+      router: mainRouter(),
+      t,
+      api: globals.$api,
+      apiApp: globals.$apiApp,
+    }
+    if (layout === 'narrow') {
+      params.privacyUrl = config.user?.privacyUrl
+      params.showPrivacy = showPrivacy
+      bus.emit('app:mounted', {
+        params,
+        callback: () => {
+          initJmLink().catch(() => {})
+        },
+      })
+    } else bus.emit('app:mounted', { params })
+
+    if (s.isFirst) {
+      commitIfKnown('changeMockUp', platform)
+      update({ isFirst: false })
+      if (layout === 'wide') commitIfKnown('updateMockupSettings', { highQuality: true })
+      void resetTemplates()
+      if (layout === 'narrow' && config.home?.withSplash) setTimeout(() => bus.emit('showTutorial'), 500)
+    }
+    if (layout === 'wide') {
+      initJmLink().catch(() => {})
+      initTimer()
+    }
+  }
+
+  let timer: ReturnType<typeof setInterval> | undefined
+  function initTimer() {
+    // The page-picture run listens for this event.
+    timer ??= setInterval(() => bus.emit('convertPagesToImages'), 3000)
+  }
+
+  // 3. The host is ready (a plain browser is ready at mount).
+  async function onDeviceReady(platform: string) {
+    update({ platform, fileProc: fileProcFor(platform), ...(layout === 'wide' ? { isDesktop: platform === 'desktop' } : {}) })
+    initMockup(platform)
+    await sleep(200)
+    host.splash?.hide()
+    bus.emit('fs:ready')
+    if (settings().theme === 'dark') host.statusBar?.styleLightContent()
+    else host.statusBar?.styleDefault()
+    await sleep(500)
+    if (layout === 'narrow') bus.emit('convertPagesToImages')
+    if (config.user?.autoLogin) {
+      try {
+        const ok = await store.dispatch('AUTO_LOGIN')
+        bus.emit('login-ok', !!ok)
+      } catch {
+        // a failed request: nothing is announced
+      }
+    }
+  }
+
+  // A side panel that covers the content takes the back press before the view behind it does.
+  const backUi = {
+    get el() {
+      return f7.el
+    },
+    get views() {
+      const covering = document.querySelector('.panel.panel-in:not(.panel-in-breakpoint)')
+      return covering ? { current: null } : f7.views
+    },
+    get actions() { return f7.actions },
+    get dialog() { return f7.dialog },
+    get sheet() { return f7.sheet },
+    get popover() { return f7.popover },
+    get popup() { return f7.popup },
+    get loginScreen() { return f7.loginScreen },
+    get searchbar() { return f7.searchbar },
+    get card() { return f7.card },
+    get panel() { return f7.panel },
+  }
+
+  function changeBarWidth(width: number) {
+    if (width > 100) document.documentElement.style.setProperty('--f7-page-master-width', `${width}px`)
+  }
+  let appliedWidth = 0
+  function resizeBar(width: number) {
+    if (width > 100) appliedWidth = width
+    changeBarWidth(width)
+    // The kit has already moved the column; a width of 100 or less is not taken.
+    if (width <= 100) {
+      if (appliedWidth) changeBarWidth(appliedWidth)
+      else document.documentElement.style.removeProperty('--f7-page-master-width')
+    }
+    update({ barWidth: width })
+  }
+
+  onMounted(() => {
+    styleEl = document.querySelector<HTMLStyleElement>('style#panefold-bar-style') ?? undefined
+    if (!styleEl) {
+      styleEl = document.createElement('style')
+      styleEl.id = 'panefold-bar-style'
+      document.head.appendChild(styleEl)
+    }
+    genCssForBarStyle()
+    document.body.dataset.layout = layout
+    ;(window as any).__panefold = { layout, modules: moduleNames }
+    f7ready(() => {
+      changeLocale(settings().language)
+      genCssForBarStyle()
+      if (layout === 'wide') {
+        appliedWidth = settings().barWidth > 100 ? settings().barWidth : 0
+        changeBarWidth(settings().barWidth)
+      }
+      if (host.isNative) NativeApp.init(backUi as any)
+      host.onReady((info) => void onDeviceReady(info.platform))
+    })
+  })
+
+  return { uiParams, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
+}

@@ -1,0 +1,57 @@
+// Store module `setting`: the persisted settings record and the upload signature.
+import type { StoreModuleDef } from '../registry/types'
+import { bus } from '../bus'
+import { contentApi } from './apiRef'
+import { defaultAppSettings, type AppSettings } from './settings'
+
+export type SettingState = {
+  settings: AppSettings
+  signatureObj: { signature?: string; expiredDate?: number }
+}
+
+type Ctx = { commit: (type: string, payload?: unknown) => void; state: SettingState }
+
+// An upload signature is trusted for 25 minutes.
+const SIGNATURE_LIFE_MS = 1_500_000
+
+export const settingStore = {
+  state: (): SettingState => ({ settings: defaultAppSettings(), signatureObj: {} }),
+  getters: {
+    isMobile: (state: SettingState) => state.settings.fileProc === 'mobile',
+  },
+  mutations: {
+    UPDATE_SETTINGS(state: SettingState, fields: Partial<AppSettings>) {
+      Object.assign(state.settings, fields)
+      bus.emit('settings')
+    },
+    UPDATE_SIGNATUREOBJ(state: SettingState, fields: SettingState['signatureObj']) {
+      Object.assign(state.signatureObj, fields)
+    },
+  },
+  actions: {
+    UPDATE_SETTINGS({ commit }: Ctx, fields: Partial<AppSettings>) {
+      commit('UPDATE_SETTINGS', fields)
+    },
+    UPDATE_SIGNATUREOBJ({ commit }: Ctx, fields: SettingState['signatureObj']) {
+      commit('UPDATE_SIGNATUREOBJ', fields)
+    },
+    async GET_SIGNATURE_OBJ({ commit }: Ctx) {
+      const reply: any = await contentApi().getSignature({})
+      const record = { signature: reply?.signature, expiredDate: Date.now() + SIGNATURE_LIFE_MS }
+      commit('UPDATE_SIGNATUREOBJ', record)
+      return record
+    },
+    CHECK_VERSION() {
+      return contentApi().list('catalog', { status: 1 }, 'version')
+    },
+    copyToClipboard(_ctx: Ctx, value: unknown) {
+      const clipboard = (globalThis as any).cordova?.plugins?.clipboard
+      if (!clipboard?.copy) return
+      try {
+        clipboard.copy(JSON.stringify(value), () => {}, () => {})
+      } catch {
+        // the outcome is not reported
+      }
+    },
+  },
+} satisfies StoreModuleDef

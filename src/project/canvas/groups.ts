@@ -1,0 +1,412 @@
+// The six item groups of a drawn page. Each owns one slot group on the layer, so the groups keep their
+// drawing order whatever they rebuild, and rebuilds only what its own inputs changed.
+import Konva from 'konva'
+import type { DrawContext } from './context'
+import { configureTextNode, setPatternImage } from './draw'
+import {
+  blobPoints,
+  dotsPlacement,
+  dotsWidth,
+  dotX,
+  frameGeometry,
+  itemBox,
+  lineDash,
+  linePoints,
+  screenCornerRadius,
+} from './geometry'
+import { firstPathData, ICON_FOLDER, isIconName } from './icons'
+import { applyShapeFill, PADDING, placeByLayout } from './layout'
+import { applyCommonStyle, cacheIfFiltered } from './style'
+import type { DrawBgItem, DrawPage, DrawStyle, FontRecord, Size, TextElement } from './types'
+
+export type GroupProps = { page: DrawPage; pageSize: Size }
+
+/** Common part: the slot on the layer and skipping updates whose inputs did not change. */
+export abstract class ItemGroup<P extends GroupProps> {
+  readonly slot = new Konva.Group({ listening: false })
+  private key = ''
+
+  constructor(protected readonly ctx: DrawContext) {}
+
+  /** Rebuilds when the inputs differ from the last build (or when forced). */
+  update(props: P, force = false): boolean {
+    const key = JSON.stringify(this.keyOf(props))
+    if (!force && key === this.key) return false
+    this.key = key
+    this.build(props)
+    return true
+  }
+
+  /** Forgets the last inputs so that the next update rebuilds. */
+  invalidate(): void {
+    this.key = ''
+  }
+
+  /** Work that needs the whole layer in place (caching, moving items); runs after every group updated. */
+  finish(): void {}
+
+  destroy(): void {
+    this.slot.destroy()
+  }
+
+  protected abstract keyOf(props: P): unknown
+  protected abstract build(props: P): void
+}
+
+const W = (p: GroupProps) => ({ width: p.pageSize.width, height: p.pageSize.height })
+
+// ---------------------------------------------------------------------------------------------
+// Background items
+
+export type BgGroupProps = GroupProps & { bgItems?: DrawBgItem[] | null }
+
+type BuiltItem = { node: Konva.Shape; style: DrawStyle | undefined; istop: number }
+
+function makeShape(shape: string): Konva.Shape | undefined {
+  switch (shape) {
+    case 'circle':
+      return new Konva.Circle()
+    case 'wedge':
+      return new Konva.Wedge()
+    case 'ellipse':
+      return new Konva.Ellipse()
+    case 'ring':
+      return new Konva.Ring()
+    case 'arc':
+      return new Konva.Arc()
+    case 'rect':
+      return new Konva.Rect()
+    case 'star':
+      return new Konva.Star()
+    case 'regularPolygon':
+      return new Konva.RegularPolygon()
+    case 'line':
+    case 'blob':
+      return new Konva.Line()
+    case 'icon':
+      return new Konva.Path()
+    case 'text':
+      return new Konva.Text()
+  }
+  return undefined
+}
+
+export class BgItemsGroup extends ItemGroup<BgGroupProps> {
+  readonly group = new Konva.Group({ name: 'bgitems' })
+  private items: BuiltItem[] = []
+  private pendingFinish = false
+
+  constructor(ctx: DrawContext) {
+    super(ctx)
+    this.slot.add(this.group)
+  }
+
+  protected keyOf(p: BgGroupProps) {
+    return [p.bgItems ?? [], p.pageSize.width, p.pageSize.height]
+  }
+
+  protected build(p: BgGroupProps): void {
+    for (const item of this.items) item.node.destroy()
+    this.items = []
+    const page = W(p)
+    ;(p.bgItems ?? []).forEach((item, index) => {
+      const built = this.buildItem(item, index, page)
+      if (built) this.items.push(built)
+    })
+    this.pendingFinish = true
+  }
+
+  private buildItem(item: DrawBgItem, index: number, page: Size): BuiltItem | undefined {
+    const style = item.style
+    const shape = String(style?.shape ?? '')
+    const node = makeShape(shape)
+    if (!node) return undefined
+    const extra = (style?.extra && typeof style.extra === 'object' ? style.extra : {}) as Record<string, unknown>
+    node.setAttrs({ name: `bg-${shape}-${index}`, visible: item.layout?.show, perfectDrawEnabled: false })
+    if (shape === 'text') {
+      this.group.add(node)
+      // the text's own face is loaded by the font picker when chosen; the drawing only names it
+      configureTextNode(this.ctx, node as Konva.Text, { text: extra.text as string | undefined, layout: item.layout, style }, page, PADDING, this.group, this.ctx.fontList, false)
+    } else {
+      applyCommonStyle(node, style)
+      if (shape === 'line') {
+        node.setAttr('points', linePoints(extra))
+        const dash = lineDash(extra)
+        if (dash) node.setAttr('dash', dash)
+      } else if (shape === 'blob') {
+        node.setAttr('points', blobPoints(extra, page.width))
+      } else if (shape === 'ring' || shape === 'arc' || shape === 'star') {
+        const outer = typeof extra.outerRadius === 'number' ? extra.outerRadius : 0
+        const rate = typeof extra.radiusRate === 'number' ? extra.radiusRate : 0
+        node.setAttr('innerRadius', outer * rate)
+      }
+      const box = itemBox(shape, extra, page.width)
+      applyShapeFill(node, style, box)
+      placeByLayout(node, item.layout, box, page, PADDING)
+      if (shape === 'icon') node.setAttr('data', this.iconData(extra.icon))
+      this.group.add(node)
+    }
+    const istop = typeof extra.istop === 'number' ? extra.istop : Number(extra.istop ?? 0) || 0
+    return { node, style, istop }
+  }
+
+  private iconData(name: unknown): string {
+    if (!isIconName(name)) return ''
+    try {
+      return firstPathData(this.ctx.env.readIcon(name))
+    } catch {
+      return ''
+    }
+  }
+
+  /** Caches filtered items, then lifts istop 1 items into the titles and istop 2 items to the top. */
+  override finish(): void {
+    if (!this.pendingFinish) return
+    this.pendingFinish = false
+    const titleGroup = this.group.getLayer()?.findOne<Konva.Group>('.titleGroup')
+    for (const item of this.items) {
+      cacheIfFiltered(item.style, item.node)
+      if (item.istop === 1 && titleGroup) item.node.moveTo(titleGroup)
+      else if (item.istop === 2) item.node.moveToTop()
+    }
+  }
+
+  override destroy(): void {
+    for (const item of this.items) item.node.destroy()
+    super.destroy()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device frames
+
+type FrameElement = DrawPage['frame']
+type ScreenElement = DrawPage['screenshot']
+
+function buildFrame(
+  ctx: DrawContext,
+  slot: Konva.Group,
+  names: { screen: string; frame: string; add: string },
+  frame: FrameElement,
+  screenshot: ScreenElement,
+  p: GroupProps,
+  opts: { dotsShift: boolean; keepRatio: boolean },
+): void {
+  const page = W(p)
+  const device = frame?.layout?.device
+  if (!device) return
+  const dotsShow = !!p.page.dots?.layout?.show
+  const g = frameGeometry(device, page, dotsShow)
+  const group = new Konva.Group({ width: page.width, height: page.height })
+  placeByLayout(group, frame?.layout, g, page, PADDING, opts.dotsShift && dotsShow)
+  slot.add(group)
+
+  const screen = new Konva.Rect({ name: names.screen, ...g.screen, fillPriority: 'pattern', perfectDrawEnabled: false })
+  applyCommonStyle(screen, screenshot?.style)
+  screen.setAttr('cornerRadius', screenCornerRadius(device, screenshot?.style?.stroke?.cornerRadius))
+  group.add(screen)
+  const shotPath = screenshot?.image?.image
+  if (shotPath) {
+    void setPatternImage(ctx, g.screen, shotPath, screen, opts.keepRatio, true, () => cacheIfFiltered(screenshot?.style, screen))
+  }
+  cacheIfFiltered(screenshot?.style, screen)
+
+  if (frame?.layout?.show) {
+    const picture = new Konva.Image({
+      name: names.frame,
+      image: undefined,
+      x: 0,
+      y: 0,
+      width: g.width,
+      height: g.height,
+      fillPriority: 'pattern',
+      perfectDrawEnabled: false,
+    })
+    applyCommonStyle(picture, frame.style)
+    group.add(picture)
+    if (device.picture) {
+      void setPatternImage(ctx, g, device.picture, picture, false, false, () => cacheIfFiltered(frame.style, picture))
+    }
+    cacheIfFiltered(frame.style, picture)
+  }
+
+  group.add(new Konva.Rect({ name: names.add, ...g.addTarget, perfectDrawEnabled: false }))
+}
+
+export type FrameGroupProps = GroupProps & { frame?: FrameElement; screenshot?: ScreenElement; keepHeightRate?: boolean }
+
+export class FrameGroup extends ItemGroup<FrameGroupProps> {
+  protected keyOf(p: FrameGroupProps) {
+    return [p.frame, p.screenshot, !!p.keepHeightRate, !!p.page.dots?.layout?.show, p.pageSize.width, p.pageSize.height]
+  }
+
+  protected build(p: FrameGroupProps): void {
+    this.slot.destroyChildren()
+    buildFrame(this.ctx, this.slot, { screen: 'screenshot', frame: 'frame', add: 'addScreenshot' }, p.frame, p.screenshot, p, {
+      dotsShift: true,
+      keepRatio: !p.keepHeightRate,
+    })
+  }
+}
+
+export type ExtraFrameProps = GroupProps & { extraFrame?: FrameElement; extraScreenshot?: ScreenElement }
+
+export class ExtraFrameGroup extends ItemGroup<ExtraFrameProps> {
+  protected keyOf(p: ExtraFrameProps) {
+    return [p.extraFrame, p.extraScreenshot, !!p.page.dots?.layout?.show, p.pageSize.width, p.pageSize.height]
+  }
+
+  protected build(p: ExtraFrameProps): void {
+    this.slot.destroyChildren()
+    if (!p.extraFrame?.layout?.show) return
+    buildFrame(
+      this.ctx,
+      this.slot,
+      { screen: 'extraScreenshot', frame: 'extraFrame', add: 'addExtraScreenshot' },
+      p.extraFrame,
+      p.extraScreenshot,
+      p,
+      { dotsShift: false, keepRatio: true },
+    )
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Titles
+
+export type TitleGroupProps = GroupProps & {
+  title?: TextElement
+  subtitle?: TextElement
+  extraText?: TextElement
+  fontList?: FontRecord[]
+}
+
+const TEXT_NAMES = ['title', 'subtitle', 'extraText'] as const
+
+export class TitleGroup extends ItemGroup<TitleGroupProps> {
+  readonly group = new Konva.Group({ name: 'titleGroup' })
+  private texts = new Map<string, Konva.Text>()
+
+  constructor(ctx: DrawContext) {
+    super(ctx)
+    this.slot.add(this.group)
+  }
+
+  protected keyOf(p: TitleGroupProps) {
+    return [p.title, p.subtitle, p.extraText, (p.fontList ?? []).map((f) => f.id), p.pageSize.width, p.pageSize.height]
+  }
+
+  protected build(p: TitleGroupProps): void {
+    const page = W(p)
+    let z = 0
+    for (const name of TEXT_NAMES) {
+      const element = p[name]
+      const shown =
+        !!element?.text && (element.style?.opacity ?? 1) > 0 && (name !== 'extraText' || !!element.layout?.show)
+      this.texts.get(name)?.destroy()
+      this.texts.delete(name)
+      if (!shown) continue
+      const node = new Konva.Text({ name })
+      // measured with the layer's context, so the node is on the layer before it is configured
+      this.group.add(node)
+      node.zIndex(z++)
+      configureTextNode(this.ctx, node, element, page, PADDING, this.group, p.fontList ?? this.ctx.fontList)
+      this.texts.set(name, node)
+    }
+  }
+
+  override destroy(): void {
+    this.texts.clear()
+    super.destroy()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page dots
+
+export type DotsProps = GroupProps & { dots?: DrawPage['dots']; pages?: DrawPage[] }
+
+export class DotsGroup extends ItemGroup<DotsProps> {
+  group: Konva.Group | undefined
+
+  protected keyOf(p: DotsProps) {
+    return [p.dots, (p.pages ?? []).map((pg) => pg.id ?? ''), p.page.id ?? '', p.pageSize.width, p.pageSize.height]
+  }
+
+  protected build(p: DotsProps): void {
+    this.slot.destroyChildren()
+    this.group = undefined
+    const pages = p.pages ?? []
+    if (!p.dots?.layout?.show || pages.length === 0) return
+    const style = p.dots.style ?? {}
+    const shape = String(style.shape ?? 'circle')
+    const r = style.radius ?? 3
+    const fill = style.fill ?? '#000000'
+    const activeFill = style.activeFill ?? '#888888'
+    const group = new Konva.Group({ name: 'dotsGroup', draggable: !!p.dots.inEdit })
+    pages.forEach((pg, i) => {
+      const active = pg.id !== undefined && pg.id === p.page.id
+      const colour = active ? activeFill : fill
+      const dot = makeDot(shape, dotX(shape, r, i), r, colour)
+      if (dot) group.add(dot)
+    })
+    const first = group.getChildren()[0]
+    const h = first ? first.getClientRect({ skipTransform: true }).height : 0
+    const w = dotsWidth(shape, r, pages.length)
+    const layout = p.dots.layout
+    group.setAttrs(dotsPlacement(layout.align, layout.transform, { width: w, height: h }, W(p)))
+    group.width(w)
+    group.height(h)
+    this.slot.add(group)
+    this.group = group
+  }
+}
+
+function makeDot(shape: string, x: number, r: number, colour: string): Konva.Shape | undefined {
+  const base = { perfectDrawEnabled: false }
+  switch (shape) {
+    case 'circle_fill':
+      return new Konva.Circle({ ...base, x, y: r, radius: r, fill: colour })
+    case 'circle':
+      return new Konva.Circle({ ...base, x, y: r, radius: r, stroke: colour, strokeWidth: 2 })
+    case 'square_fill':
+      return new Konva.Rect({ ...base, x, y: r, width: 2 * r, height: 2 * r, fill: colour })
+    case 'square':
+      return new Konva.Rect({ ...base, x, y: r, width: 2 * r, height: 2 * r, stroke: colour, strokeWidth: 2 })
+    case 'rectangle_fill':
+      return new Konva.Rect({ ...base, x, y: r, width: 3 * r, height: 2 * r, fill: colour })
+    case 'rectangle':
+      return new Konva.Rect({ ...base, x, y: r, width: 3 * r, height: 2 * r, stroke: colour, strokeWidth: 2 })
+    case 'star':
+      return new Konva.Star({ ...base, x, y: r, numPoints: 5, innerRadius: r, outerRadius: 2 * r, fill: colour })
+  }
+  return undefined
+}
+
+// ---------------------------------------------------------------------------------------------
+// Extra picture
+
+export type ExtraGroupProps = GroupProps & { extraPicture?: DrawPage['extraPicture'] }
+
+export class ExtraPictureGroup extends ItemGroup<ExtraGroupProps> {
+  protected keyOf(p: ExtraGroupProps) {
+    return [p.extraPicture, p.pageSize.width, p.pageSize.height]
+  }
+
+  protected build(p: ExtraGroupProps): void {
+    this.slot.destroyChildren()
+    const extra = p.extraPicture
+    if (!extra?.layout?.show) return
+    const page = W(p)
+    const width = 0.8 * page.width
+    const box = { width, height: 0.618 * width }
+    const group = new Konva.Group()
+    const node = new Konva.Rect({ name: 'extraPicture', ...box, fillPriority: 'pattern', perfectDrawEnabled: false })
+    applyCommonStyle(node, extra.style)
+    placeByLayout(node, extra.layout, box, page, PADDING)
+    group.add(node)
+    this.slot.add(group)
+    if (extra.image) void setPatternImage(this.ctx, box, extra.image, node, true, false, () => cacheIfFiltered(extra.style, node))
+    cacheIfFiltered(extra.style, node)
+  }
+}

@@ -1,0 +1,245 @@
+// One drawn page: a stage with one layer holding the background rectangle and the six item groups.
+// The same scene serves the editing stage, thumbnails, the preview and export; export only changes
+// the pixel size.
+import Konva from 'konva'
+import { backgroundPlan } from './background'
+import type { DrawContext } from './context'
+import { paintCssBackground } from './cssPaint'
+import { installDefaultFace, setPatternImage } from './draw'
+import { getDrawEnv, type DrawEnv } from './env'
+import { BgItemsGroup, DotsGroup, ExtraFrameGroup, ExtraPictureGroup, FrameGroup, TitleGroup, type ItemGroup } from './groups'
+import { Readiness, type ReadyReport } from './readiness'
+import type { DrawPage, FontRecord, Size } from './types'
+
+export type PageSceneOptions = {
+  /** the page to draw; a default page when absent */
+  page?: DrawPage
+  /** the pages of its locale; only the dots use them */
+  pages?: DrawPage[]
+  /** W × H in design units */
+  pageSize?: Size
+  /** pixels per design unit */
+  pageScale?: number
+  /** exact pixel size; wins over pageScale (scales the axes apart when the ratio differs) */
+  pixelSize?: Size
+  /** device pixels per stage pixel of the canvas (HiDPI screens); 1 for captures */
+  pixelRatio?: number
+  /** the Chinese font list followed by the web font list */
+  fontList?: FontRecord[]
+  keepHeightRate?: boolean
+  /** browser: the element the stage mounts into; a detached one when absent */
+  container?: HTMLDivElement
+  env?: DrawEnv
+  /** redraw automatically (true in the browser) */
+  autoDraw?: boolean
+}
+
+export type SceneGroups = {
+  bg: BgItemsGroup
+  frame: FrameGroup
+  extraFrame: ExtraFrameGroup
+  title: TitleGroup
+  dots: DotsGroup
+  extra: ExtraPictureGroup
+}
+
+/** The longest wait of a capture for pictures and fonts, unless the caller gives its own. */
+export const DEFAULT_READY_WAIT = 1500
+
+export class PageScene {
+  readonly stage: Konva.Stage
+  readonly layer: Konva.Layer
+  readonly background: Konva.Rect
+  readonly groups: SceneGroups
+  readonly readiness = new Readiness()
+  private readonly ctx: DrawContext
+  private options: Required<Pick<PageSceneOptions, 'pages' | 'pageSize' | 'pageScale' | 'pixelRatio' | 'fontList' | 'keepHeightRate'>> &
+    PageSceneOptions
+  private bgKey = ''
+  private fontsSeen = new Set<string>()
+  private destroyed = false
+
+  constructor(options: PageSceneOptions) {
+    installDefaultFace()
+    this.options = {
+      pages: [],
+      pageSize: { width: 100, height: 100 },
+      pageScale: 1,
+      pixelRatio: 1,
+      fontList: [],
+      keepHeightRate: false,
+      ...options,
+    }
+    const env = options.env ?? getDrawEnv()
+    const autoDraw = options.autoDraw ?? typeof window !== 'undefined'
+    this.ctx = {
+      env,
+      readiness: this.readiness,
+      fontList: this.options.fontList,
+      keepHeightRate: this.options.keepHeightRate,
+      requestDraw: () => {
+        if (autoDraw && !this.destroyed) this.layer.batchDraw()
+      },
+      fontArrived: (family) => this.fontArrived(family),
+    }
+    const container = options.container ?? (typeof document !== 'undefined' ? document.createElement('div') : undefined)
+    this.stage = new Konva.Stage({ container: container as HTMLDivElement, listening: false, draggable: false, width: 1, height: 1 })
+    this.layer = new Konva.Layer({ listening: false })
+    this.layer.getCanvas().setPixelRatio(this.options.pixelRatio)
+    this.stage.add(this.layer)
+    this.background = new Konva.Rect({ name: 'background', x: 0, y: 0, perfectDrawEnabled: false })
+    this.layer.add(this.background)
+    this.groups = {
+      bg: new BgItemsGroup(this.ctx),
+      frame: new FrameGroup(this.ctx),
+      extraFrame: new ExtraFrameGroup(this.ctx),
+      title: new TitleGroup(this.ctx),
+      dots: new DotsGroup(this.ctx),
+      extra: new ExtraPictureGroup(this.ctx),
+    }
+    for (const group of this.groupList()) this.layer.add(group.slot)
+    void this.readiness.track('font', 'default', env.defaultFontsReady()).then(() => this.fontArrived(''))
+    this.applySize()
+    this.rebuild()
+  }
+
+  get page(): DrawPage {
+    return this.options.page ?? {}
+  }
+
+  get pageSize(): Size {
+    return this.options.pageSize
+  }
+
+  /** Stage size in pixels (before the canvas pixel ratio). */
+  get pixelSize(): Size {
+    const { pageSize, pixelSize, pageScale } = this.options
+    return pixelSize ?? { width: Math.round(pageSize.width * pageScale), height: Math.round(pageSize.height * pageScale) }
+  }
+
+  /** Changes what is drawn; only the groups whose inputs changed are rebuilt. */
+  update(changes: PageSceneOptions): void {
+    if (this.destroyed) return
+    const before = this.options
+    this.options = { ...before, ...changes }
+    this.ctx.fontList = this.options.fontList
+    this.ctx.keepHeightRate = this.options.keepHeightRate
+    if (changes.pixelRatio !== undefined && changes.pixelRatio !== before.pixelRatio) this.layer.getCanvas().setPixelRatio(changes.pixelRatio)
+    this.applySize()
+    this.rebuild()
+  }
+
+  /** The CSS declarations of the page background (empty when a picture is drawn instead). */
+  backgroundCss(): string {
+    return backgroundPlan(this.page).css
+  }
+
+  /** Resolves when pictures and fonts have loaded, or after `timeoutMs` with the late ones marked failed. */
+  async ready(timeoutMs = DEFAULT_READY_WAIT): Promise<ReadyReport> {
+    const report = await this.readiness.whenSettled(timeoutMs)
+    if (!this.destroyed) this.layer.draw()
+    return report
+  }
+
+  /** Draws now (the browser also redraws by itself on changes). */
+  draw(): void {
+    if (!this.destroyed) this.layer.draw()
+  }
+
+  /**
+   * The page as one picture at its pixel size times `pixelRatio`: the CSS background painted first,
+   * then the drawing. `painted` is false when part of the CSS background could not be painted.
+   */
+  toCanvas(pixelRatio = 1): { canvas: HTMLCanvasElement; painted: boolean } {
+    const size = this.pixelSize
+    const canvas = Konva.Util.createCanvasElement()
+    canvas.width = Math.round(size.width * pixelRatio)
+    canvas.height = Math.round(size.height * pixelRatio)
+    const c2d = canvas.getContext('2d') as CanvasRenderingContext2D
+    const painted = paintCssBackground(c2d, this.backgroundCss(), canvas.width, canvas.height)
+    const drawing = this.stage.toCanvas({ pixelRatio, x: 0, y: 0, width: size.width, height: size.height })
+    c2d.drawImage(drawing, 0, 0, canvas.width, canvas.height)
+    return { canvas, painted }
+  }
+
+  destroy(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    for (const group of this.groupList()) group.destroy()
+    this.stage.destroy()
+  }
+
+  private groupList(): ItemGroup<any>[] {
+    const g = this.groups
+    return [g.bg, g.frame, g.extraFrame, g.title, g.dots, g.extra]
+  }
+
+  private applySize(): void {
+    const { pageSize } = this.options
+    const px = this.pixelSize
+    this.stage.size(px)
+    this.stage.scale({ x: px.width / pageSize.width, y: px.height / pageSize.height })
+    this.stage.position({ x: 0, y: 0 })
+    this.background.size(pageSize)
+  }
+
+  private rebuild(force = false): void {
+    const o = this.options
+    const page = this.page
+    const base = { page, pageSize: o.pageSize }
+    this.updateBackground(page, force)
+    const g = this.groups
+    g.bg.update({ ...base, bgItems: page.bgItems }, force)
+    g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force)
+    g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force)
+    g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force)
+    g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force)
+    g.extra.update({ ...base, extraPicture: page.extraPicture }, force)
+    for (const group of this.groupList()) group.finish()
+    this.ctx.requestDraw()
+  }
+
+  private updateBackground(page: DrawPage, force: boolean): void {
+    const plan = backgroundPlan(page)
+    const key = JSON.stringify([plan.path ?? '', this.options.pageSize])
+    if (!force && key === this.bgKey) return
+    this.bgKey = key
+    const rect = this.background
+    rect.setAttrs({ fillPatternImage: undefined, fillPatternScaleX: 1, fillPatternScaleY: 1 })
+    if (plan.kind === 'picture') void setPatternImage(this.ctx, this.options.pageSize, plan.path, rect, true, true)
+  }
+
+  private fontArrived(family: string): void {
+    if (this.destroyed || this.fontsSeen.has(family)) return
+    this.fontsSeen.add(family)
+    // texts were measured with a fallback face; measure and place them again with the real one
+    this.groups.title.invalidate()
+    this.groups.bg.invalidate()
+    this.rebuild()
+  }
+}
+
+/** A drawing context for callers that place the item groups on a stage of their own (the editor). */
+export function createDrawContext(options: {
+  layer: Konva.Layer
+  fontList?: FontRecord[]
+  keepHeightRate?: boolean
+  env?: DrawEnv
+  readiness?: Readiness
+  onFontArrived?: (family: string) => void
+}): DrawContext {
+  installDefaultFace()
+  return {
+    env: options.env ?? getDrawEnv(),
+    readiness: options.readiness ?? new Readiness(),
+    fontList: options.fontList ?? [],
+    keepHeightRate: options.keepHeightRate ?? false,
+    requestDraw: () => options.layer.batchDraw(),
+    fontArrived: (family) => options.onFontArrived?.(family),
+  }
+}
+
+/** Builds the scene of one page. */
+export function buildPageScene(options: PageSceneOptions): PageScene {
+  return new PageScene(options)
+}

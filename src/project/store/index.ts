@@ -1,0 +1,21 @@
+// The store module `mockup`: projects, locales and pages, the current selection, the style clipboard,
+// the working catalogues, font lists and editor settings.
+import type { StoreModuleDef } from '../../app/registry/types'
+import { createActions, type MockupDeps } from './actions'
+import { getters } from './getters'
+import { mutations } from './mutations'
+import { defaultMockupState } from './state'
+
+export { MOCKUP_PERSIST, MOCKUP_STORE, DEFAULT_MOCKUP_SETTINGS, defaultMockupState } from './state'
+export type { MockupDeps, FileCopier, PasteStylePayload, ApplyStyleToAllPayload } from './actions'
+export type { PreparedProjectCopy, PastePayload } from './mutations'
+export type { MockupGetters, PageToConvert } from './getters'
+
+export function createMockupStoreModule(deps: MockupDeps = {}): StoreModuleDef {
+  return {
+    state: defaultMockupState as unknown as () => Record<string, unknown>,
+    getters: getters as StoreModuleDef['getters'],
+    mutations: mutations as unknown as StoreModuleDef['mutations'],
+    actions: createActions(deps) as unknown as StoreModuleDef['actions'],
+  }
+}

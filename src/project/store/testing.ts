@@ -1,0 +1,39 @@
+// A real strict Vuex store with the project store module, for tests.
+import type { Store } from 'vuex'
+import { buildStore } from '../../app/store/module'
+import type { KeyValueStorage } from '../../app/store/persist'
+import type { MockupState } from '../model/types'
+import { createMockupStoreModule, MOCKUP_PERSIST, type MockupDeps } from './index'
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>()
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value))
+  }
+  removeItem(key: string): void {
+    this.items.delete(key)
+  }
+}
+
+export type TestStore = Store<{ mockup: MockupState }> & { clipboard: unknown[] }
+
+/** The store module with a stand-in for the settings store's clipboard action. */
+export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDeps; platform?: string | null } = {}): TestStore {
+  const clipboard: unknown[] = []
+  const store = buildStore({
+    modules: {
+      mockup: createMockupStoreModule(options.deps),
+      setting: { actions: { copyToClipboard: (_ctx: unknown, value: unknown) => void clipboard.push(value) } },
+    },
+    entries: [MOCKUP_PERSIST],
+    storage: options.storage ?? new MemoryStorage(),
+    strict: true,
+    writeDelay: 0,
+  }) as TestStore
+  store.clipboard = clipboard
+  if (options.platform !== null) store.commit('changeMockUp', options.platform ?? 'ios')
+  return store
+}

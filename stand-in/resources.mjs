@@ -1,0 +1,192 @@
+// The content API of the stand-in: one generic engine (list, add, edit, del) over in-memory records
+// per resource name, plus sub-path handlers such as the upload signature.
+//
+// Adding a resource: one entry in RESOURCES (an empty record gives the plain engine) and, for seed
+// records, a file fixtures/resources/<name>.json holding a list.
+import { signUpload } from './upload.mjs'
+
+/**
+ * @typedef {import('./state.mjs').StandInState} StandInState
+ * @typedef {Record<string, any>} Rec
+ * @typedef {{ state: StandInState, name: string, method: string, query: Rec, body: Rec, signedIn: boolean }} ResourceCall
+ * @typedef {{ status?: number, reply: Rec }} ResourceAnswer
+ * @typedef {(call: ResourceCall) => ResourceAnswer} SubHandler
+ * @typedef {(record: Rec, value: string, query: Rec) => boolean} Filter
+ * @typedef {object} ResourceDef
+ * @property {Partial<Record<'list' | 'add' | 'edit' | 'del', boolean>>} [signIn] which operations need valid sign-in keys
+ *   (default: writes do, lists don't)
+ * @property {Record<string, Filter | null>} [filters] query fields with their own test; null ignores the field
+ *   (every other non-paging field must equal the record's field)
+ * @property {Record<string, SubHandler>} [subs] handlers of "<resource>/<sub>"
+ */
+
+const DEFAULT_SIGN_IN = { list: false, add: true, edit: true, del: true }
+
+/** Query fields the engine reads itself rather than as filters. */
+const RESERVED = new Set(['start', 'limit', 'sort', 'dir', 'random', 'sessionuid', 'sessionkey', 'id'])
+
+/** @type {SubHandler} */
+function uploadSignature() {
+  // Short-lived and checked by the object storage of ./upload.mjs.
+  const signature = signUpload()
+  return { reply: ok({ signature }, { signature }) }
+}
+
+/**
+ * A sub-path that lists another collection with the plain engine (e.g. catalog/version → "version").
+ * @param {string} collection
+ * @returns {SubHandler}
+ */
+export function listOf(collection) {
+  return (call) => listRecords({ ...call, name: collection })
+}
+
+/** @type {Record<string, ResourceDef>} */
+export const RESOURCES = {
+  help: {},
+  video: {},
+  avatar: {},
+  actor: {},
+  term: {},
+  taxonomy: {},
+  user: {},
+  follow: {},
+  news: {},
+  authentication: {},
+  version: {},
+  catalog: { subs: { cosweb: uploadSignature, version: listOf('version') } },
+}
+
+/**
+ * @param {unknown} data
+ * @param {Rec} [extra]
+ */
+export function ok(data, extra = {}) {
+  return { error: 0, error_message: '', ...extra, data }
+}
+
+/**
+ * @param {number} error
+ * @param {string} message
+ */
+export function refuse(error, message) {
+  return { error, error_message: message, data: null }
+}
+
+/** @param {unknown} value */
+function toInt(value, fallback = 0) {
+  const n = Number.parseInt(String(value ?? ''), 10)
+  return Number.isFinite(n) && n >= 0 ? n : fallback
+}
+
+/**
+ * @param {unknown} a
+ * @param {unknown} b
+ */
+function compare(a, b) {
+  const x = Number(a)
+  const y = Number(b)
+  if (a !== '' && b !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y
+  return String(a ?? '').localeCompare(String(b ?? ''))
+}
+
+/**
+ * @param {Rec[]} list
+ * @param {unknown} id
+ */
+const indexOfId = (list, id) => list.findIndex((r) => String(r.id) === String(id))
+
+/** @param {ResourceCall} call @returns {ResourceAnswer} */
+export function listRecords({ state, name, query }) {
+  const def = Object.hasOwn(RESOURCES, name) ? RESOURCES[name] : {}
+  let records = state.resources[name] ?? []
+  for (const [field, value] of Object.entries(query)) {
+    if (RESERVED.has(field)) continue
+    const filter = def.filters?.[field]
+    if (filter === null) continue
+    const test = filter ?? ((/** @type {Rec} */ r) => String(r[field] ?? '') === String(value))
+    records = records.filter((r) => test(r, String(value), query))
+  }
+  if (query.id !== undefined) records = records.filter((r) => String(r.id) === String(query.id))
+  if (query.sort) {
+    const sign = String(query.dir ?? 'asc').toLowerCase() === 'desc' ? -1 : 1
+    records = [...records].sort((a, b) => sign * compare(a[query.sort], b[query.sort]))
+  }
+  if (String(query.random ?? '') === '1') records = [...records].sort(() => Math.random() - 0.5)
+  const start = toInt(query.start)
+  const limit = query.limit === undefined ? records.length : toInt(query.limit)
+  return { reply: ok(structuredClone(records.slice(start, start + limit)), { total: records.length }) }
+}
+
+/** @param {ResourceCall} call @returns {ResourceAnswer} */
+function addRecord({ state, name, body }) {
+  const list = (state.resources[name] ??= [])
+  const id = list.reduce((max, r) => Math.max(max, toInt(r.id)), 0) + 1
+  const record = { ...body, id }
+  list.push(record)
+  return { reply: ok(structuredClone(record)) }
+}
+
+/** @param {ResourceCall} call @returns {ResourceAnswer} */
+function editRecord({ state, name, query, body }) {
+  const list = state.resources[name] ?? []
+  const at = indexOfId(list, query.id)
+  if (at < 0) return { reply: refuse(404, `No ${name} record with id ${query.id ?? ''}`) }
+  const fields = { ...body }
+  delete fields.id
+  Object.assign(list[at], fields)
+  return { reply: ok(structuredClone(list[at])) }
+}
+
+/** @param {ResourceCall} call @returns {ResourceAnswer} */
+function deleteRecord({ state, name, query }) {
+  const list = state.resources[name] ?? []
+  const at = indexOfId(list, query.id)
+  if (at < 0) return { reply: refuse(404, `No ${name} record with id ${query.id ?? ''}`) }
+  const [gone] = list.splice(at, 1)
+  return { reply: ok({ id: gone.id }) }
+}
+
+/** @type {Record<string, { op: 'list' | 'add' | 'edit' | 'del', run: (call: ResourceCall) => ResourceAnswer }>} */
+const OPERATIONS = {
+  GET: { op: 'list', run: listRecords },
+  POST: { op: 'add', run: addRecord },
+  PUT: { op: 'edit', run: editRecord },
+  DELETE: { op: 'del', run: deleteRecord },
+}
+
+/**
+ * True when the keys are those of a live sign-in.
+ * @param {StandInState} state
+ * @param {Rec} query
+ */
+export function isSignedIn(state, query) {
+  const key = query.sessionkey
+  if (!key || query.sessionuid === undefined) return false
+  const uid = state.sessions.get(String(key))
+  return uid !== undefined && String(uid) === String(query.sessionuid)
+}
+
+/**
+ * One content API call: "<resource>" or "<resource>/<sub>" below the API base.
+ * @param {{ state: StandInState, method: string, path: string, query: Rec, body: Rec }} call
+ * @returns {ResourceAnswer}
+ */
+export function handleContentApi({ state, method, path, query, body }) {
+  const [name, sub, ...rest] = path.split('/').filter(Boolean)
+  const def = name && Object.hasOwn(RESOURCES, name) ? RESOURCES[name] : undefined
+  if (!name || !def || rest.length) return { status: 404, reply: refuse(404, `Unknown resource "${path}"`) }
+  const signedIn = isSignedIn(state, query)
+  /** @type {ResourceCall} */
+  const call = { state, name, method, query, body, signedIn }
+  if (sub) {
+    const handler = def.subs?.[sub]
+    if (!handler) return { status: 404, reply: refuse(404, `Unknown resource "${path}"`) }
+    return handler(call)
+  }
+  const operation = OPERATIONS[method]
+  if (!operation) return { status: 405, reply: refuse(405, `${method} is not served`) }
+  const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
+  if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }
+  return operation.run(call)
+}

@@ -1,0 +1,267 @@
+// Local stand-in of the maker's servers, on loopback only: serves the built app and its assets,
+// the content API under /api/panefold/, the shop API at /api.php and the test hooks under /__standin/.
+// Run: node stand-in/server.mjs (PORT, default 5173).
+import { createServer } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
+import { createState } from './state.mjs'
+import { handleContentApi } from './resources.mjs'
+import { encodeShopReply, handleShopApi } from './shop.mjs'
+import { handleUpload } from './upload.mjs'
+import { handleTranslateRelay } from './translate.mjs'
+
+/**
+ * @typedef {import('node:http').IncomingMessage} Req
+ * @typedef {import('node:http').ServerResponse} Res
+ * @typedef {import('./state.mjs').StandInState} StandInState
+ * @typedef {Record<string, any>} Rec
+ * @typedef {{ url: string, port: number, close(): Promise<void>, readonly log: import('./state.mjs').LogEntry[],
+ *   state: StandInState }} StandIn
+ */
+
+const ROOT = resolve(import.meta.dirname, '..')
+export const CONTENT_API_PATH = '/api/panefold'
+export const SHOP_API_PATH = '/api.php'
+export const HOOKS_PATH = '/__standin/'
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+}
+
+/** @param {number} ms */
+const wait = (ms) => new Promise((done) => setTimeout(done, ms))
+
+/**
+ * The path's parts below its folder; undefined when a part would climb out or is not a plain name.
+ * @param {string} pathname
+ * @returns {string[] | undefined}
+ */
+function safeParts(pathname) {
+  let decoded
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    return undefined
+  }
+  const parts = decoded.split('/').filter(Boolean)
+  if (parts.some((p) => p === '..' || p === '.' || p.includes('\\') || p.includes('\0'))) return undefined
+  return parts
+}
+
+/**
+ * @param {string} dir
+ * @param {string[]} parts
+ * @returns {string | undefined}
+ */
+function fileIn(dir, parts) {
+  const file = join(dir, ...parts)
+  if (file !== dir && !file.startsWith(dir + sep)) return undefined
+  try {
+    return statSync(file).isFile() ? file : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * @param {Req} req
+ * @param {Res} res
+ * @param {string} file
+ */
+function sendFile(req, res, file) {
+  const { size } = statSync(file)
+  res.writeHead(200, { 'Content-Type': mimeType(extname(file).toLowerCase()), 'Content-Length': size, 'Cache-Control': 'no-cache' })
+  if (req.method === 'HEAD') res.end()
+  else createReadStream(file).pipe(res)
+}
+
+/**
+ * @param {{ port?: number, host?: string, distDir?: string, assetsDir?: string, fixturesDir?: string }} [options]
+ * @returns {Promise<StandIn>}
+ */
+export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, assetsDir, fixturesDir } = {}) {
+  if (!LOOPBACK.test(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}`)
+  const dist = resolve(distDir ?? join(ROOT, 'dist'))
+  const assets = resolve(assetsDir ?? join(ROOT, 'assets'))
+  const state = createState(resolve(fixturesDir ?? join(import.meta.dirname, 'fixtures')))
+
+  /**
+   * @param {Req} req
+   * @param {Res} res
+   * @param {URL} url
+   */
+  function serveStatic(req, res, url) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
+    const parts = safeParts(url.pathname)
+    if (!parts) return sendText(res, 400, 'Bad path')
+    const file =
+      fileIn(dist, parts.length ? parts : ['index.html']) ?? (parts[0] === 'assets' ? fileIn(assets, parts.slice(1)) : undefined)
+    if (file) return sendFile(req, res, file)
+    // Screens are client routes: a path without a file name gets the app itself.
+    const last = parts[parts.length - 1] ?? ''
+    const index = fileIn(dist, ['index.html'])
+    if (!last.includes('.') && parts[0] !== 'assets' && index) return sendFile(req, res, index)
+    sendText(res, 404, index ? 'Not found' : 'Not found (build the app first: npm run build)')
+  }
+
+  /**
+   * @param {Req} req
+   * @param {Res} res
+   * @param {URL} url
+   * @param {Rec} body
+   */
+  function serveHook(req, res, url, body) {
+    const hook = `${req.method} ${url.pathname.slice(HOOKS_PATH.length)}`
+    switch (hook) {
+      case 'POST reset':
+        state.reset()
+        return sendJson(res, 200, { ok: true })
+      case 'POST seed':
+        try {
+          state.seed(body)
+        } catch (err) {
+          return sendJson(res, 400, { ok: false, error: err instanceof Error ? err.message : String(err) })
+        }
+        return sendJson(res, 200, { ok: true })
+      case 'GET log': {
+        const kind = url.searchParams.get('kind')
+        return sendJson(res, 200, kind ? state.log.filter((e) => e.kind === kind) : state.log)
+      }
+      case 'GET last-code':
+        return sendJson(res, 200, state.lastCode ?? { code: null })
+      case 'POST fail-next': {
+        if (!body.path && !body.method) return sendJson(res, 400, { ok: false, error: 'Give a path or a method' })
+        state.failRules.push({
+          path: body.path ? String(body.path) : undefined,
+          method: body.method ? String(body.method) : undefined,
+          status: body.status === undefined ? (body.delay ? 0 : 500) : Number(body.status),
+          delay: Number(body.delay ?? 0) || 0,
+          body: body.body === undefined ? undefined : String(body.body),
+        })
+        return sendJson(res, 200, { ok: true })
+      }
+      default:
+        return sendJson(res, 404, { ok: false, error: `No hook ${hook}` })
+    }
+  }
+
+  /**
+   * @param {Req} req
+   * @param {Res} res
+   */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const path = url.pathname
+    // File uploads (multipart) and the uploaded files: their own handler, logged without secrets.
+    if (await handleUpload(req, res, { state })) return
+    const isContent = path === CONTENT_API_PATH || path.startsWith(CONTENT_API_PATH + '/')
+    const isShop = path === SHOP_API_PATH
+    const isHook = path.startsWith(HOOKS_PATH)
+    if ((isContent || isShop) && req.method === 'OPTIONS') {
+      res.writeHead(204, CORS)
+      return res.end()
+    }
+
+    const query = formToRecord(url.searchParams)
+    /** @type {Rec} */
+    let body = {}
+    if (isContent || isShop || isHook) {
+      try {
+        body = parseBody(req, await readBody(req))
+      } catch {
+        return sendJson(res, 400, { error: 400, error_message: 'Unreadable body' })
+      }
+    }
+    if (isHook) return serveHook(req, res, url, body)
+
+    const kind = isContent ? 'content' : isShop ? 'shop' : 'file'
+    const shopMethod = isShop ? String(query.method ?? body.method ?? '') : undefined
+    const entry = state.record({
+      kind,
+      method: req.method ?? 'GET',
+      path,
+      query,
+      ...(req.method === 'GET' || req.method === 'HEAD' ? {} : { body }),
+      ...(shopMethod !== undefined ? { shopMethod } : {}),
+    })
+
+    const rule = state.takeFailRule(path, shopMethod)
+    if (rule) {
+      if (rule.delay) await wait(rule.delay)
+      if (res.destroyed) return
+      if (rule.status) {
+        entry.status = rule.status
+        entry.failed = true
+        const text = rule.body ?? JSON.stringify({ error: rule.status, error_message: 'Failure made by the stand-in' })
+        res.writeHead(rule.status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+        return res.end(text)
+      }
+    }
+
+    if (isContent) {
+      const { status = 200, reply } = handleContentApi({ state, method: req.method ?? 'GET', path: path.slice(CONTENT_API_PATH.length), query, body })
+      entry.status = status
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+      return sendJson(res, status, reply)
+    }
+    if (isShop) {
+      const { status, reply } = handleShopApi({ state, params: { ...query, ...body }, httpMethod: req.method ?? 'GET' })
+      entry.status = status
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+      return sendText(res, status, encodeShopReply(reply), 'application/json; charset=utf-8')
+    }
+    const relayed = handleTranslateRelay(url)
+    if (relayed) {
+      entry.status = relayed.status
+      return sendJson(res, relayed.status, relayed.body)
+    }
+    serveStatic(req, res, url)
+    entry.status = res.statusCode
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (!res.headersSent) sendText(res, 500, `Stand-in failure: ${err instanceof Error ? err.message : String(err)}`)
+      else res.destroy()
+    })
+  })
+  await new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, () => done(undefined))
+  })
+  const address = server.address()
+  const actualPort = typeof address === 'object' && address ? address.port : port
+  const shownHost = host.includes(':') ? `[${host}]` : host
+
+  return {
+    url: `http://${shownHost}:${actualPort}/`,
+    port: actualPort,
+    state,
+    get log() {
+      return state.log
+    },
+    close() {
+      return new Promise((done) => {
+        server.close(() => done(undefined))
+        server.closeAllConnections()
+      })
+    },
+  }
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const port = Number(process.env.PORT ?? 5173)
+  const standIn = await startStandIn({ port })
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) console.log('No build in ./dist yet: run npm run build first.')
+  console.log(`Panefold is running at ${standIn.url}`)
+  const stop = () => standIn.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}

@@ -1,0 +1,117 @@
+// The shop API of the stand-in: one endpoint whose `method` parameter picks a handler from SHOP_METHODS.
+// Its answer is the reply object's JSON text, itself sent as a JSON text.
+//
+// Adding a method: one entry in SHOP_METHODS, "System.Area.call": (call) => reply.
+import { randomBytes, randomInt } from 'node:crypto'
+
+/**
+ * @typedef {import('./state.mjs').StandInState} StandInState
+ * @typedef {import('./state.mjs').Account} Account
+ * @typedef {Record<string, any>} Rec
+ * @typedef {{ code: number, message: string, data: any }} ShopReply
+ * @typedef {{ state: StandInState, params: Rec, httpMethod: string }} ShopCall
+ * @typedef {(call: ShopCall) => ShopReply} ShopMethod
+ */
+
+/** @param {any} data @param {string} [message] @returns {ShopReply} */
+export const success = (data, message = 'ok') => ({ code: 0, message, data })
+
+/** Sign-in calls carry their own code inside `data`. @param {string} message @returns {ShopReply} */
+export const loginRefused = (message) => ({ code: -1, message, data: { code: -1, message } })
+
+/** @param {string} message @param {any} [data] @returns {ShopReply} */
+export const failure = (message, data = {}) => ({ code: -1, message, data })
+
+/** Fields of an account that are never sent back. */
+const PRIVATE_FIELDS = ['password', 'sns_openid', 'member_info']
+
+/** @param {StandInState} state @param {Account} account @returns {ShopReply} */
+function signIn(state, account) {
+  const token = randomBytes(24).toString('hex')
+  state.sessions.set(token, account.uid)
+  return success({ code: 1, message: 'Login ok', token })
+}
+
+/** @param {StandInState} state @param {unknown} token */
+export function accountOfToken(state, token) {
+  const uid = token ? state.sessions.get(String(token)) : undefined
+  return uid === undefined ? undefined : state.accounts.find((a) => String(a.uid) === String(uid))
+}
+
+/** @param {Account} account */
+function userInfo(account) {
+  const info = { ...account }
+  for (const field of PRIVATE_FIELDS) delete info[field]
+  return info
+}
+
+/**
+ * Sends (records) a six-digit verification code; the test hook last-code reads it back.
+ * @param {StandInState} state @param {string} kind @param {string} to @param {string} method
+ */
+function sendCode(state, kind, to, method) {
+  const code = String(randomInt(0, 1000000)).padStart(6, '0')
+  state.sentCodes.set(`${kind}:${to}`, code)
+  state.lastCode = { code, to, kind, method, time: Date.now() }
+  return success({ code: 0, message: 'Code sent' })
+}
+
+/**
+ * @param {StandInState} state @param {string} kind @param {unknown} to @param {unknown} code
+ */
+function codeMatches(state, kind, to, code) {
+  const sent = state.sentCodes.get(`${kind}:${to}`)
+  return Boolean(sent) && sent === String(code ?? '')
+}
+
+/** @param {Account} account @param {unknown} name */
+function accountNamed(account, name) {
+  const text = String(name ?? '')
+  return text !== '' && [account.user_name, account.user_email, account.user_tel, String(account.uid)].includes(text)
+}
+
+/** @type {Record<string, ShopMethod>} */
+export const SHOP_METHODS = {
+  'System.Login.login': ({ state, params }) => {
+    const account = state.accounts.find((a) => accountNamed(a, params.username))
+    if (!account || !account.password || account.password !== String(params.password ?? '')) {
+      return loginRefused('Wrong account or password')
+    }
+    return signIn(state, account)
+  },
+  'System.Login.wechatLogin': ({ state, params }) => {
+    const account = params.openid ? state.accounts.find((a) => a.wx_openid === String(params.openid)) : undefined
+    return account ? signIn(state, account) : loginRefused('No account for this WeChat user')
+  },
+  'System.Login.snsLogin': ({ state, params }) => {
+    const account = params.sns_openid ? state.accounts.find((a) => a.sns_openid === String(params.sns_openid)) : undefined
+    return account ? signIn(state, account) : loginRefused('No account for this Apple user')
+  },
+  'System.Login.mobileLogin': ({ state, params }) => {
+    if (!codeMatches(state, 'mobile', params.mobile, params.sms_captcha)) return loginRefused('Verified code error')
+    const account = state.accounts.find((a) => a.user_tel === String(params.mobile))
+    return account ? signIn(state, account) : loginRefused("Phone isn't register")
+  },
+  'System.Login.sendRegisterMobileCode': ({ state, params }) => sendCode(state, 'mobile', String(params.mobile ?? ''), 'System.Login.sendRegisterMobileCode'),
+  'System.Login.sendRegisterEmailCode': ({ state, params }) => sendCode(state, 'email', String(params.email ?? ''), 'System.Login.sendRegisterEmailCode'),
+  'System.Member.memberInfo': ({ state, params }) => {
+    const account = accountOfToken(state, params.token)
+    if (!account) return failure('Please sign in again')
+    return success({ user_info: userInfo(account), member_info: { ...account.member_info } })
+  },
+}
+
+/**
+ * One shop API call.
+ * @param {{ state: StandInState, params: Rec, httpMethod: string }} call
+ * @returns {{ status: number, reply: ShopReply }}
+ */
+export function handleShopApi(call) {
+  const name = String(call.params.method ?? '')
+  const handler = Object.hasOwn(SHOP_METHODS, name) ? SHOP_METHODS[name] : undefined
+  if (!handler) return { status: 404, reply: failure(`Unknown method "${name}"`) }
+  return { status: 200, reply: handler(call) }
+}
+
+/** The shop's transport form: the reply's JSON text as a JSON text. @param {ShopReply} reply */
+export const encodeShopReply = (reply) => JSON.stringify(JSON.stringify(reply))

@@ -1,0 +1,282 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
+import { startStandIn } from './server.mjs'
+import { redact } from './state.mjs'
+
+type Json = any
+let standIn: Awaited<ReturnType<typeof startStandIn>>
+let dir: string
+
+const url = (path: string) => new URL(path.replace(/^\//, ''), standIn.url).href
+
+async function call(path: string, init: RequestInit = {}): Promise<{ status: number; type: string; text: string }> {
+  const response = await fetch(url(path), init)
+  return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() }
+}
+const json = async (path: string, init?: RequestInit): Promise<Json> => JSON.parse((await call(path, init)).text)
+const form = (method: string, fields: Record<string, string | number>): RequestInit => ({
+  method,
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+})
+const hook = (name: string, body?: unknown) =>
+  json(`/__standin/${name}`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+const shop = async (method: string, params: Record<string, string | number> = {}) =>
+  JSON.parse(JSON.parse((await call(`/api.php?${new URLSearchParams({ ...params, method } as Record<string, string>)}`)).text))
+
+async function signIn(username = 'editor', password = 'editor-pass') {
+  const reply = await shop('System.Login.login', { username, password })
+  const info = await shop('System.Member.memberInfo', { token: reply.data.token })
+  return { token: reply.data.token as string, uid: info.data.user_info.uid as number }
+}
+const keys = (s: { token: string; uid: number }) => `sessionuid=${s.uid}&sessionkey=${s.token}`
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'panefold-standin-'))
+  mkdirSync(join(dir, 'dist', 'build'), { recursive: true })
+  mkdirSync(join(dir, 'dist', 'assets'), { recursive: true })
+  mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true })
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>')
+  for (const name of ['app.js', 'w.mjs', 'm.wasm', 'style.css']) writeFileSync(join(dir, 'dist', 'build', name), name)
+  writeFileSync(join(dir, 'dist', 'assets', 'both.json'), '"from dist"')
+  writeFileSync(join(dir, 'assets', 'both.json'), '"from assets"')
+  writeFileSync(join(dir, 'assets', 'pic.webp'), 'webp')
+  writeFileSync(join(dir, 'assets', 'fonts', 'a.woff2'), 'woff2')
+  writeFileSync(join(dir, 'secret.txt'), 'outside')
+  standIn = await startStandIn({ port: 0, distDir: join(dir, 'dist'), assetsDir: join(dir, 'assets') })
+})
+afterAll(async () => {
+  await standIn.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+beforeEach(() => hook('reset', {}))
+
+describe('files', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/build/app.js', 200, 'text/javascript; charset=utf-8', 'app.js'],
+    ['/build/w.mjs', 200, 'text/javascript; charset=utf-8', 'w.mjs'],
+    ['/build/m.wasm', 200, 'application/wasm', 'm.wasm'],
+    ['/build/style.css', 200, 'text/css; charset=utf-8', 'style.css'],
+    ['/assets/pic.webp', 200, 'image/webp', 'webp'],
+    ['/assets/fonts/a.woff2', 200, 'font/woff2', 'woff2'],
+    // the build's copy wins over the project folder
+    ['/assets/both.json', 200, 'application/json; charset=utf-8', '"from dist"'],
+    // client routes get the app
+    ['/user-login/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/mockup-export/deep/path', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+  ])('%s', async (path, status, type, text) => {
+    expect(await call(path)).toEqual({ status, type, text })
+  })
+
+  it.each([
+    ['a missing file', '/build/missing.js', 404],
+    ['a missing asset without a dot', '/assets/nothing', 404],
+    ['an encoded climb out', '/..%2fsecret.txt', 400],
+    ['an encoded backslash', '/build/..%5c..%5csecret.txt', 400],
+  ])('%s', async (_name, path, status) => {
+    expect((await call(path)).status).toBe(status)
+  })
+
+  it('a raw climb out never leaves the folders', async () => {
+    const status = await new Promise<number>((done, fail) => {
+      const port = new URL(standIn.url).port
+      httpRequest({ host: '127.0.0.1', port, path: '/../secret.txt' }, (res) => {
+        res.resume()
+        done(res.statusCode ?? 0)
+      })
+        .on('error', fail)
+        .end()
+    })
+    expect(status).not.toBe(200)
+  })
+
+  it('API paths never fall back to the app', async () => {
+    expect((await call('/api/panefold/nothing')).status).toBe(404)
+    expect((await call('/__standin/nothing')).status).toBe(404)
+  })
+})
+
+describe('content resources', () => {
+  it.each([
+    ['paging', 'start=1&limit=1', [2], 3],
+    ['a filter', 'lang=en', [1, 2], 2],
+    ['two filters', 'lang=en&istop=2', [2], 1],
+    ['sorting down', 'sort=id&dir=desc', [3, 2, 1], 3],
+    ['by id', 'id=3', [3], 1],
+    ['past the end', 'start=5&limit=10', [], 3],
+  ])('list with %s', async (_name, query, ids, total) => {
+    const reply = await json(`/api/panefold/help?${query}`)
+    expect([reply.error, reply.data.map((r: Json) => r.id), reply.total]).toEqual([0, ids, total])
+  })
+
+  it('add, edit and del change the records of one resource', async () => {
+    const s = await signIn()
+    const added = await json(`/api/panefold/video?${keys(s)}`, form('POST', { title: 'Intro', tid: 50028 }))
+    expect(added).toEqual({ error: 0, error_message: '', data: { title: 'Intro', tid: '50028', id: 1 } })
+    const edited = await json(`/api/panefold/video?id=1&${keys(s)}`, form('PUT', { title: 'Intro 2', id: 99 }))
+    expect(edited.data).toEqual({ title: 'Intro 2', tid: '50028', id: 1 })
+    expect((await json(`/api/panefold/video?id=1&${keys(s)}`, { method: 'DELETE' })).data).toEqual({ id: 1 })
+    expect(await json('/api/panefold/video')).toEqual({ error: 0, error_message: '', data: [], total: 0 })
+  })
+
+  it.each([
+    ['add without keys', '/api/panefold/help', 'POST', 401],
+    ['edit of a missing record', '/api/panefold/help?id=42&KEYS', 'PUT', 404],
+    ['del of a missing record', '/api/panefold/help?id=42&KEYS', 'DELETE', 404],
+    ['keys of a session that does not exist', '/api/panefold/help?sessionuid=1002&sessionkey=nope', 'POST', 401],
+    ['keys of another user', '/api/panefold/help?sessionuid=1001&sessionkey=TOKEN', 'POST', 401],
+  ])('refuses %s in the reply', async (_name, path, method, error) => {
+    const s = await signIn()
+    const reply = await call(path.replace('KEYS', keys(s)).replace('TOKEN', s.token), form(method, { title: 'x' }))
+    expect([reply.status, JSON.parse(reply.text).error]).toEqual([200, error])
+    expect((await json('/api/panefold/help')).total).toBe(3)
+  })
+
+  it('answers an unknown resource or sub-path with 404', async () => {
+    expect((await call('/api/panefold/constructor')).status).toBe(404)
+    expect((await call('/api/panefold/help/extra')).status).toBe(404)
+  })
+
+  it('gives an upload signature on catalog/cosweb', async () => {
+    const reply = await json('/api/panefold/catalog/cosweb')
+    expect([reply.error, typeof reply.signature, reply.signature === reply.data.signature]).toEqual([0, 'string', true])
+  })
+})
+
+describe('shop methods', () => {
+  it.each([
+    ['name', 'reader'],
+    ['mail', 'reader@panefold.test'],
+    ['phone', '13800000001'],
+    ['user id', '1001'],
+  ])('signs in by %s and password', async (_name, username) => {
+    const { uid } = await signIn(username, 'reader-pass')
+    expect(uid).toBe(1001)
+  })
+
+  it.each([
+    ['a wrong password', { username: 'reader', password: 'nope' }],
+    ['no password', { username: 'reader' }],
+    ['an unknown account', { username: 'ghost', password: 'reader-pass' }],
+  ])('refuses %s on both levels', async (_name, params) => {
+    const reply = await shop('System.Login.login', params)
+    expect([reply.code, reply.data.code, reply.data.token]).toEqual([-1, -1, undefined])
+  })
+
+  it.each([
+    ['WeChat', 'System.Login.wechatLogin', { openid: 'wx-open-1004', wx_info: '{"unionid":"u"}' }, 1004],
+    ['Apple', 'System.Login.snsLogin', { sns_openid: 'apple-open-1005' }, 1005],
+  ])('signs in by %s', async (_name, method, params, uid) => {
+    const reply = await shop(method, params)
+    const info = await shop('System.Member.memberInfo', { token: reply.data.token })
+    expect([reply.data.code, info.data.user_info.uid]).toEqual([1, uid])
+  })
+
+  it('gives no user_info for a token it does not know', async () => {
+    const info = await shop('System.Member.memberInfo', { token: 'nope' })
+    expect([info.code, info.data]).toEqual([-1, {}])
+  })
+
+  it('keeps account secrets out of the member information', async () => {
+    const apple = await shop('System.Login.snsLogin', { sns_openid: 'apple-open-1005' })
+    const info = await shop('System.Member.memberInfo', { token: apple.data.token })
+    expect(Object.keys(info.data.user_info).sort()).toEqual(['nick_name', 'uid', 'user_headimg', 'user_name'])
+  })
+
+  it('sends a phone code that the last-code hook reads back and phone sign-in accepts once matched', async () => {
+    expect(await hook('last-code')).toEqual({ code: null })
+    const sent = await shop('System.Login.sendRegisterMobileCode', { mobile: '13800000002', is_applet: 1 })
+    expect(sent.data.code).toBe(0)
+    const last = await hook('last-code')
+    expect(last).toMatchObject({ to: '13800000002', kind: 'mobile', method: 'System.Login.sendRegisterMobileCode' })
+    expect(last.code).toMatch(/^\d{6}$/)
+    const wrong = await shop('System.Login.mobileLogin', { mobile: '13800000002', sms_captcha: last.code === '000000' ? '111111' : '000000' })
+    expect(wrong.data.code).toBe(-1)
+    const right = await shop('System.Login.mobileLogin', { mobile: '13800000002', sms_captcha: last.code })
+    expect(right.data.code).toBe(1)
+  })
+
+  it('answers a POST with the method in the body', async () => {
+    const response = await call('/api.php', form('POST', { method: 'System.Login.snsLogin', sns_openid: 'apple-open-1005' }))
+    expect(JSON.parse(JSON.parse(response.text)).data.code).toBe(1)
+  })
+
+  it('answers an unknown method with 404 and a reply', async () => {
+    const response = await call('/api.php?method=System.No.such')
+    expect([response.status, JSON.parse(JSON.parse(response.text)).code]).toEqual([404, -1])
+  })
+})
+
+describe('hooks', () => {
+  it('seed replaces a resource and adds accounts; reset brings back the fixtures', async () => {
+    await hook('seed', {
+      resources: { help: [{ id: 9, title: 'Seeded' }] },
+      accounts: [{ uid: 2001, user_name: 'seeded', password: 'seeded-pass' }],
+    })
+    expect((await json('/api/panefold/help')).data).toEqual([{ id: 9, title: 'Seeded' }])
+    expect((await signIn('seeded', 'seeded-pass')).uid).toBe(2001)
+    await hook('reset', {})
+    expect(await hook('log')).toEqual([])
+    expect((await json('/api/panefold/help')).total).toBe(3)
+    expect((await shop('System.Login.login', { username: 'seeded', password: 'seeded-pass' })).code).toBe(-1)
+  })
+
+  it('refuses to seed a name that is not a resource name', async () => {
+    expect((await call('/__standin/seed', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"resources":{"__proto__":[]}}' })).status).toBe(400)
+  })
+
+  it('fail-next fails only the next matching call, by path or by shop method', async () => {
+    await hook('fail-next', { path: '/api/panefold/help', status: 503 })
+    await hook('fail-next', { method: 'System.Member.memberInfo', status: 500, body: 'broken' })
+    expect((await call('/api/panefold/video')).status).toBe(200)
+    expect((await call('/api/panefold/help?start=0')).status).toBe(503)
+    expect((await call('/api/panefold/help')).status).toBe(200)
+    expect((await call('/api.php?method=System.Login.login')).status).toBe(200)
+    expect(await call('/api.php?method=System.Member.memberInfo')).toMatchObject({ status: 500, text: 'broken' })
+    expect((await call('/api.php?method=System.Member.memberInfo')).status).toBe(200)
+  })
+
+  it('fail-next needs a path or a method', async () => {
+    expect((await call('/__standin/fail-next', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":500}' })).status).toBe(400)
+  })
+
+  it('the log never holds passwords, tokens, session keys, codes or social ids', async () => {
+    const s = await signIn()
+    await json(`/api/panefold/help?${keys(s)}`, form('POST', { title: 'Mine' }))
+    await shop('System.Login.sendRegisterMobileCode', { mobile: '13800000001' })
+    const { code } = await hook('last-code')
+    await shop('System.Login.mobileLogin', { mobile: '13800000001', sms_captcha: code })
+    await call('/api.php', form('POST', { method: 'System.Login.wechatLogin', openid: 'wx-open-1004', wx_info: '{"unionid":"u-77"}' }))
+    await shop('System.Member.modifyPassword', { token: s.token, new_password: 'brand-new', old_password: 'editor-pass' })
+    const log = await hook('log')
+    const text = JSON.stringify(log)
+    for (const secret of [s.token, 'editor-pass', 'brand-new', code, 'wx-open-1004', 'u-77']) expect(text).not.toContain(secret)
+    expect(log.map((e: Json) => e.shopMethod ?? e.path)).toEqual([
+      'System.Login.login',
+      'System.Member.memberInfo',
+      '/api/panefold/help',
+      'System.Login.sendRegisterMobileCode',
+      'System.Login.mobileLogin',
+      'System.Login.wechatLogin',
+      'System.Member.modifyPassword',
+    ])
+  })
+
+  it.each([
+    [{ password: 'p', nested: { token: 't', list: [{ sessionkey: 'k' }] }, title: 'kept' },
+      { password: '[redacted]', nested: { token: '[redacted]', list: [{ sessionkey: '[redacted]' }] }, title: 'kept' }],
+    [{ email_code: '1', code: '2', sms_captcha: '3', sessionuid: 7 }, { email_code: '[redacted]', code: '[redacted]', sms_captcha: '[redacted]', sessionuid: 7 }],
+  ])('redacts secret fields at any depth', (input, output) => {
+    expect(redact(input)).toEqual(output)
+  })
+})
+
+describe('listening', () => {
+  it('refuses a host other than loopback', async () => {
+    await expect(startStandIn({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/)
+  })
+})

@@ -1,0 +1,142 @@
+// The stand-in's memory: resources and accounts seeded from fixtures, sign-in sessions, the request log
+// (with secrets redacted), the last verification code sent and the rules that make the next call fail.
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
+
+/**
+ * @typedef {Record<string, any>} Rec
+ * @typedef {{ uid: number, user_name?: string, user_email?: string, user_tel?: string, password?: string,
+ *   wx_openid?: string, sns_openid?: string, member_info?: Rec } & Rec} Account
+ * @typedef {{ seq: number, time: number, kind: 'content' | 'shop' | 'file', method: string, path: string, query: Rec, body?: Rec,
+ *   shopMethod?: string, status?: number, failed?: boolean }} LogEntry
+ * @typedef {{ path?: string, method?: string, status: number, delay: number, body?: string }} FailRule
+ * @typedef {{ code: string, to: string, kind: string, method: string, time: number }} SentCode
+ */
+
+const MAX_LOG = 5000
+const RESOURCE_NAME = /^[a-z][\w-]*$/i
+
+/** Field names whose values never reach the log: passwords, tokens, session keys, codes, social ids. */
+export const SECRET_FIELD = /pass|token|secret|session_?key|captcha|openid|unionid|wx_info|signature|authorization|(^|_)code$|send_param/i
+
+export const REDACTED = '[redacted]'
+
+/**
+ * @param {unknown} value
+ * @returns {any}
+ */
+export function redact(value) {
+  if (Array.isArray(value)) return value.map(redact)
+  if (!value || typeof value !== 'object') return value
+  /** @type {Rec} */
+  const out = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELD.test(k) ? REDACTED : redact(v)
+  return out
+}
+
+/**
+ * @param {string} file
+ * @returns {any}
+ */
+function readJson(file) {
+  return JSON.parse(readFileSync(file, 'utf8'))
+}
+
+/**
+ * Fixtures: accounts.json (the shop's accounts) and resources/<name>.json (records of a content resource).
+ * @param {string} dir
+ * @returns {{ accounts: Account[], resources: Record<string, Rec[]> }}
+ */
+export function loadFixtures(dir) {
+  const accountsFile = join(dir, 'accounts.json')
+  const accounts = existsSync(accountsFile) ? readJson(accountsFile) : []
+  /** @type {Record<string, Rec[]>} */
+  const resources = {}
+  const resDir = join(dir, 'resources')
+  if (existsSync(resDir)) {
+    for (const name of readdirSync(resDir).filter((n) => n.endsWith('.json')).sort()) {
+      const resource = basename(name, '.json')
+      if (RESOURCE_NAME.test(resource)) resources[resource] = readJson(join(resDir, name))
+    }
+  }
+  return { accounts, resources }
+}
+
+/** @param {string} fixturesDir */
+export function createState(fixturesDir) {
+  const state = {
+    /** @type {Record<string, Rec[]>} */
+    resources: {},
+    /** @type {Account[]} */
+    accounts: [],
+    /** token → uid of a sign-in */
+    sessions: /** @type {Map<string, number>} */ (new Map()),
+    /** @type {SentCode | null} */
+    lastCode: null,
+    /** address (phone or mail) → the code last sent to it */
+    sentCodes: /** @type {Map<string, string>} */ (new Map()),
+    /** @type {LogEntry[]} */
+    log: [],
+    /** @type {FailRule[]} */
+    failRules: [],
+    seq: 0,
+
+    /** Back to the fixtures: data, sessions, log, codes and fail rules. */
+    reset() {
+      const fixtures = loadFixtures(fixturesDir)
+      state.resources = Object.assign(Object.create(null), fixtures.resources)
+      state.accounts = fixtures.accounts
+      state.sessions.clear()
+      state.lastCode = null
+      state.sentCodes.clear()
+      state.log = []
+      state.failRules = []
+      state.seq = 0
+    },
+
+    /**
+     * Replaces the named resources' records and adds or replaces accounts (matched by uid).
+     * @param {{ resources?: Record<string, Rec[]>, accounts?: Account[] }} data
+     */
+    seed(data) {
+      for (const [name, records] of Object.entries(data.resources ?? {})) {
+        if (!RESOURCE_NAME.test(name)) throw new Error(`"${name}" is not a resource name`)
+        if (!Array.isArray(records)) throw new Error(`Records of "${name}" must be a list`)
+        state.resources[name] = structuredClone(records)
+      }
+      for (const account of data.accounts ?? []) {
+        const at = state.accounts.findIndex((a) => String(a.uid) === String(account.uid))
+        if (at >= 0) state.accounts[at] = structuredClone(account)
+        else state.accounts.push(structuredClone(account))
+      }
+    },
+
+    /**
+     * @param {Omit<LogEntry, 'seq' | 'time'>} entry
+     * @returns {LogEntry}
+     */
+    record(entry) {
+      const logged = { seq: ++state.seq, time: Date.now(), ...entry, query: redact(entry.query) }
+      if (entry.body !== undefined) logged.body = redact(entry.body)
+      state.log.push(logged)
+      if (state.log.length > MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG)
+      return logged
+    },
+
+    /**
+     * Takes the first rule for this call, if any.
+     * @param {string} path
+     * @param {string | undefined} shopMethod
+     */
+    takeFailRule(path, shopMethod) {
+      const at = state.failRules.findIndex(
+        (r) => (!r.path || path === r.path || path.startsWith(r.path.endsWith('/') ? r.path : r.path + '/')) && (!r.method || r.method === shopMethod),
+      )
+      return at < 0 ? undefined : state.failRules.splice(at, 1)[0]
+    },
+  }
+  state.reset()
+  return state
+}
+
+/** @typedef {ReturnType<typeof createState>} StandInState */

@@ -34,7 +34,7 @@ export default [
     // Model code runs in Node without a DOM or the screen kit.
     files: MODEL_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['vue', 'vuex', 'framework7', 'framework7/*', 'framework7-vue', 'framework7-vue/*', 'konva', 'konva/*'] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['vue', 'vuex', 'framework7', 'framework7/*', 'framework7-vue', 'framework7-vue/*', 'konva', 'konva/*'], allowTypeImports: true }] }],
     },
   },
   {

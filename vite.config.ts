@@ -7,8 +7,12 @@ import { storageWorker } from './src/app/fs/vitePlugin'
 // The built-in data and pictures live in ./assets and are served at "assets/..." next to the app.
 function builtInAssets(): Plugin {
   const dir = resolve(import.meta.dirname, 'assets')
+  let outDir = resolve(import.meta.dirname, 'dist')
   return {
     name: 'panefold-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const file = resolve(dir, decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, ''))
@@ -18,7 +22,7 @@ function builtInAssets(): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(dir)) cpSync(dir, resolve(import.meta.dirname, 'dist/assets'), { recursive: true })
+      if (existsSync(dir)) cpSync(dir, resolve(outDir, 'assets'), { recursive: true })
     },
   }
 }

@@ -3,7 +3,7 @@
 // The pictures are plain geometry of our own: a body of the row's size in the row's colour with a
 // transparent screen hole of the row's screen size at its centre, plus the features of its kind.
 import { createCanvas, type SKRSContext2D, type Canvas } from '@napi-rs/canvas'
-import { mkdirSync, rmSync, writeFileSync, statSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync, statSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { deskLayout, DEVICE_ASSET_DIR } from '../src/project/catalogue/devices'
 import { allDevices } from '../src/project/catalogue/lookups'
@@ -344,9 +344,16 @@ function folderSize(dir: string): number {
   return total
 }
 
+// Pictures of rows that no longer exist must not linger.
+function removeStale(dir: string, keep: Set<string>) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name)
+    if (entry.isDirectory()) removeStale(p, keep)
+    else if (!keep.has(p)) rmSync(p)
+  }
+}
+
 function main() {
-  // Regenerate the whole folder, so pictures of removed rows do not linger.
-  rmSync(join(ROOT, DEVICE_ASSET_DIR), { recursive: true, force: true })
   const written = new Set<string>()
   const devices = allDevices()
   for (const d of devices) {
@@ -355,13 +362,16 @@ function main() {
       write(d.picture, canvas.toBuffer('image/webp', QUALITY))
       write(d.spicture, smallOf(canvas).toBuffer('image/webp', QUALITY))
       written.add(d.picture)
+      written.add(d.spicture)
     }
     for (const path of Object.values(d.image ?? {})) {
       if (written.has(path)) continue
-      write(path, placeholderPage(d).toBuffer('image/webp', QUALITY))
+      // Sample pages drawn by gen-samples are kept; a placeholder only fills a missing one.
+      if (!existsSync(join(ROOT, path))) write(path, placeholderPage(d).toBuffer('image/webp', QUALITY))
       written.add(path)
     }
   }
+  removeStale(join(ROOT, DEVICE_ASSET_DIR), new Set([...written].map((p) => join(ROOT, p))))
   write('assets/images/honor.png', storeMark().toBuffer('image/png'))
   const mb = folderSize(join(ROOT, DEVICE_ASSET_DIR)) / 1024 / 1024
   console.log(`${devices.length} frames, ${written.size} pictures, ${mb.toFixed(1)} MB in ${DEVICE_ASSET_DIR}`)

@@ -99,6 +99,14 @@ export const SHOP_METHODS = {
     if (!account) return failure('Please sign in again')
     return success({ user_info: userInfo(account), member_info: { ...account.member_info } })
   },
+  // Deletes the signed-in account and ends its sessions.
+  'System.Member.deleteAccount': ({ state, params }) => {
+    const account = accountOfToken(state, params.token)
+    if (!account) return failure('Please sign in again')
+    state.accounts = state.accounts.filter((a) => a !== account)
+    for (const [token, uid] of state.sessions) if (String(uid) === String(account.uid)) state.sessions.delete(token)
+    return success({ code: 0, message: 'Account deleted' })
+  },
 }
 
 /**

@@ -2,14 +2,17 @@
 // It answers in the endpoint's shape, the text marked with the target language, separators untouched.
 
 export const RELAY_PATH = '/relay/'
+/** The second relay that callers try when the first fails (fail only the first with fail-next on RELAY_PATH). */
+export const SECOND_RELAY_PATH = '/relay2/'
 
 /**
  * @param {URL} url
  * @returns {{ status: number, body: unknown } | undefined} undefined when the path is not the relay's
  */
 export function handleTranslateRelay(url) {
-  if (!url.pathname.startsWith(RELAY_PATH)) return undefined
-  const rest = url.pathname.slice(RELAY_PATH.length)
+  const prefix = [RELAY_PATH, SECOND_RELAY_PATH].find((p) => url.pathname.startsWith(p))
+  if (!prefix) return undefined
+  const rest = url.pathname.slice(prefix.length)
   const slash = rest.indexOf('/')
   if (slash <= 0 || rest.slice(slash) !== '/translate_a/single') return { status: 404, body: { error: 'Unknown relay path' } }
   const q = url.searchParams.get('q') ?? ''

@@ -46,15 +46,17 @@ describe('page drawing in Chromium', () => {
     const drawn = await drawInChromium({ page: page(), pages: [page()], pageSize: PAGE_240, pixelSize: { width: 480, height: 1040 }, type: 'image/png' })
     // the frame picture and the default face loaded; only a placeholder picture may be missing
     expect(drawn.report.failedFonts).toEqual([])
-    expect(drawn.report.failedPictures.filter((p) => p !== 'assets/images/empty.png')).toEqual([])
+    expect(drawn.report.failedPictures).toEqual([])
     const got = await pixels(drawn.dataUrl)
     expect([got.width, got.height]).toEqual([480, 1040])
     // the white CSS background is in the picture, not transparency
     expect(Array.from(got.data.slice(0, 4))).toEqual([255, 255, 255, 255])
-    if (process.env.UPDATE_GOLDEN || !existsSync(GOLDEN)) {
+    // UPDATE_GOLDEN=1 writes a new golden picture after a wanted change of the drawing
+    if (process.env.UPDATE_GOLDEN) {
       mkdirSync(resolve(GOLDEN, '..'), { recursive: true })
       writeFileSync(GOLDEN, Buffer.from(drawn.dataUrl.split(',')[1], 'base64'))
     }
+    expect(existsSync(GOLDEN)).toBe(true)
     const golden = await pixels(readFileSync(GOLDEN))
     expect(differing(got.data, golden.data)).toBeLessThan(0.002)
   })

@@ -1,5 +1,6 @@
 // The app shell at start: settings migration, start-up work, base services, privacy consent, theme.
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
 import { RECORD_BUS, busLog, globalCall, dispatch, settingsOf, waitForEvent } from './shellHelpers'
 
@@ -101,7 +102,9 @@ describe('toast and links', () => {
 
     await globalCall(page, '$linkTo', '/spark-index/', 'popover', '.view.tab-active .navbar')
     await page.waitForSelector('.app-popover.modal-in #app-popover-view .page-current[data-title="spark.pageTools"]')
-    await page.mouse.click(5, viewport.height - 5)
+    // outside taps count once the popover has finished opening
+    await page.waitForTimeout(500)
+    await page.click('.popover-backdrop.backdrop-in', { position: { x: 5, y: 5 } })
     await page.waitForSelector('.app-popover', { state: 'detached' })
 
     await globalCall(page, '$linkTo', 'https://example.test/x', 'url')
@@ -113,7 +116,7 @@ describe('toast and links', () => {
 })
 
 describe('privacy consent', () => {
-  const deepLinkInits = (page: import('playwright-core').Page) =>
+  const deepLinkInits = (page: Page) =>
     page.evaluate(() => ((window as any).__hostCalls ?? []).filter((c: { name: string }) => c.name === 'deepLink.init').length)
 
   it('on android asks first; deep links wait for the agreement', async () => {
@@ -129,7 +132,7 @@ describe('privacy consent', () => {
     await page.click('.privacy-dialog .dialog-button:nth-child(2)')
     await page.waitForFunction(() => ((window as any).__hostCalls ?? []).some((c: { name: string }) => c.name === 'deepLink.init'))
     expect((await settingsOf(page)).hasShowPrivacy).toBe(true)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.hasShowPrivacy)).toBe(true)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.hasShowPrivacy === true)
   })
 
   it('leaving from the dialog stores nothing and exits', async () => {

@@ -14,7 +14,8 @@ declare global {
   }
 }
 
-const env = import.meta.env
+// Scripts run outside Vite have no build settings: every setting then takes its default.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
 // An empty host means the app's own origin: the local stand-in serves the app and the APIs together.
 const API_HOST = env.VITE_API_HOST ?? ''

@@ -17,7 +17,6 @@ const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = 
 const routes: RouteRecord[] = [
   placeholder('/home/', 'mockup.project', { options: { props: { title: 'mockup.project', menu: true } } }),
   { path: '/left/', component: SideMenu },
-  placeholder('/mockup-template-index/', 'mockup.templates', { keepAlive: true }),
   placeholder('/desk-home/', 'mockup.project', { master: true }),
   placeholder('/desk-template/', 'mockup.templates', { master: true }),
   { path: '/desk-left/', component: DeskLeftPlaceholder },

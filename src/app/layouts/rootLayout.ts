@@ -257,13 +257,27 @@ export function useRootLayout(layout: LayoutKind) {
     if (width > 100) document.documentElement.style.setProperty('--f7-page-master-width', `${width}px`)
   }
   let appliedWidth = 0
+  let restorePending = false
   function resizeBar(width: number) {
     if (width > 100) appliedWidth = width
     changeBarWidth(width)
-    // The kit has already moved the column; a width of 100 or less is not taken.
-    if (width <= 100) {
-      if (appliedWidth) changeBarWidth(appliedWidth)
-      else document.documentElement.style.removeProperty('--f7-page-master-width')
+    // The kit moves the column itself while dragging and once more when the drag ends; a width of
+    // 100 or less is stored but not taken, so the column goes back afterwards.
+    if (width <= 100 && !restorePending) {
+      restorePending = true
+      const restore = () => {
+        restorePending = false
+        for (const name of ['pointerup', 'mouseup', 'touchend']) document.removeEventListener(name, onEnd, true)
+        setTimeout(() => {
+          const last = settings().barWidth
+          if (last > 100) return
+          for (const view of ((f7?.views ?? []) as unknown as any[])) if (view.resizable) view.resizableWidth = appliedWidth || null
+          if (appliedWidth) changeBarWidth(appliedWidth)
+          else document.documentElement.style.removeProperty('--f7-page-master-width')
+        })
+      }
+      const onEnd = () => restore()
+      for (const name of ['pointerup', 'mouseup', 'touchend']) document.addEventListener(name, onEnd, true)
     }
     update({ barWidth: width })
   }

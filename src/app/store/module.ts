@@ -1,5 +1,6 @@
 // The shared state container: one Vuex store assembled from every module's contribution,
 // with the contributed state paths kept across runs.
+import { toRaw } from 'vue'
 import { createStore, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
 import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
@@ -71,7 +72,9 @@ export function buildStore({ modules, entries, storage = defaultStorage(), stric
     for (const entry of [...dirty]) {
       dirty.delete(entry)
       if (unreadable.has(entry.key)) continue
-      const problem = writeEntry(storage, entry, store.state)
+      // Serialized from the plain records behind the reactive state: reading a large project through
+      // the reactive layer costs many times the write itself.
+      const problem = writeEntry(storage, entry, toRaw(store.state))
       if (problem) {
         // Keep it marked so the next change tries again; tell the user once per failing spell.
         if (!failed.has(entry.key)) report(problem)

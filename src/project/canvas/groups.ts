@@ -14,7 +14,7 @@ import {
   linePoints,
   screenCornerRadius,
 } from './geometry'
-import { firstPathData, ICON_FOLDER, isIconName } from './icons'
+import { firstPathData, isIconName } from './icons'
 import { applyShapeFill, PADDING, placeByLayout } from './layout'
 import { applyCommonStyle, cacheIfFiltered } from './style'
 import type { DrawBgItem, DrawPage, DrawStyle, FontRecord, Size, TextElement } from './types'

@@ -78,6 +78,7 @@ export function createNodeEnv(options: NodeEnvOptions = {}): DrawEnv {
         .split(',')
         .map((part) => {
           const name = part.trim().replace(/^["']|["']$/g, '')
+          if (name === DEFAULT_CJK_FACE && cjk.regular.length) return (bold && cjk.bold.length ? cjk.bold : cjk.regular).map((a) => `"${a}"`).join(', ')
           const mapped = name === DEFAULT_FACE ? faceAlias(name, bold, italic) : name
           return /\s/.test(mapped) ? `"${mapped}"` : mapped
         })
@@ -97,16 +98,24 @@ export function createNodeEnv(options: NodeEnvOptions = {}): DrawEnv {
 const faceAlias = (family: string, bold: boolean, italic: boolean) =>
   family + (bold ? ' Bold' : '') + (italic ? ' Italic' : '')
 
-let cjkDone = false
-export const CJK_FAMILY = DEFAULT_CJK_FACE
-/** The Chinese face comes in many unicode-range files; Node registers them all under one family. */
+/** Aliases of the Chinese face's files, regular and bold. */
+const cjk = { regular: [] as string[], bold: [] as string[], done: false }
+
+/**
+ * The Chinese face comes in many unicode-range files. The backend keeps one face per family name,
+ * so each file gets a name of its own and the family stands for the list of them.
+ */
 function registerCjk(root: string): void {
-  if (cjkDone) return
-  cjkDone = true
+  if (cjk.done) return
+  cjk.done = true
   const dir = resolve(root, 'node_modules/@fontsource/noto-sans-sc/files')
   if (!existsSync(dir)) return
-  for (const file of readdirSync(dir)) {
-    if (/-(400|700)-normal\.woff2$/.test(file)) GlobalFonts.registerFromPath(resolve(dir, file))
+  for (const file of readdirSync(dir).sort()) {
+    const m = /-(400|700)-normal\.woff2$/.exec(file)
+    if (!m) continue
+    const list = m[1] === '700' ? cjk.bold : cjk.regular
+    const alias = `Panefold CJK ${m[1]} ${list.length}`
+    if (GlobalFonts.registerFromPath(resolve(dir, file), alias)) list.push(alias)
   }
 }
 

@@ -59,18 +59,17 @@ export class Readiness {
   /** Resolves once nothing is pending, or after `timeoutMs` with what was still pending marked failed. */
   whenSettled(timeoutMs: number): Promise<ReadyReport> {
     return new Promise((resolve) => {
-      let timer: ReturnType<typeof setTimeout> | undefined
       const check = () => {
         // a load that settles starts follow-up work (a redraw, a cache) in the same turn; let it run
         if (this.pending > 0) return
         finish()
       }
       const finish = () => {
-        if (timer) clearTimeout(timer)
+        clearTimeout(timer)
         this.listeners.delete(check)
         resolve(this.report())
       }
-      timer = setTimeout(finish, timeoutMs)
+      const timer = setTimeout(finish, timeoutMs)
       this.listeners.add(check)
       queueMicrotask(check)
     })

@@ -8,6 +8,11 @@ import { bgItem, page, PAGE_240 } from './fixtures'
 import { gradientPoints } from './layout'
 import { firstPathData } from './icons'
 import type { DrawPage } from './types'
+import type { Page, BgItem } from '../model/types'
+
+// the store's records are what the drawing takes, without casts
+export const storePageIsDrawable = (p: Page): DrawPage => p
+export const storeItemIsDrawable = (item: BgItem): NonNullable<DrawPage['bgItems']>[number] => item
 
 beforeAll(() => {
   useNodeEnv()

@@ -1,9 +1,12 @@
 // A bare page of the built app that exposes the page drawing to browser tests and benchmarks.
+import { DEFAULT_PAGE } from '../../app/constants'
+import { deepCopy, deepMerge } from '../../app/objects'
 import { createBrowserEnv } from './browserEnv'
 import { setDrawEnv } from './env'
 import { buildPageScene, type PageScene, type PageSceneOptions } from './scene'
 import { renderPage, type RenderOptions } from './render'
 import type { ReadyReport } from './readiness'
+import type { DrawPage } from './types'
 
 // this page lies three folders below the app's root, where "assets/" is served
 setDrawEnv(createBrowserEnv({ assetBase: new URL('../../../', location.href).href }))
@@ -19,6 +22,10 @@ const blobToDataUrl = (blob: Blob) =>
   })
 
 const hook = {
+  /** A default page with the given fields merged in. */
+  makePage(fields: Record<string, unknown> = {}): DrawPage {
+    return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE) as unknown as Record<string, unknown>, { id: 'page-0000-0000' }, fields)
+  },
   /** Draws a page off screen and returns it encoded as a data URL with its readiness report. */
   async drawPage(options: RenderOptions): Promise<{ dataUrl: string; report: ReadyReport; ok: boolean; painted: boolean }> {
     const result = await renderPage(options)

@@ -67,7 +67,8 @@ export type ShapeBackground = ColorBackground | GradientFill
 export type DrawStyle = {
   opacity?: number
   fill?: string
-  extra?: Record<string, unknown> | null
+  /** drawing attributes copied onto the node as they stand */
+  extra?: unknown
   stroke?: DrawStroke
   shadow?: DrawShadow
   filter?: DrawFilter
@@ -87,10 +88,11 @@ export type TextElement = { text?: string; layout?: DrawLayout; style?: DrawStyl
 
 export type PictureRef = { image?: string; text?: string; type?: string }
 
+/** Picture: { image (path), text (CSS) }; gradient: { text (CSS) }; read defensively, the editor owns them. */
 export type BackgroundElement = {
   style?: {
-    image?: { image?: string; text?: string } | null
-    gradient?: { text?: string } | null
+    image?: unknown
+    gradient?: unknown
     color?: { hex?: string; text?: string } | null
   }
 }

@@ -45,8 +45,8 @@ export function buildLanguageLocale({ source, entry, pageWord, currentDevice, ne
   const pages = (copy.pages ?? []).map((page, i) => {
     page.id = newPageId()
     page.pageTitle = numbered(pageWord, i)
+    // without a sample picture the page shows its source's picture until its own is drawn
     if (image !== undefined) page.image = image
-    else delete page.image
     return page
   })
   const { id: _id, ...rest } = copy

@@ -646,14 +646,9 @@ const zhCNOwn = {
   defaultPageImageQualityDesc: '页面缩略图的缩放比例',
 }
 
-/** Keys of the group in catalogue order, the catalogue's own texts in their places. */
-function inOrder(own: Record<string, string>, catalogue: Record<string, string>): Record<string, string> {
-  return { ...own, ...catalogue }
-}
-
 export const mockupMessages = {
-  en: inOrder(enOwn, catalogueMessages.en),
-  'zh-CN': inOrder(zhCNOwn, catalogueMessages['zh-CN']),
+  en: { ...enOwn, ...catalogueMessages.en },
+  'zh-CN': { ...zhCNOwn, ...catalogueMessages['zh-CN'] },
 }
 
 /** The module's message catalogue: the groups `mockup` and `device` in both languages. */

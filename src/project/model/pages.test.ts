@@ -3,7 +3,7 @@ import { DEFAULT_PAGE } from '../../app/constants'
 import { bgItem, page } from './fixtures'
 import { deepCopy } from './merge'
 import { applyPagePatch, countChange, makePage, movePageIn, patchBgItem, removeBgItemAt } from './pages'
-import type { Page } from './types'
+import type { PagePatch } from './types'
 
 describe('change count of an edited page', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('change count of an edited page', () => {
     [undefined, { title: { text: 'x' } }, 1, 'a page without a count'],
     [10000, { title: { text: 'x' } }, 10001, 'a template mark is kept'],
     [10000, { changeCount: -1 }, 0, 'the first own thumbnail clears the mark'],
-  ])('%s + %j -> %i (%s)', (before, patch, after) => {
+  ] as [number | undefined, PagePatch, number, string][])('%s + %j -> %i (%s)', (before, patch, after) => {
     const p = page()
     ;(p as { changeCount?: number }).changeCount = before as number
     applyPagePatch(p, patch)
@@ -53,7 +53,7 @@ describe('deep merge of a page patch', () => {
   it('never renames the page', () => {
     const p = page()
     const id = p.id
-    applyPagePatch(p, { id: 'page-ffff-ffff', pageTitle: 'New' } as Partial<Page>)
+    applyPagePatch(p, { id: 'page-ffff-ffff', pageTitle: 'New' })
     expect([p.id, p.pageTitle]).toEqual([id, 'New'])
   })
 
@@ -105,7 +105,7 @@ describe('background items', () => {
     [1, 1, 'an index in range removes the item'],
     ['0', 1, 'a decimal text is an index'],
     [-1, 2, 'a negative index removes nothing'],
-  ])('removing at %j leaves %i items (%s)', (index, left) => {
+  ] as [number | string, number, string][])('removing at %j leaves %i items (%s)', (index, left) => {
     const p = page({ changeCount: 4, bgItems: [bgItem(), bgItem()] })
     removeBgItemAt(p, index)
     expect(p.bgItems).toHaveLength(left)

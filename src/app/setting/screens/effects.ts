@@ -1,0 +1,95 @@
+// The settings screens' work on files, storage and the shop API, apart from the screens so that it
+// runs against the memory file system in Node.
+import { isCacheFolder, isOrphanProjectFolder, rootName } from './model'
+
+/** What these effects need of the file-system adaptor. */
+export type CacheFiles = {
+  list(path: string, flags?: string): Promise<unknown[]>
+  removeDir(path: string): Promise<unknown>
+}
+
+type Entry = { fullPath: string; isDirectory: boolean }
+
+export type ClearCacheReport = { files: string[]; removed: number }
+
+/** Removes the cache folders of the storage root; false when listing or a removal fails. */
+export async function clearCacheFolders(fs: CacheFiles): Promise<ClearCacheReport | false> {
+  try {
+    const entries = (await fs.list('', 'e')) as Entry[]
+    let removed = 0
+    for (const entry of entries) {
+      if (!entry.isDirectory || !isCacheFolder(entry.fullPath)) continue
+      await fs.removeDir(rootName(entry.fullPath))
+      removed += 1
+    }
+    return { files: entries.map((e) => e.fullPath), removed }
+  } catch {
+    return false
+  }
+}
+
+/** Removes the listed project folders that no project owns; the total count, or false on a failure. */
+export async function clearProjectFolders(report: ClearCacheReport, fs: CacheFiles, projectIds: Iterable<string>): Promise<number | false> {
+  const owned = new Set(projectIds)
+  let removed = report.removed
+  try {
+    for (const entry of report.files) {
+      if (!isOrphanProjectFolder(entry, owned)) continue
+      await fs.removeDir(rootName(entry))
+      removed += 1
+    }
+    return removed
+  } catch {
+    return false
+  }
+}
+
+export type ResetTargets = {
+  fs?: CacheFiles
+  storage: Pick<Storage, 'clear'>
+  /** writes pending store changes at once, so none lands after the clearing */
+  flush?: () => void
+  reload: () => void
+  /** 200 ms in the program */
+  delay?: number
+}
+
+/**
+ * Removes the stored files and empties the local storage, then reloads. The store is flushed and the
+ * storage emptied again right before the reload, so a change made meanwhile is not kept either.
+ * Resolves to false when the files could not all be removed (the storage is cleared all the same).
+ */
+export async function resetAllData({ fs, storage, flush, reload, delay = 200 }: ResetTargets): Promise<boolean> {
+  let filesGone = true
+  try {
+    if (fs) await fs.removeDir('')
+  } catch {
+    filesGone = false
+  }
+  flush?.()
+  storage.clear()
+  setTimeout(() => {
+    flush?.()
+    storage.clear()
+    reload()
+  }, delay)
+  return filesGone
+}
+
+export type ShopSender = { send(method: string, params?: Record<string, unknown>): Promise<{ code?: unknown; message?: string }> }
+
+export const DELETE_ACCOUNT_METHOD = 'System.Member.deleteAccount'
+
+export type DeleteOutcome = { ok: true } | { ok: false; error: string }
+
+/** Asks the shop to delete the signed-in account; only a reply with code 0 counts as done. */
+export async function deleteAccount(shop: ShopSender, token: string | undefined): Promise<DeleteOutcome> {
+  if (!token) return { ok: false, error: 'Not signed in' }
+  try {
+    const reply = await shop.send(DELETE_ACCOUNT_METHOD, { token })
+    if (Number(reply?.code) === 0 && reply?.code !== undefined && reply?.code !== '') return { ok: true }
+    return { ok: false, error: reply?.message || 'Error' }
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) }
+  }
+}

@@ -1,0 +1,187 @@
+// The project work of the home screens, shared by both layouts: creation, launch requests, archive
+// imports, deleting projects with their folders, clearing orphan folders, the one-time resource refresh.
+import { nextTick } from 'vue'
+import { f7 } from 'framework7-vue'
+import { bus } from '../../app/bus'
+import { apiApp } from '../../app/api/clients'
+import { fileSystem } from '../../app/fs/module'
+import { contentTypeOf } from '../../app/fs/types'
+import { messageService, translate } from '../../app/i18n'
+import { showToast } from '../../app/base/services'
+import { useAppStore } from '../../app/store/module'
+import {
+  creationPayload,
+  kindOf,
+  orphanFolders,
+  restorePlan,
+  SIMPLE_TEMPLATE_TITLE,
+  storeRequestPlan,
+  type ArchiveContent,
+  type CreationRequest,
+  type DeviceRequest,
+  type StoreRequest,
+} from '../model/creation'
+import type { Template } from '../model/types'
+import type { Project } from '../../project/model/types'
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export const TEMPLATE_FILES: [string, string][] = [
+  ['assets/app-templates.json', 'resetAppTemplates'],
+  ['assets/cool-templates.json', 'resetCoolTemplates'],
+  ['assets/project-templates.json', 'resetProjectTemplates'],
+]
+
+type Navigate = (path: string, options?: Record<string, unknown>) => void
+
+const preloader = {
+  show: () => f7?.preloader.show(),
+  hide: () => f7?.preloader.hide(),
+}
+
+const errorText = (e: unknown) => translate('app.errorWithMessage', { error: e instanceof Error ? e.message : String(e ?? '') })
+
+export function uiLanguage(): string {
+  const locale: any = messageService()?.global.locale
+  const value = typeof locale === 'string' ? locale : locale?.value
+  return String(value || useAppStore().state.setting?.settings?.language || 'en')
+}
+
+const hasMessage = (key: string) => !!messageService()?.global.te(key)
+
+/** `navigate` moves the screen's own view; it is called late, when the screen may already be gone. */
+export function useHomeOperations(navigate: Navigate) {
+  const store = useAppStore()
+  const settings = () => store.state.setting?.settings ?? {}
+  const commitIfKnown = (type: string, payload?: unknown) => {
+    if ((store as any)._mutations?.[type]) store.commit(type, payload)
+  }
+
+  async function addProject(request: CreationRequest = {}) {
+    const open = request.open ?? true
+    preloader.show()
+    try {
+      const payload = creationPayload(request, { t: translate, has: hasMessage, language: uiLanguage(), platform: String(settings().platform ?? '') })
+      await store.dispatch('addProject', payload)
+    } catch (e) {
+      preloader.hide()
+      showToast(errorText(e))
+      return
+    }
+    await sleep(500)
+    preloader.hide()
+    if (open) {
+      await sleep(1000)
+      navigate('/mockup-project/')
+    }
+  }
+
+  /** `file:template`: the template a template screen sent (a copy; copied once more here). */
+  function fromTemplate(template: Template) {
+    if (!template) return Promise.resolve()
+    return addProject({ kind: kindOf(template.device), template })
+  }
+
+  /** `file:device`; the simple template is the app template of the fixed title, copied. */
+  function fromDevice({ device, withTemplate = false, title = '', subtitle = '', open = true }: Partial<DeviceRequest> = {}) {
+    const simple = withTemplate ? (store.state.home?.appTemplateList ?? []).find((t: Template) => t.title === SIMPLE_TEMPLATE_TITLE) : undefined
+    return addProject({ kind: kindOf(device), title, subtitle, simpleTemplate: simple, open })
+  }
+
+  /** `file:store`: a fast project or one named by the launch parameters, then the wizard. */
+  async function fromStore(request?: StoreRequest) {
+    const plan = storeRequestPlan(request, settings().inParams as Record<string, unknown> | undefined)
+    if (!plan) return
+    // Taken once: a second request (the template lists load twice on a first start) finds nothing.
+    if ((request?.type ?? 'fast') === 'store') await store.dispatch('UPDATE_SETTINGS', { inParams: {} })
+    preloader.show()
+    bus.emit('file:device', plan)
+    await sleep(1000)
+    preloader.hide()
+    bus.emit('showWizzard', { inAdd: true, step: 0 })
+  }
+
+  function showWizzard({ inAdd = true, step = 0 }: { inAdd?: boolean; step?: number } = {}) {
+    commitIfKnown('setCurrentStep', step)
+    navigate('/wizzard-index/', { props: { inAdd } })
+  }
+
+  /** Completes an archive import: pictures into the project's folder, then the project into the store. */
+  async function restoreOk(content: ArchiveContent) {
+    const plan = restorePlan(content)
+    if (!plan) {
+      preloader.hide()
+      showToast(translate('mockup.cannotParseFileContent'))
+      return
+    }
+    try {
+      const fs = fileSystem
+      if (!fs) throw new Error('no file system')
+      for (const job of plan.writes) await fs.write(job.path, job.data, contentTypeOf(job.path))
+    } catch (e) {
+      // The project is not stored with pictures missing; the user learns why.
+      preloader.hide()
+      showToast(errorText(e))
+      return
+    }
+    store.commit('restoreProject', plan.project)
+    await sleep(200)
+    preloader.hide()
+    showToast(translate('mockup.restoreSuccess'))
+  }
+
+  /** Removes the project and its folder of pictures. */
+  async function removeProject(project: Project | null | undefined) {
+    if (!project?.id) return
+    const id = project.id
+    store.commit('deleteProject', project)
+    try {
+      await fileSystem?.removeDir(id)
+    } catch {
+      // the record is gone; a folder left behind is cleared with the cache
+    }
+  }
+
+  async function clearProject({ files, removed = 0 }: { files?: unknown[]; removed?: number } = {}) {
+    preloader.show()
+    let count = Number(removed) || 0
+    try {
+      const ids = (store.state.mockup?.projects ?? []).map((p: Project) => p.id)
+      for (const name of orphanFolders(files ?? [], ids)) {
+        await fileSystem!.removeDir(name)
+        count++
+      }
+    } catch {
+      preloader.hide()
+      return
+    }
+    preloader.hide()
+    showToast(translate('setting.clearFolders', { count }))
+  }
+
+  /** Once per program update: the built-in lists again, the store catalogue, and the legacy migration. */
+  async function updateRes(migrate?: (project: Project) => void) {
+    if (settings().updateResOk) return
+    try {
+      for (const [file, mutation] of TEMPLATE_FILES) {
+        const reply: any = await apiApp.list(file)
+        commitIfKnown(mutation, Array.isArray(reply?.data) ? reply.data : [])
+      }
+    } catch {
+      return
+    }
+    commitIfKnown('resetStoreList')
+    await store.dispatch('UPDATE_SETTINGS', { updateResOk: true })
+    for (const project of [...(store.state.mockup?.projects ?? [])]) {
+      const copy = JSON.parse(JSON.stringify(project)) as Project
+      try {
+        migrate?.(copy)
+      } catch {
+        // a project that cannot be migrated stays as it was
+      }
+      store.commit('updateProject', copy)
+    }
+  }
+
+  return { addProject, fromTemplate, fromDevice, fromStore, showWizzard, restoreOk, removeProject, clearProject, updateRes, nextTick }
+}

@@ -1,0 +1,78 @@
+// Store module `home`: the three built-in template lists (kept across runs) and the small navigation
+// state the root layouts, home screens and template screens share (not kept).
+import type { PersistEntry, StoreModuleDef } from '../../app/registry/types'
+import { orderTemplates, patchedTemplates, withTemplate, withoutTemplate } from '../model/order'
+import type { ListEntry, ProjectTemplate, Template } from '../model/types'
+
+export const HOME_STORE = 'home'
+
+export type HomeState = {
+  appTemplateList: Template[]
+  coolTemplateList: Template[]
+  projectTemplateList: ProjectTemplate[]
+  /** "app", "cool" or "project" */
+  currentTemplateMenu: string
+  /** "project" or "template" */
+  currentBar: string
+  /** "", "welcome" or "editor" */
+  homePage: string
+}
+
+export function defaultHomeState(): HomeState {
+  return { appTemplateList: [], coolTemplateList: [], projectTemplateList: [], currentTemplateMenu: 'app', currentBar: 'project', homePage: '' }
+}
+
+/** Only the lists survive a restart; the navigation fields start from their defaults. */
+export const HOME_PERSIST: PersistEntry = {
+  key: 'home',
+  paths: ['home.appTemplateList', 'home.coolTemplateList', 'home.projectTemplateList'],
+  accept: (_path, value) => Array.isArray(value),
+}
+
+type ListName = 'appTemplateList' | 'coolTemplateList' | 'projectTemplateList'
+
+const update = (name: ListName) => (state: HomeState, patch: ListEntry) => {
+  const next = patchedTemplates(state[name] as ListEntry[], patch)
+  if (next) (state as Record<ListName, unknown>)[name] = next
+}
+
+export const homeMutations = {
+  addAppTemplate(state: HomeState, template: Template) {
+    state.appTemplateList = withTemplate(state.appTemplateList, template)
+  },
+  addCoolTemplate(state: HomeState, template: Template) {
+    state.coolTemplateList = withTemplate(state.coolTemplateList, template)
+  },
+  removeAppTemplate(state: HomeState, template: Pick<Template, 'id'>) {
+    state.appTemplateList = withoutTemplate(state.appTemplateList, template)
+  },
+  removeCoolTemplate(state: HomeState, template: Pick<Template, 'id'>) {
+    state.coolTemplateList = withoutTemplate(state.coolTemplateList, template)
+  },
+  updateAppTemplate: update('appTemplateList'),
+  updateCoolTemplate: update('coolTemplateList'),
+  updateProjectTemplate: update('projectTemplateList'),
+  resetAppTemplates(state: HomeState, list: Template[]) {
+    state.appTemplateList = orderTemplates(list)
+  },
+  resetCoolTemplates(state: HomeState, list: Template[]) {
+    state.coolTemplateList = orderTemplates(list)
+  },
+  resetProjectTemplates(state: HomeState, list: ProjectTemplate[]) {
+    state.projectTemplateList = orderTemplates(list)
+  },
+  setHomePage(state: HomeState, value: string) {
+    state.homePage = value
+  },
+  setCurrentBar(state: HomeState, value: string) {
+    state.currentBar = value
+  },
+  setCurrentTemplateMenu(state: HomeState, value: string) {
+    state.currentTemplateMenu = value
+  },
+}
+
+export const homeStoreModule = {
+  state: defaultHomeState as unknown as () => Record<string, unknown>,
+  mutations: homeMutations as unknown as StoreModuleDef['mutations'],
+} satisfies StoreModuleDef

@@ -1,0 +1,162 @@
+// The one writer of zip archives (backups, store picture archives, template packs) and the reader of
+// archives that come from outside, with limits against archives built to exhaust memory.
+import { Zip, ZipDeflate, ZipPassThrough, unzipSync, type UnzipFileInfo } from 'fflate'
+import { safeSegment, titleNeedsId } from './names'
+
+export type ZipEntry = {
+  /** path inside the archive, folders separated by "/" */
+  fileName: string
+  data: Blob | Uint8Array | ArrayBuffer | string
+}
+
+/** What the file system must offer the writer. */
+export type ZipStore = {
+  write(path: string, data: unknown, mime?: string): Promise<unknown>
+  toURLSync(path: string, convert?: boolean): string
+}
+
+export type ZipJob = {
+  /** base of the file name */
+  title: string
+  /** base of the file name when the title cannot be one */
+  id: string
+  files: ZipEntry[]
+  dataType?: 'blob'
+  /** "" for a backup, "export" or "template": folder and name suffix */
+  type: string
+  /** extension with its point */
+  mimeType?: string
+  platform: string
+  fs?: ZipStore
+}
+
+export type ZipProgress = { percent: number; currentFile: string }
+
+export type ZipDeps = {
+  /** offers bytes as a download in a browser */
+  download?: (blob: Blob, name: string) => void
+  /** gives the screen a chance to repaint the progress */
+  yieldToUi?: () => Promise<void>
+}
+
+// Pictures are compressed already; deflating them again costs time and saves nothing.
+const STORED = /\.(jpe?g|png|webp|gif|zip|woff2?)$/i
+
+async function bytesOf(data: ZipEntry['data']): Promise<Uint8Array> {
+  if (data instanceof Uint8Array) return data
+  if (data instanceof ArrayBuffer) return new Uint8Array(data)
+  if (typeof data === 'string') return new TextEncoder().encode(data)
+  return new Uint8Array(await data.arrayBuffer())
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** The archive of the entries, in their order; the progress is reported after each entry. */
+export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipProgress) => void, deps: ZipDeps = {}): Promise<Blob> {
+  const chunks: Uint8Array[] = []
+  let failure: Error | null = null
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error
+    else chunks.push(chunk)
+  })
+  const yieldToUi = deps.yieldToUi ?? nextTurn
+  let lastYield = Date.now()
+  for (let i = 0; i < files.length; i++) {
+    const { fileName } = files[i]
+    const data = await bytesOf(files[i].data)
+    const entry = STORED.test(fileName) ? new ZipPassThrough(fileName) : new ZipDeflate(fileName, { level: 6 })
+    zip.add(entry)
+    entry.push(data, true)
+    if (failure) throw failure
+    onProgress?.({ percent: ((i + 1) / files.length) * 100, currentFile: fileName })
+    if (Date.now() - lastYield > 32) {
+      await yieldToUi()
+      lastYield = Date.now()
+    }
+  }
+  zip.end()
+  if (failure) throw failure
+  return new Blob(chunks as BlobPart[], { type: 'application/zip' })
+}
+
+function offerDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
+}
+
+/** The archive's file name: the title (or the id where the title cannot be a name), "-" type, extension. */
+export function zipFileName(job: Pick<ZipJob, 'title' | 'id' | 'type' | 'mimeType' | 'platform'>): string {
+  const suffix = (job.type ? `-${job.type}` : '') + (job.mimeType || '.zip')
+  // A browser download is named by the title made safe; stored files keep to the id when the title is unfit.
+  if (job.platform === 'browser') return safeSegment(job.title, safeSegment(job.id)) + suffix
+  return (titleNeedsId(job.title) ? safeSegment(job.id) : job.title) + suffix
+}
+
+/**
+ * Builds the archive and stores it: a download in a browser (result true), else a file in the folder
+ * named by the type ("backup" for none), whose local URL is the result. Failures reject.
+ */
+export async function saveZipArchive(job: ZipJob, onProgress?: (p: ZipProgress) => void, deps: ZipDeps = {}): Promise<true | string> {
+  const blob = await buildZip(job.files, onProgress, deps)
+  const name = zipFileName(job)
+  if (job.platform === 'browser') {
+    ;(deps.download ?? offerDownload)(blob, name)
+    return true
+  }
+  if (!job.fs) throw new Error('No file system to store the archive')
+  const path = `${job.type || 'backup'}/${name}`
+  await job.fs.write(path, blob)
+  return job.fs.toURLSync(path, false)
+}
+
+// ---- reading ----
+
+export type ArchiveLimits = {
+  /** most file entries an archive may hold */
+  maxEntries: number
+  /** most bytes all entries may unpack to */
+  maxTotalBytes: number
+}
+
+export const ARCHIVE_LIMITS: ArchiveLimits = { maxEntries: 2000, maxTotalBytes: 512 * 1024 * 1024 }
+
+export class ArchiveLimitError extends Error {
+  constructor(
+    readonly kind: 'entries' | 'size',
+    readonly limit: number,
+  ) {
+    super(
+      kind === 'entries'
+        ? `The archive holds more than ${limit} files`
+        : `The archive would unpack to more than ${Math.round(limit / 1048576)} MB`,
+    )
+    this.name = 'ArchiveLimitError'
+  }
+}
+
+/** The file entries of an archive in archive order (folders skipped), within the limits. */
+export function readZip(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): { fileName: string; data: Uint8Array }[] {
+  let count = 0
+  let total = 0
+  const order: string[] = []
+  const files = unzipSync(data, {
+    // sizes are the ones the archive declares; the reader never unpacks beyond them
+    filter(file: UnzipFileInfo) {
+      if (file.name.endsWith('/')) return false
+      count++
+      total += file.originalSize
+      if (count > limits.maxEntries) throw new ArchiveLimitError('entries', limits.maxEntries)
+      if (total > limits.maxTotalBytes) throw new ArchiveLimitError('size', limits.maxTotalBytes)
+      order.push(file.name)
+      return true
+    },
+  })
+  return [...new Set(order)].filter((name) => name in files).map((name) => ({ fileName: name, data: files[name] }))
+}

@@ -1,0 +1,178 @@
+// The two root layouts: panels, master column, login hosts, the side menu against the stand-in, launch mends.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PHONE, WIDE, openApp } from './harness'
+import { RECORD_BUS, busLog, dispatch, globalCall, knownSocialAccount, seedAccounts, waitForEvent } from './shellHelpers'
+
+const menuTitles = (page: Page, root: string) =>
+  page.$$eval(`${root} .side-menu-group .item-title`, (els) => els.map((e) => e.textContent?.trim()))
+
+const masterWidth = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--f7-page-master-width'))
+
+async function dragMaster(page: Page, toX: number) {
+  const box = (await page.locator('#view-file > .view-resize-handler').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 200)
+  await page.mouse.down()
+  await page.mouse.move(toX, box.y + 210, { steps: 8 })
+  await page.mouse.up()
+}
+
+// The column reports every step of a drag; the last one counts.
+async function storedBarWidth(page: Page): Promise<number> {
+  await page.waitForTimeout(200)
+  return page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.setting.settings.barWidth)
+}
+
+describe('wide layout', () => {
+  it('has a 48 px left panel and a master column that follows the barWidth rule', async () => {
+    const { page, errors } = await openApp({ viewport: WIDE })
+    const panel = (await page.locator('#panel-left').boundingBox())!
+    expect([panel.x, panel.width]).toEqual([0, 48])
+
+    await dragMaster(page, 400)
+    const wide = await storedBarWidth(page)
+    expect(wide).toBeGreaterThan(330)
+    expect(await masterWidth(page)).toBe(`${wide}px`)
+
+    // A column of 100 px or less is stored but not taken: it keeps the last width above 100 of the drag.
+    await dragMaster(page, 60 + 48)
+    expect(await storedBarWidth(page)).toBeLessThanOrEqual(100)
+    expect(parseFloat(await masterWidth(page))).toBeGreaterThan(100)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth <= 100)
+    await page.reload()
+    await page.waitForSelector('#view-file .page-master')
+    expect(await masterWidth(page)).toBe('')
+
+    await dispatch(page, 'UPDATE_SETTINGS', { barWidth: 300 })
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth === 300)
+    await page.reload()
+    await page.waitForSelector('#view-file .page-master')
+    expect(await masterWidth(page)).toBe('300px')
+    expect(errors).toEqual([])
+  })
+
+  it('opens the centred login popup from the user block of the menu', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await page.click('.desk-left-user')
+    await page.waitForSelector('#app-popup-view .side-menu')
+    expect(await menuTitles(page, '#app-popup-view')).toEqual(['AI'])
+    await page.click('#app-popup-view .side-menu-user .item-link')
+    const login = await page.waitForSelector('#login-screen.modal-in [data-title="user.login"]')
+    await page.waitForTimeout(500)
+    const box = (await page.locator('#login-screen').boundingBox())!
+    expect(box).toEqual({ x: 460, y: 160, width: 360, height: 480 })
+    expect(await login.evaluate((el) => getComputedStyle(el.closest('#login-screen')!).zIndex)).toBe('13000')
+  })
+})
+
+describe('narrow layout', () => {
+  it.each([
+    ['en-US', ['Help', 'AI', 'Settings']],
+    ['zh-CN', ['帮助', '分销', 'AI助手', '设置']],
+  ])('the left panel holds the side menu (%s), the user block opens the login screen', async (locale, titles) => {
+    const { page } = await openApp({ viewport: PHONE, locale })
+    await page.click('.home-menu-link')
+    await page.waitForSelector('.panel-left.panel-in .side-menu')
+    expect(await menuTitles(page, '.panel-left')).toEqual(titles)
+    await page.click('.panel-left .side-menu-user .item-link')
+    await page.waitForSelector('#login-screen.modal-in [data-title="user.login"]')
+    await page.waitForSelector('.panel-left.panel-in', { state: 'detached' })
+  })
+
+  it('the theme switch of the menu turns the page light', async () => {
+    const { page } = await openApp({ viewport: PHONE })
+    await page.click('.home-menu-link')
+    await page.click('.panel-left .side-menu-theme')
+    await page.waitForFunction(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#f2f3f5')
+    expect(await page.textContent('.panel-left .side-menu-theme i')).toContain('moon_fill')
+  })
+})
+
+describe('user block against the stand-in', () => {
+  it('signs a known editor in at start, shows the account and logs out after confirmation', async () => {
+    await seedAccounts([{ uid: 9101, user_name: 'ann', nick_name: 'Ann Editor', user_headimg: 'assets/ann.png', sns_openid: 'sns-9101', group_id: 3 }])
+    const { page, context } = await openApp({ viewport: WIDE, storage: { user: knownSocialAccount(9101, 'sns-9101') } })
+    await context.addInitScript(RECORD_BUS)
+    await page.reload()
+    expect((await waitForEvent(page, 'login-ok')).payload).toBe(true)
+
+    await page.click('.desk-left-user')
+    await page.waitForSelector('#app-popup-view .side-menu')
+    const block = await page.$eval('#app-popup-view .side-menu-user', (el) => ({
+      title: el.querySelector('.item-title')?.textContent?.trim(),
+      avatar: el.querySelector('img')?.getAttribute('src'),
+      width: el.querySelector('img')?.getBoundingClientRect().width,
+    }))
+    expect(block).toEqual({ title: 'Ann Editor', avatar: 'assets/ann.png', width: 40 })
+    expect(await menuTitles(page, '#app-popup-view')).toEqual(['AI', 'Manage'])
+
+    await page.click('#app-popup-view .side-menu-logout')
+    const dialog = await page.waitForSelector('.dialog.modal-in')
+    expect(await dialog.$eval('.dialog-text', (el) => el.textContent)).toBe('Are you sure logout?')
+    await page.click('.dialog.modal-in .dialog-button:nth-child(2)')
+    await page.waitForFunction(() => ((window as any).__busLog as { type: string; payload: unknown }[]).some((e) => e.type === 'login-ok' && e.payload === false))
+    await page.waitForSelector('#app-popup-view .side-menu-logout', { state: 'detached' })
+    expect(await page.textContent('#app-popup-view .side-menu-user .item-title')).toContain('Designer')
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0].active === false)
+  })
+
+  it('without a known account the narrow block shows the designer and a grey person', async () => {
+    const { page } = await openApp({ viewport: PHONE })
+    await page.click('.home-menu-link')
+    const block = await page.waitForSelector('.panel-left .side-menu-user')
+    expect(await block.evaluate((el) => ({ title: el.querySelector('.item-title')?.textContent?.trim(), icon: el.querySelector('.side-menu-avatar-empty')?.getBoundingClientRect().width }))).toEqual({
+      title: 'Designer',
+      icon: 60,
+    })
+  })
+})
+
+describe('routes and launch parameters', () => {
+  it.each([
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ])('an unknown route shows the not-found page (%s)', async (_name, viewport) => {
+    const { page } = await openApp({ viewport })
+    await page.waitForTimeout(300)
+    await globalCall(page, '$linkTo', '/no-such-page/')
+    const notFound = await page.waitForSelector('.page-current.not-found')
+    expect(await notFound.evaluate((el) => [el.querySelector('.title')?.textContent?.trim(), el.querySelector('h3')?.textContent, el.querySelector('p')?.textContent])).toEqual([
+      'Error',
+      'Sorry',
+      'No such page!',
+    ])
+  })
+
+  it.each([
+    ['a registered path opens, a non-numeric referrer is ignored', 'path=/help-index/7/&sid=abc', 'help.index', 0],
+    ['an unregistered path stays home, a numeric referrer counts', 'path=/nowhere/&sid=12&source_uid=34', 'mockup.project', 12],
+  ])('%s', async (_name, query, title, promoteId) => {
+    const { page, context } = await openApp({ viewport: PHONE, query })
+    await context.addInitScript(RECORD_BUS)
+    await page.reload()
+    await waitForEvent(page, 'login-ok')
+    await page.waitForSelector(`#view-project .page-current[data-title="${title}"]`)
+    const state = await page.evaluate(() => {
+      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+      return { promoteId: store.state.user.promoteId, inParams: store.state.setting.settings.inParams }
+    })
+    expect(state.promoteId).toBe(promoteId)
+    expect(state.inParams).toEqual(Object.fromEntries(new URLSearchParams(query)))
+    expect((await busLog(page)).length).toBeGreaterThan(0)
+  })
+
+  it('the back button closes the side panel before it leaves the app', async () => {
+    const storage = { setting: JSON.stringify({ setting: { settings: { hasShowPrivacy: true, isFirst: false, versionUpdate9: true, language: 'en' } } }) }
+    const { page } = await openApp({ viewport: PHONE, query: 'host=android', storage })
+    await page.waitForFunction(() => ((window as any).__hostCalls ?? []).some((c: { name: string }) => c.name === 'deepLink.init'))
+    await page.click('.home-menu-link')
+    await page.waitForSelector('.panel-left.panel-in')
+    await page.waitForTimeout(400)
+    const exits = () => page.evaluate(() => ((window as any).__hostCalls as { name: string }[]).filter((c) => c.name === 'exit').length)
+    expect(await page.evaluate(() => (window as any).__host.pressBackButton())).toBe(true)
+    await page.waitForSelector('.panel-left.panel-in', { state: 'detached' })
+    expect(await exits()).toBe(0)
+    await page.evaluate(() => (window as any).__host.pressBackButton())
+    expect(await exits()).toBe(1)
+  })
+})

@@ -135,6 +135,15 @@ describe('privacy consent', () => {
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.hasShowPrivacy === true)
   })
 
+  it('the terms link opens the terms popup, and closing it asks again', async () => {
+    const { page } = await openApp({ viewport: PHONE, query: 'host=android' })
+    await page.click('.privacy-dialog.modal-in .welcome-term-btn')
+    await page.waitForSelector('.placeholder-popup.modal-in')
+    await page.waitForTimeout(500)
+    await page.click('.placeholder-popup .popup-close')
+    await page.waitForSelector('.privacy-dialog.modal-in')
+  })
+
   it('leaving from the dialog stores nothing and exits', async () => {
     const { page } = await openApp({ viewport: PHONE, query: 'host=android' })
     await page.click('.privacy-dialog.modal-in .dialog-button:nth-child(1)')

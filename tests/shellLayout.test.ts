@@ -144,14 +144,16 @@ describe('routes and launch parameters', () => {
   })
 
   it.each([
-    ['a registered path opens, a non-numeric referrer is ignored', 'path=/help-index/7/&sid=abc', 'help.index', 0],
-    ['an unregistered path stays home, a numeric referrer counts', 'path=/nowhere/&sid=12&source_uid=34', 'mockup.project', 12],
-  ])('%s', async (_name, query, title, promoteId) => {
+    ['a registered path opens, a non-numeric referrer is ignored', 'path=/help-index/7/&sid=abc', '/help-index/7/', 0],
+    ['an unregistered path stays home, a numeric referrer counts', 'path=/nowhere/&sid=12&source_uid=34', '/home/', 12],
+  ])('%s', async (_name, query, url, promoteId) => {
     const { page, context } = await openApp({ viewport: PHONE, query })
     await context.addInitScript(RECORD_BUS)
     await page.reload()
     await waitForEvent(page, 'login-ok')
-    await page.waitForSelector(`#view-project .page-current[data-title="${title}"]`)
+    // the path is opened 500 ms after the query is read
+    await page.waitForTimeout(1000)
+    expect(await page.evaluate(() => (document.querySelector('#view-project') as any).f7View.router.currentRoute.path)).toBe(url)
     const state = await page.evaluate(() => {
       const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
       return { promoteId: store.state.user.promoteId, inParams: store.state.setting.settings.inParams }

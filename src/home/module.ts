@@ -1,11 +1,12 @@
-import type { ModuleRecord, RouteRecord } from '../app/registry/types'
+import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
 import AppPopup from '../app/base/AppPopup.vue'
 import SideMenu from '../app/sidemenu/SideMenu.vue'
+import { deepMerge } from '../app/objects'
 import DeskLeftPlaceholder from './placeholders/DeskLeftPlaceholder.vue'
 import HomePlaceholder from './placeholders/HomePlaceholder.vue'
-import { homeStore } from './homeStore'
+import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
 
-// The home, template and desktop screens come later; until then their routes show placeholders,
+// The template and desktop screens come later; until then their routes show placeholders,
 // so every link of the side menu and the tab bars leads somewhere.
 const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   path,
@@ -15,8 +16,8 @@ const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = 
 })
 
 const routes: RouteRecord[] = [
-  placeholder('/home/', 'mockup.project', { options: { props: { title: 'mockup.project', menu: true } } }),
   { path: '/left/', component: SideMenu },
+  placeholder('/mockup-template-index/', 'mockup.templates', { keepAlive: true }),
   placeholder('/desk-home/', 'mockup.project', { master: true }),
   placeholder('/desk-template/', 'mockup.templates', { master: true }),
   { path: '/desk-left/', component: DeskLeftPlaceholder },
@@ -30,18 +31,16 @@ export const homeModule = {
   name: 'home',
   dependsOn: null,
   extensions: {
-    router: routes,
-    i18n: {
-      en: {
-        app: { name: 'Panefold', description: 'Intelligent app screenshot design tool', pageTitle: 'Panefold Application - Online app screenshot design tool' },
-        mockup: { templates: 'Templates', project: 'Project' },
+    router: (ctx: StartupContext) => [...homeRouter(ctx), ...routes],
+    i18n: deepMerge(
+      {
+        en: { mockup: { templates: 'Templates' } },
+        'zh-CN': { mockup: { templates: '模板' } },
       },
-      'zh-CN': {
-        app: { name: 'Panefold', description: '智能应用截图设计工具', pageTitle: 'Panefold - 在线应用截图设计工具' },
-        mockup: { templates: '模板', project: '项目' },
-      },
-    },
-    storeModules: { home: homeStore },
-    storePlugins: { key: 'home', paths: ['home.appTemplateList', 'home.coolTemplateList', 'home.projectTemplateList'] },
+      homeI18n,
+    ),
+    settingItem: homeSettingItem,
+    storeModules: homeStoreModules,
+    storePlugins: homeStorePlugins,
   },
 } satisfies ModuleRecord

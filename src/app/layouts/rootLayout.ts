@@ -4,6 +4,7 @@ import { getCurrentInstance, isRef, onMounted, watch } from 'vue'
 import { messageService, translate } from '../i18n'
 import { f7, f7ready } from 'framework7-vue'
 import { bus } from '../bus'
+import { fileSystem } from '../fs/module'
 import { host, NativeApp } from '../host'
 import { plugin } from '../registry/plugin'
 import { kitRoutes } from '../router/module'
@@ -216,7 +217,8 @@ export function useRootLayout(layout: LayoutKind) {
   async function onDeviceReady(platform: string) {
     update({ platform, fileProc: fileProcFor(platform), ...(layout === 'wide' ? { isDesktop: platform === 'desktop' } : {}) })
     initMockup(platform)
-    await sleep(200)
+    // Stored pictures get their URLs only once the storage is up (never rejects).
+    await Promise.all([sleep(200), fileSystem?.ready])
     host.splash?.hide()
     bus.emit('fs:ready')
     if (settings().theme === 'dark') host.statusBar?.styleLightContent()

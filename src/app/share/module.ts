@@ -1,7 +1,69 @@
-import type { ModuleRecord } from '../registry/types'
+import type { ModuleRecord, SettingMenuItem, StartupContext } from '../registry/types'
+import { host } from '../host'
+import { translate } from '../i18n'
+import { createShare } from './share'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
+export { shareLink } from './share'
+
+const messages = {
+  en: {
+    share: {
+      index: 'Share',
+      shareToFriends: 'Share friends',
+      shareToFriendsShort: 'Share',
+      chooserTitle: 'Choose share target',
+      downloadToLocal: 'Download',
+      shareOk: 'Share ok!',
+      shareError: 'Share failed!',
+      saveOk: 'Saved Ok',
+    },
+  },
+  'zh-CN': {
+    share: {
+      index: '分享',
+      shareToFriends: '分享给好友',
+      shareToFriendsShort: '分享',
+      chooserTitle: '选择分享目标',
+      downloadToLocal: '下载',
+      shareOk: '分享成功！',
+      shareError: '分享失败！',
+      saveOk: '保存成功',
+    },
+  },
+}
+
+export const share = createShare({
+  socialSharing: () => host.socialSharing,
+  webShare: () => {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator
+    return nav && typeof nav.share === 'function' ? (data) => nav.share(data) : undefined
+  },
+  chooserTitle: () => translate('share.chooserTitle'),
+})
+
 export const shareModule = {
   name: 'share',
   dependsOn: null,
+  extensions: {
+    router: [{ path: '/share-sheet/', sheet: { asyncComponent: () => import('./ShareSheet.vue') } }],
+    i18n: messages,
+    settingItem: {
+      sort: 10100,
+      icon: { type: 'iconfont', icon: 'share' },
+      func: 'showShare',
+      link: '#',
+      props: { popup: false },
+      title: 'share.shareToFriends',
+      shortTitle: 'share.shareToFriendsShort',
+    } satisfies SettingMenuItem,
+  },
+  start(ctx: StartupContext) {
+    ctx.appInstance.config.globalProperties.$share = share
+  },
 } satisfies ModuleRecord
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $share: typeof share
+  }
+}

@@ -31,7 +31,7 @@ export function sortBy<T>(list: readonly T[], key: (entry: T) => number): T[] {
 
 /** A deep copy of the list in the stored order. */
 export function orderTemplates<T extends ListEntry>(list: readonly T[] | null | undefined): T[] {
-  return deepCopy(sortBy(Array.isArray(list) ? list : [], storeKey))
+  return deepCopy(sortBy<T>(Array.isArray(list) ? list : [], storeKey))
 }
 
 /** A copy ordered for the app and sample tabs. */

@@ -1,7 +1,7 @@
 // The narrow home screen's start list: app templates with one locale each, in the UI language.
 import { deepCopy } from '../../app/objects'
 import { asNumber, sortBy } from './order'
-import type { Template } from './types'
+import type { Template, TemplateLocale } from './types'
 
 export const START_LIST_SIZE = 10
 
@@ -11,8 +11,8 @@ export const START_LIST_SIZE = 10
  */
 export function startTemplates(list: readonly Template[] | null | undefined, language: string, size = START_LIST_SIZE): Template[] {
   const shown: Template[] = []
-  for (const template of deepCopy(Array.isArray(list) ? [...list] : [])) {
-    const locales = Array.isArray(template?.locales) ? template.locales : []
+  for (const template of deepCopy<Template[]>(Array.isArray(list) ? [...list] : [])) {
+    const locales: TemplateLocale[] = Array.isArray(template?.locales) ? template.locales : []
     const locale = locales.find((l) => l?.language === language) ?? locales.find((l) => l?.language === 'en')
     if (!locale) continue
     locale.language = language

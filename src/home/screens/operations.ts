@@ -47,7 +47,10 @@ export function uiLanguage(): string {
   return String(value || useAppStore().state.setting?.settings?.language || 'en')
 }
 
-const hasMessage = (key: string) => !!messageService()?.global.te(key)
+const hasMessage = (key: string): boolean => {
+  const global = messageService()?.global as { te?: (key: string) => boolean } | undefined
+  return !!global?.te?.(key)
+}
 
 /** `navigate` moves the screen's own view; it is called late, when the screen may already be gone. */
 export function useHomeOperations(navigate: Navigate) {

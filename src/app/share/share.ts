@@ -1,0 +1,48 @@
+// Sharing: the web share call in a browser and the desktop shell, the host's share sheet on phones.
+import type { SocialSharingPlugin } from '../host/types'
+
+export type ShareOptions = {
+  platform: string
+  title: string
+  text: string
+  url?: string
+  /** local file addresses */
+  files?: string[]
+}
+
+export type ShareDeps = {
+  socialSharing: () => SocialSharingPlugin | null
+  webShare: () => ((data: { title?: string; text?: string; url?: string }) => Promise<void>) | undefined
+  chooserTitle: () => string
+}
+
+export function createShare(deps: ShareDeps) {
+  return function share(options: ShareOptions, onOk?: (...args: unknown[]) => void, onFail?: (key: string, reason?: unknown) => void): void {
+    if (options.platform === 'browser' || options.platform === 'desktop') {
+      const webShare = deps.webShare()
+      if (!webShare) return void onFail?.('share.shareError', 'Web share is not supported')
+      // files are not passed: the web share would need them as File objects
+      const data: { title: string; text: string; url?: string } = { title: options.title, text: options.text }
+      if (options.url) data.url = options.url
+      webShare(data).then(
+        () => onOk?.('share.shareOk'),
+        (reason: unknown) => onFail?.('share.shareError', reason instanceof Error ? reason.message : reason),
+      )
+      return
+    }
+    const sharing = deps.socialSharing()
+    if (!sharing) return
+    sharing.share(
+      { message: options.text, subject: options.title, files: options.files, url: options.url, chooserTitle: deps.chooserTitle() },
+      onOk,
+      (error) => onFail?.(String(error), error),
+    )
+  }
+}
+
+export type ShareFn = ReturnType<typeof createShare>
+
+/** The share sheet's link: base, language part, then the signed-in uid. */
+export function shareLink(base: string, language: string, uid: string | number | undefined): string {
+  return `${base}${language === 'zh-CN' ? '/' : '/en/home'}?sid=${uid ?? ''}`
+}

@@ -1,0 +1,48 @@
+// Writing a recorded page back: its content replaces the stored page's content, so keys that did
+// not exist when it was recorded (a background picture, a gradient) go away again. The id and the
+// thumbnail fields stay the stored page's own: the thumbnail on disk belongs to the page as it is.
+import { deepCopy, isPlainRecord, type PlainRecord } from '@/app/objects'
+
+/** Fields a restore never writes. */
+export const KEPT_FIELDS: readonly string[] = ['id', 'image', 'fileName', 'changeCount']
+
+const kept = (key: string) => KEPT_FIELDS.includes(key)
+
+/** One change counted: 0 or absent becomes 1, any other count grows by 1. */
+function countChange(count: unknown): number {
+  return typeof count === 'number' && count !== 0 && Number.isFinite(count) ? count + 1 : 1
+}
+
+/** Top-level parts that make the stored page equal the entry: changed keys, and undefined for keys the entry lacks. */
+export function restoreParts(stored: PlainRecord, entry: PlainRecord): PlainRecord {
+  const parts: PlainRecord = {}
+  for (const key of Object.keys(entry)) if (!kept(key)) parts[key] = deepCopy(entry[key])
+  for (const key of Object.keys(stored)) if (!kept(key) && !(key in entry)) parts[key] = undefined
+  return parts
+}
+
+/**
+ * Replaces whole top-level parts of a page (undefined removes the key) and counts one change. The
+ * kept fields are never written.
+ */
+export function replacePageParts(page: PlainRecord, parts: PlainRecord): void {
+  for (const [key, value] of Object.entries(parts)) {
+    if (kept(key) || key === '__proto__' || key === 'constructor' || key === 'prototype') continue
+    if (value === undefined) delete page[key]
+    else page[key] = deepCopy(value)
+  }
+  page.changeCount = countChange(page.changeCount)
+}
+
+/**
+ * The same outcome as a merge patch, for a store that only merges: every key the stored record has
+ * and the target lacks is written as undefined, recursively; lists are taken whole.
+ */
+export function replacementPatch(stored: unknown, target: unknown): unknown {
+  if (!isPlainRecord(target)) return deepCopy(target)
+  const out: PlainRecord = {}
+  const old = isPlainRecord(stored) ? stored : {}
+  for (const key of Object.keys(target)) out[key] = replacementPatch(old[key], target[key])
+  for (const key of Object.keys(old)) if (!(key in target)) out[key] = undefined
+  return out
+}

@@ -1,0 +1,256 @@
+// Project archives as plain data: what a backup packs, what reading an archive gives, what a restore
+// may write and store, the migration of older projects, and the content of a template pack.
+import { DEFAULT_DESIGN_HEIGHT, DEFAULT_DESIGN_WIDTH } from '../../app/constants'
+import { LOCALE_ID_MASK, PROJECT_ID_MASK, uniqueId } from '../model/ids'
+import { deepCopy, isPlainRecord } from '../model/merge'
+import type { Project } from '../model/types'
+import { safeSegment, unsafeEntryReason } from '../export/names'
+import { ARCHIVE_LIMITS, readZip, type ArchiveLimits } from '../export/zip'
+
+type AnyRecord = Record<string, any>
+
+/** The five picture slots of a page that a backup packs and a restore re-prefixes. */
+export const PICTURE_SLOTS: readonly (readonly string[])[] = [
+  ['screenshot', 'image', 'image'],
+  ['extraScreenshot', 'image', 'image'],
+  ['extraPicture', 'image'],
+  ['background', 'style', 'image', 'image'],
+  ['image'],
+]
+
+function readSlot(page: AnyRecord, slot: readonly string[]): unknown {
+  let at: unknown = page
+  for (const key of slot) {
+    if (!isPlainRecord(at)) return undefined
+    at = at[key]
+  }
+  return at
+}
+
+function writeSlot(page: AnyRecord, slot: readonly string[], value: string): void {
+  let at: AnyRecord = page
+  for (const key of slot.slice(0, -1)) at = at[key]
+  at[slot[slot.length - 1]] = value
+}
+
+function eachPage(project: { locales?: unknown }, visit: (page: AnyRecord) => void): void {
+  for (const locale of Array.isArray(project.locales) ? project.locales : []) {
+    if (!isPlainRecord(locale) || !Array.isArray(locale.pages)) continue
+    for (const page of locale.pages) if (isPlainRecord(page)) visit(page)
+  }
+}
+
+// ---- backup ----
+
+export type BackupPlan = {
+  /** name of the project file: the title with ".json" */
+  jsonName: string
+  /** the project as JSON indented by 2, paths inside its folder made relative */
+  json: string
+  /** pictures to pack, once each, in locale, page and slot order */
+  pictures: { path: string; fileName: string }[]
+}
+
+export function planBackup(project: Project): BackupPlan {
+  const copy = deepCopy(project) as AnyRecord
+  const prefix = project.id + '/'
+  const pictures = new Map<string, string>()
+  eachPage(copy, (page) => {
+    for (const slot of PICTURE_SLOTS) {
+      const path = readSlot(page, slot)
+      if (typeof path !== 'string' || !path.startsWith(prefix)) continue
+      const relative = path.slice(prefix.length)
+      writeSlot(page, slot, relative)
+      pictures.set(relative, path)
+    }
+  })
+  return {
+    jsonName: safeSegment(project.title, safeSegment(project.id)) + '.json',
+    json: JSON.stringify(copy, null, 2),
+    pictures: [...pictures].map(([fileName, path]) => ({ path, fileName })),
+  }
+}
+
+// ---- reading an archive ----
+
+export type ArchiveImage = { fileName: string; data: Uint8Array }
+export type ArchiveContent = { project?: Project; images: ArchiveImage[] }
+
+const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
+
+/** Entries ending in "json" or "asd" (as written) are the project, the last one winning; the rest are pictures. */
+export function readProjectArchive(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): ArchiveContent {
+  const content: ArchiveContent = { images: [] }
+  for (const entry of readZip(data, limits)) {
+    const ext = extensionOf(entry.fileName.slice(entry.fileName.lastIndexOf('/') + 1))
+    if (ext === 'json' || ext === 'asd') content.project = JSON.parse(new TextDecoder().decode(entry.data)) as Project
+    else content.images.push(entry)
+  }
+  return content
+}
+
+/** Bytes of a binary string (one character per byte), as file readers and the sample archives give them. */
+export function binaryStringToBytes(text: string): Uint8Array {
+  const out = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i) & 0xff
+  return out
+}
+
+// ---- restore ----
+
+export const PROJECT_ID_PATTERN = /^project-[0-9a-f]{4}-[0-9a-f]{4}$/
+export const LOCALE_ID_PATTERN = /^locale-[0-9a-f]{4}-[0-9a-f]{4}$/
+
+/**
+ * The archive's project with ids that name folders safely: a project or locale id that is not of its
+ * mask (or repeats within the project) is replaced by a fresh one. The project id also avoids `taken`
+ * when it has to be replaced.
+ */
+export function acceptIds(project: Project, taken: readonly string[]): Project {
+  const copy = deepCopy(project)
+  if (!PROJECT_ID_PATTERN.test(String(copy.id))) copy.id = uniqueId(PROJECT_ID_MASK, taken)
+  const seen = new Set<string>()
+  for (const locale of Array.isArray(copy.locales) ? copy.locales : []) {
+    if (!isPlainRecord(locale)) continue
+    if (!LOCALE_ID_PATTERN.test(String(locale.id)) || seen.has(locale.id)) {
+      locale.id = uniqueId(LOCALE_ID_MASK, (id) => seen.has(id))
+    }
+    seen.add(locale.id)
+  }
+  return copy
+}
+
+export type RestorePlan = {
+  project: Project
+  /** files to write, each inside the project's folder */
+  writes: { path: string; data: Uint8Array }[]
+  /** entries refused because their names would leave the project folder */
+  refused: string[]
+}
+
+/**
+ * What completing an import writes and stores. Only entries whose names stay inside the project folder
+ * are written, and only paths whose files the archive holds get the project folder in front; built-in,
+ * remote, data and other paths stay as they are.
+ */
+export function planRestore(content: ArchiveContent & { project: Project }): RestorePlan {
+  const project = deepCopy(content.project)
+  const prefix = project.id + '/'
+  const refused: string[] = []
+  const writes: RestorePlan['writes'] = []
+  const names = new Set<string>()
+  for (const image of content.images) {
+    if (unsafeEntryReason(image.fileName)) {
+      refused.push(image.fileName)
+      continue
+    }
+    names.add(image.fileName)
+    writes.push({ path: prefix + image.fileName, data: image.data })
+  }
+  eachPage(project, (page) => {
+    for (const slot of PICTURE_SLOTS) {
+      const path = readSlot(page, slot)
+      if (typeof path === 'string' && names.has(path)) writeSlot(page, slot, prefix + path)
+    }
+    // the page-picture run deletes a page's old thumbnail: it must never name a file of another folder
+    if (typeof page.fileName === 'string') {
+      if (names.has(page.fileName)) page.fileName = prefix + page.fileName
+      else if (!page.fileName.startsWith(prefix) || unsafeEntryReason(page.fileName)) delete page.fileName
+    }
+  })
+  return { project, writes, refused }
+}
+
+// ---- migration ----
+
+/** Migrates a project saved by an older version in place: per-locale designs and WebP frame pictures. */
+export function updateProject(project: AnyRecord | null | undefined, platform: string): void {
+  try {
+    if (!isPlainRecord(project) || !isPlainRecord(project.design)) return
+    let ratio = Number(project.design.width) / Number(project.design.height)
+    delete project.design
+    for (const locale of Array.isArray(project.locales) ? project.locales : []) {
+      if (!isPlainRecord(locale)) continue
+      const old = isPlainRecord(locale.design) ? locale.design : undefined
+      if (old) ratio = Number(old.width) / Number(old.height)
+      const portrait = !(ratio > 1)
+      locale.design = {
+        platform: old?.platform ?? platform,
+        device: locale.device ?? project.device,
+        deviceRate: ratio,
+        orientation: portrait ? 'portrait' : 'landscape',
+        height: portrait ? DEFAULT_DESIGN_HEIGHT : DEFAULT_DESIGN_WIDTH / ratio,
+        width: portrait ? DEFAULT_DESIGN_HEIGHT * ratio : DEFAULT_DESIGN_WIDTH,
+      }
+      delete locale.device
+      for (const page of Array.isArray(locale.pages) ? locale.pages : []) {
+        for (const name of ['frame', 'extraFrame']) {
+          const device = page?.[name]?.layout?.device
+          if (isPlainRecord(device) && typeof device.picture === 'string') {
+            device.picture = device.picture.replace('.png', '.webp').replace('assets/images/device', 'assets/images/webp/device')
+          }
+        }
+      }
+    }
+  } catch {
+    // a project that cannot be migrated stays as it was
+  }
+}
+
+// ---- template packs ----
+
+export type TemplatePackPlan = {
+  jsonName: string
+  json: string
+  /** pictures to pack: where they are now, and their entry name in the pack */
+  pictures: { source: string; fileName: string }[]
+}
+
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+
+function withSuffix(name: string, n: number): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? `${name.slice(0, dot)}-${n}${name.slice(dot)}` : `${name}-${n}`
+}
+
+/** A template pack of the given template projects; `type` is the host screen's template list kind. */
+export function planTemplatePack(list: readonly AnyRecord[], type: string, now: number): TemplatePackPlan {
+  const templates = deepCopy(list as AnyRecord[])
+  const pictures: TemplatePackPlan['pictures'] = []
+  const kind = safeSegment(type || 'app')
+  for (const template of templates) {
+    const folder = `images/template/${kind}/${safeSegment(template.id)}/`
+    // one entry per picture; two pictures of one name get distinct names instead of overwriting
+    const bySource = new Map<string, string>()
+    const taken = new Set<string>()
+    const place = (source: string): string => {
+      let entry = bySource.get(source)
+      if (!entry) {
+        const base = safeSegment(fileNameOf(source))
+        let name = base
+        for (let n = 2; taken.has(name.toLowerCase()); n++) name = withSuffix(base, n)
+        taken.add(name.toLowerCase())
+        entry = folder + name
+        bySource.set(source, entry)
+        pictures.push({ source, fileName: entry })
+      }
+      return 'assets/' + entry
+    }
+    eachPage(template, (page) => {
+      for (const name of ['screenshot', 'extraScreenshot', 'extraPicture']) if (isPlainRecord(page[name])) delete page[name].image
+      for (const name of ['image', 'android_image', 'ios_image']) {
+        if (typeof page[name] === 'string' && page[name].startsWith('template/')) page[name] = place(page[name])
+      }
+      const bg = page.background?.style?.image
+      if (isPlainRecord(bg) && typeof bg.image === 'string') {
+        if (template.type === 'app') {
+          if (bg.image.startsWith(`${template.id}/`)) bg.image = place(bg.image)
+        } else delete bg.image
+      }
+    })
+  }
+  const jsonName = `app-templates-${now}.json`
+  return { jsonName, json: JSON.stringify(templates, null, 2), pictures }
+}
+
+export { ARCHIVE_LIMITS }

@@ -47,7 +47,7 @@ describe('another language', () => {
     expect(await page.$$eval('.app-popup .language-list li', (li) => li.length)).toBe(54)
     await page.click('.app-popup .language-list [data-code="fr"] a')
     await page.waitForSelector('.app-popup .page-current.mockup-locale-add')
-    expect(await page.textContent('.app-popup .page-current .navbar .title')).toBe('français')
+    expect((await page.textContent('.app-popup .page-current .navbar .title'))?.trim()).toBe('français')
     expect(await page.$$eval('.app-popup .page-current .locale-page .text-title .item-label', (l) => l.map((e) => e.textContent))).toContain('Title: Hello')
 
     // the first relay fails; the second one answers
@@ -61,7 +61,7 @@ describe('another language', () => {
       ['relay2', 200],
     ])
     // the second text of the first page kept its line break
-    expect(await page.inputValue('.app-popup .page-current .locale-page:first-of-type .text-subtitle textarea')).toBe('Line one\nLine two')
+    expect(await page.inputValue('.app-popup .page-current .locale-page[data-page="0"] .text-subtitle textarea')).toBe('Line one\nLine two')
 
     await page.click('.app-popup .locale-finish')
     await page.waitForSelector('.app-popup', { state: 'detached' })
@@ -93,12 +93,12 @@ describe('another language', () => {
     await open(page, '/mockup-list-locales/', 'mockup-list-locales')
     await page.click('.app-popup .language-list [data-code="de"] a')
     await page.waitForSelector('.app-popup .page-current.mockup-locale-add')
-    await page.fill('.app-popup .page-current .locale-page:first-of-type .text-title textarea', 'Fast ~~ simple')
+    await page.fill('.app-popup .page-current .locale-page[data-page="0"] .text-title textarea', 'Fast ~~ simple')
     await standIn('fail-next', { path: '/relay/', status: 200, body: JSON.stringify([[['one ~~ two ~~ three', 'x', null, null, 1]], null, 'en']) })
     await page.click('.app-popup .locale-translate')
     const toast = await page.waitForSelector('.toast.modal-in')
     expect(await toast.textContent()).toContain('Error:')
-    expect(await page.inputValue('.app-popup .page-current .locale-page:first-of-type .text-title textarea')).toBe('Fast ~~ simple')
+    expect(await page.inputValue('.app-popup .page-current .locale-page[data-page="0"] .text-title textarea')).toBe('Fast ~~ simple')
   })
 })
 

@@ -4,6 +4,7 @@ import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
 import DeskLeftPlaceholder from './placeholders/DeskLeftPlaceholder.vue'
 import HomePlaceholder from './placeholders/HomePlaceholder.vue'
+import { deskSettingIndexRoute } from '../app/setting/screens/contributions'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
 
 // The template and desktop screens come later; until then their routes show placeholders,
@@ -24,7 +25,7 @@ const routes: RouteRecord[] = [
   placeholder('/desk-right/', 'app.edit'),
   { path: '/desk-popup/', popup: { component: AppPopup } },
   { path: '/desk-user-index/', component: SideMenu, master: true },
-  placeholder('/desk-setting-index/', 'setting.index', { master: true }),
+  deskSettingIndexRoute,
 ]
 
 export const homeModule = {

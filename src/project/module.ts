@@ -4,6 +4,8 @@ import type { ModuleRecord, RouteRecord } from '../app/registry/types'
 import { fileSystem } from '../app/fs/module'
 import { mockupI18n } from './messages/mockup'
 import { createMockupStoreModule, MOCKUP_PERSIST } from './store'
+import { localeMessages, localeRoutes, localeStoreFragment } from './locales/contributions'
+import { mockupSettingsMessages, mockupSettingsRoute } from './settings/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
 
@@ -31,24 +33,27 @@ export const mockupRoutes = [
   screen('/mockup-collection-color/', 'mockup.gradientCollection'),
   screen('/mockup-collection-picture/', 'mockup.pictureCollections'),
   screen('/mockup-collection-font/', 'mockup.fontFamily'),
-  screen('/mockup-list-locales/', 'mockup.selectLanguage'),
-  screen('/mockup-list-devices/', 'mockup.supportDevice'),
-  screen('/mockup-list-supports/', 'mockup.supportSize'),
-  screen('/mockup-locale-add/', 'mockup.addLanguageTitle'),
   screen('/mockup-export/', 'mockup.export'),
   screen('/mockup-store-add/', 'mockup.manageStore'),
   screen('/mockup-preview/', 'mockup.preview'),
-  screen('/mockup-settings/', 'mockup.projectSettings'),
+  ...localeRoutes,
+  mockupSettingsRoute,
 ] satisfies RouteRecord[]
+
+// Copying a project copies its pictures through the file system once that module has started.
+function mockupStore() {
+  const base = createMockupStoreModule({ files: () => fileSystem })
+  return { ...base, actions: { ...base.actions, ...localeStoreFragment.actions } }
+}
 
 export const mockupModule = {
   name: 'mockup',
   dependsOn: null,
   extensions: {
     router: mockupRoutes,
-    i18n: mockupI18n,
-    // Copying a project copies its pictures through the file system once that module has started.
-    storeModules: { mockup: createMockupStoreModule({ files: () => fileSystem }) },
+    // Later catalogues win: the screens' own texts come after the store's.
+    i18n: [mockupI18n, localeMessages, mockupSettingsMessages],
+    storeModules: { mockup: mockupStore() },
     storePlugins: MOCKUP_PERSIST,
   },
 } satisfies ModuleRecord

@@ -1,5 +1,5 @@
 // Rating the app: the store's review page on macOS and Windows, the host's rating prompt elsewhere.
-import type { BrowserWindowLike, RatingPlugin, SafariViewPlugin } from '../host/types'
+import type { BrowserWindowLike, RatingPlugin, RatingPreferences, SafariViewPlugin } from '../host/types'
 
 export type RateOptions = {
   displayAppName: string
@@ -50,12 +50,12 @@ export function createRate(deps: RateDeps) {
         windows: `ms-windows-store://pdp/?ProductId=${options.windowsId}`,
       },
       callbacks: {
-        onRateDialogShow: (answer) => answer(1),
-        onButtonClicked: (index) => onButton?.(index),
+        onRateDialogShow: (answer: (index: number) => void) => answer(1),
+        onButtonClicked: (index: number) => onButton?.(index),
         handleNegativeFeedback: () => {
           if (deps.feedbackMail) deps.open(`mailto:${deps.feedbackMail}`, '_system')
         },
-      },
+      } as RatingPreferences['callbacks'],
       openUrl: (url: string) => {
         const safari = deps.safariView()
         if (!safari) return void deps.open(url, '_blank', 'location=yes')

@@ -1,24 +1,10 @@
-import type { ModuleRecord, RouteRecord, SettingMenuItem, SideMenuItem, StartupContext } from '../registry/types'
-import Placeholder from '../base/Placeholder.vue'
-import PlaceholderPopup from '../base/PlaceholderPopup.vue'
+import type { ModuleRecord, SettingMenuItem, SideMenuItem, StartupContext } from '../registry/types'
 import { rememberApp } from './apiRef'
 import { settingMessages } from './messages'
 import { settingStore } from './store'
+import { settingScreenMessages, settingScreenRoutes } from './screens/contributions'
 
 export const SETTING_MODULE = 'setting'
-
-// The settings, about, terms and privacy screens come later; until then each route shows a placeholder.
-const screen = (path: string, title: string): RouteRecord => ({ path, component: Placeholder, options: { props: { title } } })
-
-const routes: RouteRecord[] = [
-  screen('/setting-index/', 'setting.index'),
-  screen('/setting-normal/', 'setting.normal'),
-  screen('/setting-theme/', 'setting.theme'),
-  screen('/setting-about/', 'setting.about'),
-  { path: '/setting-popup/', popup: { component: PlaceholderPopup } },
-  screen('/setting-terms/', 'setting.terms'),
-  screen('/setting-privacy/', 'setting.privacy'),
-]
 
 export const settingModule = {
   name: SETTING_MODULE,
@@ -29,8 +15,8 @@ export const settingModule = {
     },
   },
   extensions: {
-    router: routes,
-    i18n: settingMessages,
+    router: settingScreenRoutes,
+    i18n: [settingMessages, settingScreenMessages],
     menu: {
       type: 'setting',
       sort: 10000,

@@ -197,7 +197,8 @@ export class PageEditor {
     } else if (menu === 'extraPicture') {
       this.store.commit('updatePage', { id: page.id, extraPicture: { ...deepCopy(page.extraPicture), image: DEFAULT_EMPTY_IMG } })
     } else if (menu === 'screenshot' || menu === 'extraScreenshot') {
-      this.store.commit('updatePage', { id: page.id, [menu]: { ...deepCopy(page[menu]), image: SCREENSHOT_CLEARED() } })
+      const key = menu as 'screenshot' | 'extraScreenshot'
+      this.store.commit('updatePage', { id: page.id, [key]: { ...deepCopy(page[key]), image: SCREENSHOT_CLEARED() } })
     }
   }
 

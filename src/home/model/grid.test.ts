@@ -4,8 +4,8 @@ import { cellPadding, gapOf, gridFit } from './grid'
 describe('the page grid', () => {
   it.each([
     // portrait and square designs: two columns of 1 / 2.05 of the row
-    ['portrait', 410, { width: 240, height: 520 }, { colWidth: 50, pageSize: { width: 200, height: 433.3333333333333 }, pageScale: 200 / 240 }],
-    ['square', 410, { width: 520, height: 520 }, { colWidth: 50, pageSize: { width: 200, height: 200 }, pageScale: 200 / 520 }],
+    ['portrait', 410, { width: 240, height: 520 }, { colWidth: 50, pageSize: { width: 410 / 2.05, height: ((410 / 2.05) * 520) / 240 }, pageScale: 410 / 2.05 / 240 }],
+    ['square', 410, { width: 520, height: 520 }, { colWidth: 50, pageSize: { width: 410 / 2.05, height: 410 / 2.05 }, pageScale: 410 / 2.05 / 520 }],
     // wider than high: one full-width column
     ['landscape', 400, { width: 520, height: 260 }, { colWidth: 100, pageSize: { width: 400, height: 200 }, pageScale: 400 / 520 }],
   ])('%s', (_name, rowWidth, design, expected) => {

@@ -303,7 +303,7 @@ describe('template packs', () => {
       'elsewhere/bg.jpg',
     ])
     expect(out[1].locales[0].pages[0].background.style.image).toEqual({})
-    expect(list[0].locales[0].pages[0].image).toBe('template/cool/a/page.png')
+    expect((list[0].locales[0].pages[0] as { image: string }).image).toBe('template/cool/a/page.png')
   })
 })
 

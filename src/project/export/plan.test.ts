@@ -149,7 +149,7 @@ describe('names made safe', () => {
 })
 
 describe('frames, box and scale of a job', () => {
-  const phone = (platform: string) =>
+  const tablet = () =>
     project({
       locales: [
         locale({ title: 'Tablet', design: design({ device: 'pad', width: 390, height: 520 }), pages: [page({ frame: { layout: { transform: { x: 0, scale: 1 } } } })] }),
@@ -160,7 +160,7 @@ describe('frames, box and scale of a job', () => {
     ['off Android the Android tablet frame shrinks to 0.85 and moves right by 0.01', 'ios', [0.85, 0.01]],
     ['on Android it stays', 'android', [1, 0]],
   ])('%s', (_why, platform, [scale, x]) => {
-    const [job] = planExportJobs(input(phone(platform), { groupName: 'google-group-2', platform }))
+    const [job] = planExportJobs(input(tablet(), { groupName: 'google-group-2', platform }))
     const tr = job.frame.layout.transform
     expect([+tr.scale.toFixed(6), +tr.x.toFixed(6)]).toEqual([scale, x])
   })
@@ -171,7 +171,7 @@ describe('frames, box and scale of a job', () => {
     const [kept] = planExportJobs(input(p, { groupName: 'apple-group-1', currentDeviceId: 200 }))
     expect(kept.frame.layout.device).toEqual(own)
     const [changed] = planExportJobs(input(p, { groupName: 'apple-group-1', currentDeviceId: 999, settings: { replaceNeutral: true, highQuality: false } }))
-    expect(changed.frame.layout.device.id).toBe(200)
+    expect((changed.frame.layout.device as Record<string, unknown>).id).toBe(200)
     expect((changed.frame.layout.device as Record<string, unknown>).note).toBe('own')
   })
 

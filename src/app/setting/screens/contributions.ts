@@ -1,7 +1,6 @@
 // What the settings screens hand to the module records: the setting module's seven routes (in place of
-// its placeholders), the desktop master route, messages and the `clearcache` answer.
+// its placeholders), the desktop master route and messages.
 import type { RouteRecord, SettingMenuItem } from '../../registry/types'
-import { clearProject } from './cacheAnswer'
 import { settingScreenMessages } from './messages'
 
 export const settingScreenRoutes: RouteRecord[] = [
@@ -24,4 +23,4 @@ export const deskSettingIndexRoute: RouteRecord = {
 /** No rows beyond the about row, which the setting module already contributes. */
 export const settingScreenItems: SettingMenuItem[] = []
 
-export { settingScreenMessages, clearProject }
+export { settingScreenMessages }

@@ -1,6 +1,6 @@
 // The settings screens' work on files, storage and the shop API, apart from the screens so that it
 // runs against the memory file system in Node.
-import { isCacheFolder, isOrphanProjectFolder, rootName } from './model'
+import { isCacheFolder, rootName } from './model'
 
 /** What these effects need of the file-system adaptor. */
 export type CacheFiles = {
@@ -23,22 +23,6 @@ export async function clearCacheFolders(fs: CacheFiles): Promise<ClearCacheRepor
       removed += 1
     }
     return { files: entries.map((e) => e.fullPath), removed }
-  } catch {
-    return false
-  }
-}
-
-/** Removes the listed project folders that no project owns; the total count, or false on a failure. */
-export async function clearProjectFolders(report: ClearCacheReport, fs: CacheFiles, projectIds: Iterable<string>): Promise<number | false> {
-  const owned = new Set(projectIds)
-  let removed = report.removed
-  try {
-    for (const entry of report.files) {
-      if (!isOrphanProjectFolder(entry, owned)) continue
-      await fs.removeDir(rootName(entry))
-      removed += 1
-    }
-    return removed
   } catch {
     return false
   }

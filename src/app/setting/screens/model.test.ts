@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NativeFileSystem } from '../../fs/NativeFileSystem'
 import { MemoryBackend } from '../../fs/memory'
 import type { SettingMenuItem } from '../../registry/types'
-import { clearCacheFolders, clearProjectFolders, deleteAccount, resetAllData, type ShopSender } from './effects'
+import { clearCacheFolders, deleteAccount, resetAllData, type ShopSender } from './effects'
 import { loadDocument, type DocumentSources } from './documents'
 import { isCacheFolder, rowHasChevron, settingGroups, shareAddress, themeTitleKey } from './model'
 
@@ -83,15 +83,14 @@ describe('cache clearing', () => {
   }
   const rootNames = async (fs: NativeFileSystem) => ((await fs.list('')) as string[]).map((p) => p.replace(/^\/|\/$/g, ''))
 
-  it('removes temp, device and font, then the orphaned project folder, and counts them', async () => {
+  it('removes temp, device and font only, and lists every root folder for the orphan check', async () => {
     const fs = await storage()
     const report = await clearCacheFolders(fs)
     expect(report).toEqual({
       files: ['/backup/', '/device/', '/export/', '/font/', '/project-aaaa-0001/', '/project-dead-0002/', '/res/', '/temp/', '/template/'],
       removed: 3,
     })
-    expect(await clearProjectFolders(report as Exclude<typeof report, false>, fs, ['project-aaaa-0001'])).toBe(4)
-    expect(await rootNames(fs)).toEqual(['backup', 'export', 'project-aaaa-0001', 'res', 'template'])
+    expect(await rootNames(fs)).toEqual(['backup', 'export', 'project-aaaa-0001', 'project-dead-0002', 'res', 'template'])
     expect(await fs.list('project-aaaa-0001', 'r')).toContain('/project-aaaa-0001/locale-1/page.jpeg')
   })
 

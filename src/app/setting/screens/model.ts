@@ -43,12 +43,6 @@ export const rootName = (entry: string): string => entry.replace(/^\/+/, '').rep
  */
 export const isCacheFolder = (entry: string): boolean => CACHE_FOLDERS.includes(rootName(entry))
 
-/** A project folder that no stored project owns any more. */
-export function isOrphanProjectFolder(entry: string, projectIds: ReadonlySet<string>): boolean {
-  const name = rootName(entry)
-  return name.startsWith('project') && !name.includes('/') && !projectIds.has(name)
-}
-
 // ---- sharing ---------------------------------------------------------------------------------------
 
 /** The web app address shared from the settings, with the signed-in user's id as referrer. */

@@ -1,5 +1,6 @@
 // How one changed value of a property control becomes commits on the project store. Controls build the
 // commit list here and hand it to the store unchanged, so every shape is decided (and tested) in one place.
+import { deepCopy } from '../../../app/objects'
 import type { BgItemPatch, PagePatch } from '../../../project/model/types'
 
 export type PropValue = number | string | boolean
@@ -139,8 +140,10 @@ export function toggleCommits(mainType: string, change: ToggleChange): Commit[] 
 
 /** The list form's bold, italic and upper-case buttons write the whole text element back. */
 export function wholeElementCommits(mainType: string, element: Tree, change: ToggleChange): Commit[] {
-  const style = { ...((element.style as Tree | undefined) ?? {}), ...change }
-  return [{ type: 'updatePage', payload: { [mainType]: { ...element, style } } as PagePatch }]
+  // a copy: the payload must not share records with the stored page it is merged into
+  const whole = deepCopy(element)
+  whole.style = { ...((whole.style as Tree | undefined) ?? {}), ...change }
+  return [{ type: 'updatePage', payload: { [mainType]: whole } as PagePatch }]
 }
 
 // ---- texts --------------------------------------------------------------------------------------

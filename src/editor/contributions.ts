@@ -1,0 +1,27 @@
+// What the page editor adds to the `mockup` module: its routes, its texts and the store mutation it
+// needs. The module record wires them in; nothing here registers itself.
+import type { RouteRecord } from '@/app/registry/types'
+import { editorMutations } from './history/storeFragment'
+import { editorMessages } from './messages'
+
+const PageDesignScreen = () => import('./screen/PageDesignScreen.vue')
+
+/** The editor screen and the editor hosts; these replace the module's placeholder routes of the same paths. */
+export const editorRoutes = [
+  { path: '/mockup-page-mobile/', asyncComponent: PageDesignScreen },
+  { path: '/mockup-popup/', popup: { asyncComponent: () => import('./hosts/MockupPopup.vue') } },
+  { path: '/mockup-popover/', popover: { asyncComponent: () => import('./hosts/MockupPopover.vue') } },
+  { path: '/mockup-sheet/', sheet: { asyncComponent: () => import('./hosts/MockupSheet.vue') } },
+] satisfies RouteRecord[]
+
+/** The same screen as the desktop home's detail page; the desk module routes it. */
+export const deskPageRoute = { path: '/desk-page/', asyncComponent: PageDesignScreen } satisfies RouteRecord
+
+/** Paths of `editorRoutes`, for taking the placeholders out. */
+export const EDITOR_ROUTE_PATHS: readonly string[] = editorRoutes.map((r) => r.path)
+
+/** Texts of the editor in the `mockup` group; they win over the module's own texts of the same keys. */
+export { editorMessages }
+
+/** Mutations to merge into the `mockup` store module (they work on its state). */
+export { editorMutations }

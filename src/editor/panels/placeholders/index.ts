@@ -1,0 +1,59 @@
+// The property panels by panel kind. Until the panels are built, each kind shows a placeholder with
+// the panel's name, so every menu leads somewhere; a panel module replaces its entry with `registerPanel`.
+import { defineComponent, h, markRaw, type Component } from 'vue'
+import { translate } from '@/app/i18n'
+import { menuTitleKey, type CurrentComp, type MenuId } from '../../screen/menu'
+
+/** Every panel takes these props. */
+export type PanelProps = {
+  /** the menu id being edited */
+  mainType: MenuId
+  /** "menu": the bottom menu bar of the narrow layout; "list": the right panel of the wide layout */
+  display?: 'menu' | 'list'
+}
+
+/** Component names of the panels by kind. */
+export const PANEL_COMPONENT_NAMES: Record<CurrentComp, string> = {
+  background: 'MenuBackground',
+  text: 'MenuText',
+  frame: 'MenuFrame',
+  screenshot: 'MenuScreenshot',
+  extraPicture: 'MenuExtraPicture',
+  dots: 'MenuDots',
+  shape: 'MenuShape',
+}
+
+function placeholder(kind: CurrentComp): Component {
+  return markRaw(
+    defineComponent({
+      name: PANEL_COMPONENT_NAMES[kind],
+      props: { mainType: { type: String, required: true }, display: { type: String, default: 'menu' } },
+      setup(props) {
+        return () =>
+          h(
+            'div',
+            {
+              class: ['panel-placeholder', `menu-${kind}`, props.display === 'list' ? 'mock-page-panel-list' : 'mock-page-menubar'],
+              'data-panel': `menu-${kind}`,
+              'data-main-type': props.mainType,
+            },
+            translate('mockup.panelPlaceholder', { name: translate(menuTitleKey(props.mainType)) }),
+          )
+      },
+    }),
+  )
+}
+
+const panels = new Map<string, Component>(
+  (Object.keys(PANEL_COMPONENT_NAMES) as CurrentComp[]).map((kind) => [kind, placeholder(kind)]),
+)
+
+/** Puts a panel in place of its placeholder (or of an earlier panel). */
+export function registerPanel(kind: CurrentComp, component: Component): void {
+  panels.set(kind, markRaw(component))
+}
+
+/** The panel of a kind; an unknown kind shows nothing. */
+export function panelFor(kind: string): Component | undefined {
+  return panels.get(kind)
+}

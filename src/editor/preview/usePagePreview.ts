@@ -1,0 +1,88 @@
+// The editor's preview: asks the root layout for a picture of the page at twice its design size,
+// shows the answer in the photo browser and keeps a picture of the stage at that size.
+import { f7 } from 'framework7-vue'
+import { bus } from '@/app/bus'
+import { translate } from '@/app/i18n'
+import { downloadImage } from '@/app/picture'
+import { showToast } from '@/app/base/services'
+import { isPreviewAnswer, PREVIEW_SCALE, PREVIEW_WAIT, previewDownloadOptions, type PreviewAnswer, type PreviewSize } from './pagePreview'
+import type { EditorStore } from '../screen/editorCommands'
+
+export function usePagePreview(store: EditorStore) {
+  let waitTimer: ReturnType<typeof setTimeout> | undefined
+  let browser: { open(): void; close(): void; destroy(): void; on(e: string, fn: () => void): void; el?: HTMLElement } | undefined
+
+  const hidePreloader = () => f7?.preloader?.hide()
+
+  function preview(): void {
+    store.commit('setCurrentMenu', 'background')
+    f7?.preloader?.show()
+    bus.emit('preview-start', { page: store.state.mockup.currentPage, scale: PREVIEW_SCALE })
+    if (waitTimer) clearTimeout(waitTimer)
+    waitTimer = setTimeout(() => {
+      waitTimer = undefined
+      hidePreloader()
+    }, PREVIEW_WAIT)
+  }
+
+  async function download(size: PreviewSize): Promise<void> {
+    const mockup = store.state.mockup
+    const options = previewDownloadOptions(size, !!store.getters.isMobile, mockup.mockupSettings, mockup.currentDevice?.group)
+    try {
+      await downloadImage('.page-canvas-container', options)
+      showToast(translate('mockup.saveOk'))
+    } catch (error) {
+      showToast(translate('app.errorWithMessage', { error: error instanceof Error ? error.message : String(error) }))
+    }
+  }
+
+  function showPreview(answer: PreviewAnswer): void {
+    hidePreloader()
+    if (!isPreviewAnswer(answer)) return
+    try {
+      browser?.destroy()
+      const navbar = () =>
+        `<div class="navbar preview-navbar"><div class="navbar-bg"></div><div class="navbar-inner">` +
+        `<div class="left"><a class="link preview-download" style="opacity:.5"><i class="icon f7-icons">download_circle_fill</i></a></div>` +
+        `<div class="title"></div>` +
+        `<div class="right"><a class="link preview-close" style="opacity:.5"><i class="icon f7-icons">xmark</i></a></div>` +
+        `</div></div>`
+      const created = f7.photoBrowser.create({
+        photos: [answer.file],
+        type: 'standalone',
+        theme: 'dark',
+        exposition: true,
+        expositionHideCaptions: true,
+        navbar: true,
+        toolbar: false,
+        renderNavbar: navbar,
+        on: {
+          opened: () => {
+            const el = (created as unknown as { el?: HTMLElement }).el
+            el?.querySelector('.preview-close')?.addEventListener('click', () => created.close())
+            el?.querySelector('.preview-download')?.addEventListener('click', () => void download(answer.size))
+          },
+          closed: () => {
+            created.destroy()
+            if (browser === (created as unknown)) browser = undefined
+          },
+        },
+      } as any)
+      browser = created as unknown as typeof browser
+      created.open()
+    } catch {
+      // no photo browser: nothing is shown
+    }
+  }
+
+  function dispose(): void {
+    if (waitTimer) clearTimeout(waitTimer)
+    try {
+      browser?.close()
+    } catch {
+      // already gone
+    }
+  }
+
+  return { preview, showPreview, download, dispose }
+}

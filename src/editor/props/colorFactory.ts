@@ -1,0 +1,66 @@
+// The picker factory over the screen kit's colour picker, anchored at the control's element.
+import { f7 } from 'framework7-vue'
+import { translate } from '../../app/i18n'
+import { finishToolbar, pickerParams, wheelToolbar, type OpenIn, type PickerFactory, type PickerOwner, type PickerTexts, type ToolbarLink } from './model/pickers'
+
+export const pickerTexts = (): PickerTexts => ({
+  back: translate('app.back'),
+  finish: translate('app.finish'),
+  color: translate('app.color'),
+  rgba: translate('mockup.colorRGBA'),
+  pro: translate('mockup.colorPro'),
+})
+
+/** Picker id of a colour control or button: its pickers attach to this element. */
+export const pickerElementId = (type: string): string => `simple-color-picker-1-${type}`
+
+export function kitPickerFactory(owner: PickerOwner, openIn: OpenIn, anchor: () => HTMLElement | null | undefined): PickerFactory {
+  return (kind, hex, events) => {
+    const texts = pickerTexts()
+    const { customToolbar, ...params } = pickerParams(kind, owner, openIn, texts) as Record<string, any>
+    let shownHex = hex
+    let quiet = false
+    if (customToolbar === 'wheel') params.renderToolbar = () => wheelToolbar(owner, texts, shownHex)
+    if (customToolbar === 'finish') params.renderToolbar = () => finishToolbar(texts)
+    // the button's pro and RGBA pickers open without an anchor
+    const anchorEl = kind !== 'wheel' && owner === 'button' ? undefined : (anchor() ?? undefined)
+    const picker = f7.colorPicker.create({
+      ...params,
+      targetEl: anchorEl,
+      value: { hex },
+      on: {
+        change(_picker: unknown, value: { hex?: string }) {
+          if (quiet || !value?.hex) return
+          shownHex = value.hex
+          const label = (picker as any).$el?.[0]?.querySelector?.('.color-picker-hex-text')
+          if (label) label.textContent = shownHex
+          events.change(value.hex)
+        },
+        open(p: any) {
+          const root: HTMLElement | undefined = p.$el?.[0]?.closest?.('.sheet-modal, .popover, .popup') ?? p.$el?.[0]
+          root?.querySelectorAll<HTMLElement>('[data-action]').forEach((el) => {
+            el.onclick = (e) => {
+              e.preventDefault()
+              events.toolbar(el.dataset.action as ToolbarLink)
+            }
+          })
+        },
+        close: () => events.close(),
+      },
+    } as any)
+    return {
+      open: () => picker.open(),
+      close: () => picker.close(),
+      destroy: () => picker.destroy(),
+      setHex(next: string) {
+        shownHex = next
+        quiet = true
+        try {
+          picker.setValue({ hex: next })
+        } finally {
+          quiet = false
+        }
+      },
+    }
+  }
+}

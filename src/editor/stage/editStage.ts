@@ -1,0 +1,94 @@
+// The editing stage's scene: the page drawing's own scene, made to listen to the pointer, with a
+// selection frame on a layer of its own above it. Nothing here draws a page; the drawing does.
+import Konva from 'konva'
+import { buildPageScene, type PageScene, type PageSceneOptions } from '@/project/canvas'
+import { hitMenuId, type MenuId } from '../screen/menu'
+
+/** The outline keeps this gap to the selected node; the screenshot gets a wider one. */
+export const SELECTION_GAP = 6
+export const SCREENSHOT_SELECTION_GAP = 8
+
+export type EditStageOptions = PageSceneOptions
+
+export type NodeRect = { x: number; y: number; width: number; height: number }
+
+export class EditStage {
+  readonly scene: PageScene
+  readonly selectionLayer: Konva.Layer
+  readonly frame: Konva.Transformer
+  private selected: MenuId | undefined
+
+  constructor(options: EditStageOptions) {
+    this.scene = buildPageScene(options)
+    this.selectionLayer = new Konva.Layer({ listening: false })
+    this.frame = new Konva.Transformer({
+      resizeEnabled: false,
+      rotateEnabled: false,
+      enabledAnchors: [],
+      padding: SELECTION_GAP,
+      listening: false,
+    })
+    this.selectionLayer.add(this.frame)
+    this.scene.stage.add(this.selectionLayer)
+    this.listen()
+  }
+
+  get stage(): Konva.Stage {
+    return this.scene.stage
+  }
+
+  /**
+   * The drawing builds its scene for pictures, so nothing in it listens. The stage turns listening on
+   * for the stage, the layer and the group slots; the nodes inside listen by default.
+   */
+  private listen(): void {
+    const scene = this.scene
+    scene.stage.listening(true)
+    scene.layer.listening(true)
+    for (const group of Object.values(scene.groups)) group.slot.listening(true)
+  }
+
+  /** Redraws what changed and puts the selection frame back on the rebuilt node. */
+  update(changes: PageSceneOptions): void {
+    this.scene.update(changes)
+    this.listen()
+    this.select(this.selected)
+  }
+
+  /** The menu id of the topmost listening shape at a point of the stage (pixels), if it has a name. */
+  hitTest(point: { x: number; y: number }): MenuId | undefined {
+    const shape = this.scene.layer.getIntersection(point)
+    return hitMenuId(shape?.name())
+  }
+
+  /** The first node of the page whose name is the menu id. */
+  findNode(menu: MenuId | undefined): Konva.Node | undefined {
+    if (!menu) return undefined
+    return this.scene.layer.findOne((node: Konva.Node) => node.name() === menu) ?? undefined
+  }
+
+  /** Outlines the node of the menu id, or nothing when it has no node (dots, hidden elements). */
+  select(menu: MenuId | undefined): boolean {
+    this.selected = menu
+    const node = this.findNode(menu)
+    this.frame.padding(menu === 'screenshot' ? SCREENSHOT_SELECTION_GAP : SELECTION_GAP)
+    this.frame.nodes(node ? [node] : [])
+    this.selectionLayer.batchDraw()
+    return !!node
+  }
+
+  /** Where a node stands on the stage, in stage pixels (for tests and anchoring). */
+  nodeRect(menu: MenuId): NodeRect | undefined {
+    const node = this.findNode(menu)
+    return node ? node.getClientRect() : undefined
+  }
+
+  selectedNames(): string[] {
+    return this.frame.nodes().map((n) => n.name())
+  }
+
+  destroy(): void {
+    this.frame.destroy()
+    this.scene.destroy()
+  }
+}

@@ -1,0 +1,36 @@
+// Progress dialogs, toasts, confirmations and the preloader of the screen kit, for the file operations.
+import { f7 } from 'framework7-vue'
+import { showToast } from '../../app/base/services'
+import type { FileWorkUi } from '../export/effect'
+
+type KitDialog = { setProgress?(p: number): void; setText?(t: string): void; setTitle?(t: string): void; close(): void; $el?: any }
+
+export function kitFileUi(): FileWorkUi {
+  let preloader: KitDialog | null = null
+  return {
+    progress(title, text) {
+      const dialog = f7.dialog.progress(title, 0) as unknown as KitDialog
+      dialog.setText?.(text)
+      return {
+        setProgress: (p) => dialog.setProgress?.(p),
+        setText: (t) => dialog.setText?.(t),
+        setTitle: (t) => (dialog.setTitle ? dialog.setTitle(t) : dialog.$el?.find?.('.dialog-title').text(t)),
+        close: () => dialog.close(),
+      }
+    },
+    toast: (text) => showToast(text),
+    confirm: (text, title) =>
+      new Promise<boolean>((resolve) => {
+        f7.dialog.confirm(text, title, () => resolve(true), () => resolve(false))
+      }),
+    preloader: {
+      show() {
+        preloader ??= f7.dialog.preloader() as unknown as KitDialog
+      },
+      hide() {
+        preloader?.close()
+        preloader = null
+      },
+    },
+  }
+}

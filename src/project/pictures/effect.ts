@@ -1,0 +1,193 @@
+// The page-picture run and the page preview: one page at a time on the hidden canvas, captured and
+// written through the file system. The decisions live in ./plan; this file only carries them out.
+import { deepCopy } from '../model/merge'
+import type { DesignBox, Page, PagePatch } from '../model/types'
+import {
+  DRAW_WAIT,
+  STEP_WAIT,
+  oldPictureToDelete,
+  pictureCommit,
+  pictureJob,
+  previewName,
+  previewScale,
+  previewSize,
+  refuseRun,
+  type PictureCopy,
+  type PictureState,
+} from './plan'
+
+/** The hidden page canvas as the run drives it. */
+export type PictureCanvas = {
+  /** puts the page on the canvas; resolves once it has drawn (pictures in) or after `maxWait` ms */
+  show(page: PictureCopy, options: { pageScale: number; pageSize: DesignBox; maxWait: number }): Promise<{ ok: boolean }>
+  /** destroys the stage and removes the canvas */
+  clear(): Promise<void>
+}
+
+export type SaveRequest = {
+  queryStr: string
+  page: Partial<Page>
+  fileType: string
+  fileName: string
+  size: { width: number; height: number }
+  force: boolean
+  deleteOld: boolean
+}
+
+export type PictureDeps = {
+  store: {
+    state: { mockup: PictureState & { currentLocale: { id: string; pages?: Page[] } | null } }
+    getters: { shouldConvertPages: PictureCopy[]; pageDesign: DesignBox | undefined }
+    commit(type: string, payload?: unknown): void
+  }
+  canvas: PictureCanvas
+  /** writes the capture; the stored path, or false when the capture or the write failed */
+  save(request: SaveRequest): Promise<string | true | false>
+  fs: { remove(path: string): Promise<unknown>; toURLSync(path: string): string }
+  /** caches frame pictures and loads fonts before drawing (the project file operations' downloadRes) */
+  prepare?: (page: Page) => Promise<void>
+  emit(event: 'preview-ok', payload: { file: string; size: { width: number; height: number } }): void
+  wait?: (ms: number) => Promise<void>
+}
+
+export const CAPTURE_SELECTOR = '.page-item-convert'
+
+export type PreviewRequest = { page?: Page | null; scale?: number }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function createPagePictures(deps: PictureDeps) {
+  const wait = deps.wait ?? sleep
+  const mockup = () => deps.store.state.mockup
+  let busy = false
+  // Previews asked for while the canvas is taken are answered once it is free again.
+  const waiting: PreviewRequest[] = []
+
+  const storedPage = (id: string): Page | undefined => mockup().currentLocale?.pages?.find((p) => p?.id === id)
+
+  async function clearCanvas() {
+    try {
+      await deps.canvas.clear()
+    } catch {
+      // a stage that never drew may fail to go away
+    }
+  }
+
+  async function pictureOne(copy: PictureCopy): Promise<boolean> {
+    const job = pictureJob(mockup(), copy)
+    if (!job) return false
+    const prepared = deepCopy(copy) as PictureCopy
+    try {
+      await deps.prepare?.(prepared)
+      const drawn = await deps.canvas.show(prepared, { pageScale: mockup().mockupSettings.pageScale, pageSize: copy.pageSize!, maxWait: DRAW_WAIT })
+      // a picture of the page that has not loaded would make a wrong thumbnail: try again next run
+      if (!drawn.ok) return false
+      // the old picture goes only once the new one is recorded in the page
+      const written = await deps.save({
+        queryStr: CAPTURE_SELECTOR,
+        page: copy,
+        fileType: job.fileType,
+        fileName: job.fileName,
+        size: job.size,
+        force: true,
+        deleteOld: false,
+      })
+      await wait(STEP_WAIT)
+      if (typeof written !== 'string') return false
+      const stored = storedPage(copy.id)
+      if (!stored) {
+        // the page left the current locale meanwhile; its count stays and the next run tries again
+        void Promise.resolve(deps.fs.remove(written)).catch(() => {})
+        return false
+      }
+      const patch: PagePatch = pictureCommit(copy, prepared, stored, written)
+      deps.store.commit('updatePage', patch)
+      const old = oldPictureToDelete(copy, storedPage(copy.id), written)
+      if (old) void Promise.resolve(deps.fs.remove(old)).catch(() => {})
+      return true
+    } finally {
+      await clearCanvas()
+      await wait(STEP_WAIT)
+    }
+  }
+
+  /** Pictures the changed pages of the current locale, one at a time. */
+  async function convertPagesToImages(): Promise<void> {
+    if (refuseRun(mockup(), busy)) return
+    busy = true
+    try {
+      const copies = deepCopy(deps.store.getters.shouldConvertPages) as PictureCopy[]
+      for (const copy of copies) {
+        try {
+          await pictureOne(copy)
+        } catch {
+          // this page keeps its count and is tried again by the next run
+        }
+      }
+    } finally {
+      busy = false
+      await answerWaiting()
+    }
+  }
+
+  async function previewOne({ page, scale }: PreviewRequest): Promise<void> {
+    const state = mockup()
+    if (!page || !state.currentProject || !state.currentLocale) return
+    const s = previewScale(scale)
+    const size = previewSize(deps.store.getters.pageDesign, s)
+    if (!size) return
+    const box = deps.store.getters.pageDesign!
+    const copy = deepCopy(page) as PictureCopy
+    copy.pageSize = { width: box.width, height: box.height } as PictureCopy['pageSize']
+    try {
+      await deps.prepare?.(copy)
+      const drawn = await deps.canvas.show(copy, { pageScale: s, pageSize: copy.pageSize!, maxWait: DRAW_WAIT })
+      if (!drawn.ok) return
+      const written = await deps.save({
+        queryStr: CAPTURE_SELECTOR,
+        page: copy,
+        fileType: 'png',
+        fileName: previewName(),
+        size,
+        force: true,
+        // the page's own thumbnail stays
+        deleteOld: false,
+      })
+      await wait(STEP_WAIT)
+      if (typeof written === 'string') deps.emit('preview-ok', { file: deps.fs.toURLSync(written), size })
+    } finally {
+      await clearCanvas()
+      await wait(STEP_WAIT)
+    }
+  }
+
+  async function answerWaiting(): Promise<void> {
+    while (!busy && waiting.length) {
+      const request = waiting.shift()!
+      busy = true
+      try {
+        await previewOne(request)
+      } catch {
+        // a failed preview sends no answer
+      } finally {
+        busy = false
+      }
+    }
+  }
+
+  /** Draws one page at a scale into "temp/" and answers with `preview-ok`. */
+  async function previewPage(request: PreviewRequest = {}): Promise<void> {
+    waiting.push(request ?? {})
+    await answerWaiting()
+  }
+
+  return {
+    convertPagesToImages,
+    previewPage,
+    get inConvert() {
+      return busy
+    },
+  }
+}
+
+export type PagePictures = ReturnType<typeof createPagePictures>

@@ -1,0 +1,84 @@
+// Store picture export end to end: the archive the browser downloads holds one picture per page and
+// checked group, each exactly its folder's size; the store manager's choice lasts across a reload.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { LAYOUTS, PHONE, WIDE } from './harness'
+import { addPhoneProject, archivePictures, commit, folderSize, openExport, openExportApp, storeOf } from './exportHelpers'
+
+async function exportAndDownload(page: Page, dir: string) {
+  const download = page.waitForEvent('download', { timeout: 120000 })
+  await page.locator('.export-start').click()
+  const file = await download
+  const path = `${dir}/${file.suggestedFilename()}`
+  await file.saveAs(path)
+  return { name: file.suggestedFilename(), pictures: archivePictures(path) }
+}
+
+const tmp = () => `/tmp/panefold-export-${process.pid}-${Math.random().toString(16).slice(2)}`
+
+describe('store picture export', () => {
+  it.each(LAYOUTS)('%s: a fresh phone project of 5 pages downloads "Project 1-export.zip" with 25 JPEGs of their folders\' sizes', async (_name, viewport) => {
+    const { page, errors } = await openExportApp(viewport)
+    await addPhoneProject(page)
+    await openExport(page)
+    await expect.poll(() => page.locator('.export-picture-count').textContent()).toContain('25 pictures')
+    const { name, pictures } = await exportAndDownload(page, tmp())
+    expect(name).toBe('Project 1-export.zip')
+    expect(pictures).toHaveLength(25)
+    expect(pictures[0].name).toBe('Project 1/English/Apple app store-6.5 inch-1242X2688/screen-1.jpeg')
+    expect(pictures.map((p) => [p.type, p.width, p.height])).toEqual(pictures.map((p) => ['jpeg', folderSize(p.name).width, folderSize(p.name).height]))
+    expect(errors).toEqual([])
+  })
+
+  it('with fileType "png" the entries are PNG pictures ending in png', async () => {
+    const { page } = await openExportApp(WIDE)
+    await addPhoneProject(page)
+    await commit(page, 'updateMockupSettings', { fileType: 'png' })
+    await openExport(page)
+    const { pictures } = await exportAndDownload(page, tmp())
+    expect(pictures).toHaveLength(25)
+    expect(pictures.every((p) => p.name.endsWith('.png') && p.type === 'png')).toBe(true)
+    expect(pictures.map((p) => [p.width, p.height])).toEqual(pictures.map((p) => [folderSize(p.name).width, folderSize(p.name).height]))
+  })
+
+  it('unchecking a group changes the picture count at once', async () => {
+    const { page } = await openExportApp(PHONE)
+    await addPhoneProject(page)
+    await openExport(page)
+    await page.locator('.store-group-item[data-group="apple-group-1"] input').evaluate((el: HTMLInputElement) => el.click())
+    await expect.poll(() => page.locator('.export-picture-count').textContent()).toContain('20 pictures')
+  })
+
+  it('no store group in use for the project says so instead of offering an empty archive', async () => {
+    const { page } = await openExportApp(PHONE)
+    await addPhoneProject(page)
+    await page.evaluate((expr) => {
+      const store = (0, eval)(expr)
+      for (const s of store.state.mockup.storeList) store.commit('updateStore', { id: s.id, inUse: false })
+    }, storeOf)
+    await openExport(page)
+    await expect.poll(() => page.locator('.export-picture-count').textContent()).toContain('0 pictures')
+    let downloaded = false
+    page.on('download', () => (downloaded = true))
+    await page.locator('.export-start').click()
+    await page.locator('.toast .toast-text', { hasText: 'No store group in use matches this project' }).waitFor()
+    expect(downloaded).toBe(false)
+  })
+})
+
+describe('store manager', () => {
+  it.each(LAYOUTS)('%s: a tap flips inUse, closes the popover and survives a reload', async (_name, viewport) => {
+    const { page } = await openExportApp(viewport)
+    await page.evaluate(() => (window as any).linkTo('/mockup-store-add/', 'popover', document.body))
+    const row = page.locator('.store-manage-item[data-store="Xiaomi"]')
+    await row.waitFor()
+    await row.locator('input').evaluate((el: HTMLInputElement) => el.click())
+    await page.locator('.app-popover').waitFor({ state: 'detached', timeout: 5000 }).catch(() => page.locator('.app-popover.modal-in').waitFor({ state: 'hidden' }))
+    const inUse = () => page.evaluate((expr) => (0, eval)(expr).state.mockup.storeList.find((s: any) => s.name === 'Xiaomi').inUse, storeOf)
+    expect(await inUse()).toBe(true)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.storeList?.find((s: any) => s.name === 'Xiaomi')?.inUse === true)
+    await page.reload()
+    await page.waitForFunction(() => !!(window as any).__panefold)
+    expect(await inUse()).toBe(true)
+  })
+})

@@ -47,6 +47,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         canvasTest: resolve(import.meta.dirname, 'src/project/canvas/testPage.html'),
+        picturesTest: resolve(import.meta.dirname, 'src/project/pictures/testPage.html'),
       },
     },
   },

@@ -1,8 +1,9 @@
-// The project store in the browser: projects made from the home placeholder survive a reload under the
+// The project store in the browser: projects survive a reload under the
 // "mockup" entry, and storage problems (an unreadable entry, a refused write) lose nothing.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
+import { addProjects } from './homeHelpers'
 
 const PERSISTED = ['projects', 'recentList', 'mockupSettings', 'currentStore', 'currentGroup', 'currentDevice', 'currentPadDevice', 'currentDeskDevice', 'zhFontList', 'gFontList', 'storeList']
 
@@ -14,10 +15,10 @@ const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mockup'
 const storedProjectCount = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('mockup') ?? '{"mockup":{"projects":[]}}').mockup.projects?.length ?? 0)
 
+// The home screens' creation road is tested with them; here only what the store keeps matters.
 async function addProjectByButton(page: Page, title: string) {
-  const button = page.locator('.add-project-button:visible').first()
-  await button.click()
-  await page.locator('.current-project-title:visible', { hasText: title }).first().waitFor()
+  await addProjects(page, 1)
+  await page.waitForFunction((t) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentProject?.title === t, title)
 }
 
 const toastTexts = (page: Page) => page.$$eval('.toast .toast-text', (els) => els.map((e) => e.textContent ?? ''))

@@ -95,7 +95,7 @@ describe('toast and links', () => {
     await page.waitForSelector('.view.tab-active .page-current[data-title="help.index"]')
 
     await globalCall(page, '$linkTo', '/setting-about/', 'popup')
-    const popup = await page.waitForSelector('.app-popup.modal-in #app-popup-view .page-current[data-title="setting.about"]')
+    const popup = await page.waitForSelector('.app-popup.modal-in #app-popup-view .page-current.page-about')
     expect(await popup.$('.popup-close')).not.toBeNull()
     await page.click('.app-popup .popup-close')
     await page.waitForSelector('.app-popup', { state: 'detached' })
@@ -138,9 +138,9 @@ describe('privacy consent', () => {
   it('the terms link opens the terms popup, and closing it asks again', async () => {
     const { page } = await openApp({ viewport: PHONE, query: 'host=android' })
     await page.click('.privacy-dialog.modal-in .welcome-term-btn')
-    await page.waitForSelector('.placeholder-popup.modal-in')
+    await page.waitForSelector('.setting-popup.modal-in')
     await page.waitForTimeout(500)
-    await page.click('.placeholder-popup .popup-close')
+    await page.click('.setting-popup .popup-close')
     await page.waitForSelector('.privacy-dialog.modal-in')
   })
 

@@ -9,7 +9,6 @@ export const homeRoutes = [
   { path: '/', redirect: '/home/' },
   // the first screen: in the start bundle
   { path: '/home/', component: MobileHome, keepAlive: true },
-  { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
 ] satisfies RouteRecord[]
 
 /** Stands in until the wizard is built; a route the wizard module registers comes first and wins. */
@@ -28,24 +27,11 @@ export const homeSettingItem = {
   title: 'mockup.project',
 } satisfies SettingMenuItem
 
-/**
- * The routes of `home` take over the paths that an earlier module holds only with a placeholder
- * (the screen kit shows the first route of a path).
- */
-export function takeOverRoutes(ctx: StartupContext, routes: RouteRecord[]): RouteRecord[] {
-  const taken = new Set(routes.map((r) => r.path))
-  const registered: RouteRecord[] | undefined = ctx.registry.moduleVarGet('screenRouter', 'routes')
-  if (Array.isArray(registered)) {
-    for (let i = registered.length - 1; i >= 0; i--) if (taken.has(registered[i].path)) registered.splice(i, 1)
-  }
-  return routes
-}
-
 /** The `router` extension: the home routes, and the wizard placeholder while no module has that path. */
 export function homeRouter(ctx: StartupContext): RouteRecord[] {
   const registered: RouteRecord[] = ctx.registry.moduleVarGet('screenRouter', 'routes') ?? []
   const wizard = registered.some((r) => r.path === wizardPlaceholderRoute.path) ? [] : [wizardPlaceholderRoute]
-  return [...takeOverRoutes(ctx, homeRoutes), ...wizard]
+  return [...homeRoutes, ...wizard]
 }
 
 export const homeI18n = homeMessages

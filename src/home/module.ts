@@ -18,7 +18,6 @@ const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = 
 
 const routes: RouteRecord[] = [
   { path: '/left/', component: SideMenu },
-  placeholder('/mockup-template-index/', 'mockup.templates', { keepAlive: true }),
   placeholder('/desk-home/', 'mockup.project', { master: true }),
   placeholder('/desk-template/', 'mockup.templates', { master: true }),
   { path: '/desk-left/', component: DeskLeftPlaceholder },

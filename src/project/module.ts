@@ -22,7 +22,7 @@ export const mockupRoutes = [
   screen('/mockup-template/', 'mockup.templates'),
   screen('/mockup-template-project/:id/', 'mockup.projectTemplates'),
   screen('/mockup-template-add/', 'mockup.asTemplate'),
-  screen('/mockup-project/', 'mockup.project'),
+  { path: '/mockup-project/', asyncComponent: () => import('../home/screens/ProjectScreen.vue') },
   screen('/mockup-page-mobile/', 'mockup.page'),
   { path: '/mockup-popup/', popup: { asyncComponent: () => import('./placeholders/MockupPopup.vue') } },
   { path: '/mockup-popover/', popover: { asyncComponent: () => import('./placeholders/MockupPopover.vue') } },

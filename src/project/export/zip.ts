@@ -84,6 +84,8 @@ function offerDownload(blob: Blob, name: string): void {
   const a = document.createElement('a')
   a.href = url
   a.download = name
+  // the screen kit routes every other link click itself and would swallow the download
+  a.className = 'external'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()

@@ -133,14 +133,14 @@ describe('the page-picture run', () => {
     // a second request while the first page is on the canvas
     await s.pictures.convertPagesToImages()
     // the user edits the page being drawn
-    s.store.commit('updatePage', { id: 'page-a1', title: { content: { text: 'Edited' } } })
+    s.store.commit('updatePage', { id: 'page-a1', title: { text: 'Edited' } })
     s.hold = false
     s.release()
     await run
     expect(s.saves).toHaveLength(3)
     expect(s.shown).toEqual(['page-a1', 'page-a2', 'page-a3'])
     const a1 = pagesOf(s, 0)[0]
-    expect([a1.title.content.text, a1.changeCount > 0, a1.fileName]).toEqual(['Edited', true, `${s.saves[0].fileName}.jpeg`])
+    expect([a1.title.text, a1.changeCount > 0, a1.fileName]).toEqual(['Edited', true, `${s.saves[0].fileName}.jpeg`])
     // the next run pictures it again and then clears it
     await s.pictures.convertPagesToImages()
     expect(counts(s)[0].map(([, c]) => c)).toEqual([0, 0, 0, 0])

@@ -63,7 +63,7 @@ export function createPagePictures(deps: PictureDeps) {
   // Previews asked for while the canvas is taken are answered once it is free again.
   const waiting: PreviewRequest[] = []
 
-  const storedPage = (id: string): Page | undefined => mockup().currentLocale?.pages?.find((p) => p?.id === id)
+  const storedPage = (id: string): Page | undefined => (mockup().currentLocale?.pages as Page[] | undefined)?.find((p) => p?.id === id)
 
   async function clearCanvas() {
     try {

@@ -1,0 +1,114 @@
+// A bare page of the built app with the hidden page canvas, the project store and the file system,
+// for the browser tests and the benchmark of the page pictures. Hooks live on window.__pictures.
+import { createApp, h, nextTick, ref } from 'vue'
+import { bus } from '../../app/bus'
+import { fileSystem, fileSystemModule } from '../../app/fs/module'
+import { buildStore } from '../../app/store/module'
+import { saveMemoryImage } from '../../app/picture'
+import { createMockupStoreModule, MOCKUP_PERSIST } from '../store'
+import { MemoryStorage } from '../store/testing'
+import { renderPage } from '../canvas/render'
+import type { DrawPage } from '../canvas/types'
+import type { Project } from '../model/types'
+import PageListSwiper from '../widgets/PageListSwiper.vue'
+import PagePictureCanvas from './PagePictureCanvas.vue'
+
+// this page lies three folders below the app's root, where "assets/" and the storage worker are served
+const base = document.createElement('base')
+base.href = new URL('../../../', location.href).href
+document.head.prepend(base)
+
+const store = buildStore({
+  modules: {
+    mockup: createMockupStoreModule(),
+    setting: { state: { settings: { platform: 'browser', language: 'en', isLandscape: false } } },
+  },
+  entries: [MOCKUP_PERSIST],
+  storage: new MemoryStorage(),
+  writeDelay: 0,
+})
+store.commit('changeMockUp', 'ios')
+
+const canvasRef = ref<{ pictures: { inConvert: boolean; convertPagesToImages(): Promise<void> } }>()
+
+const Root = {
+  setup() {
+    return () => {
+      const locale = store.state.mockup.currentLocale
+      const design = locale?.design
+      return h('div', [
+        locale
+          ? h('div', { class: 'strip-holder', style: 'width:900px' }, [h(PageListSwiper, { pages: locale.pages, design, withBorder: true })])
+          : null,
+        h(PagePictureCanvas, { ref: canvasRef }),
+      ])
+    }
+  },
+}
+
+const app = createApp(Root)
+app.use(store)
+fileSystemModule.start({ appInstance: app } as never)
+
+const events: { type: string; payload: unknown }[] = []
+bus.on('preview-ok', (payload) => events.push({ type: 'preview-ok', payload }))
+
+async function pictureSize(path: string): Promise<{ width: number; height: number; type: string }> {
+  const blob = await fileSystem!.readBlob(path)
+  const bitmap = await createImageBitmap(blob)
+  return { width: bitmap.width, height: bitmap.height, type: blob.type }
+}
+
+;(window as any).__pictures = {
+  store,
+  events,
+  emit: (type: string, payload?: unknown) => bus.emit(type, payload),
+  inConvert: () => !!canvasRef.value?.pictures.inConvert,
+  run: () => canvasRef.value!.pictures.convertPagesToImages(),
+  seed(project: Project, localeIndex = 0) {
+    store.commit('restoreProject', project)
+    const stored = store.state.mockup.projects.find((p: Project) => p.id === project.id)
+    store.commit('setCurrentProject', stored)
+    store.commit('setCurrentLocale', stored.locales[localeIndex])
+  },
+  updatePage: (patch: unknown) => store.commit('updatePage', patch),
+  project: (id: string) => JSON.parse(JSON.stringify(store.state.mockup.projects.find((p: Project) => p.id === id))),
+  async write(path: string, text: string) {
+    if (path.includes('/')) await fileSystem!.ensure(path.slice(0, path.lastIndexOf('/')))
+    await fileSystem!.write(path, new Blob([text], { type: 'image/jpeg' }))
+  },
+  async exists(path: string) {
+    return !!(await fileSystem!.exists(path))
+  },
+  async list(path: string) {
+    try {
+      return ((await fileSystem!.list(path, 'e')) as { name: string }[]).map((e) => e.name).sort()
+    } catch {
+      return []
+    }
+  },
+  pictureSize,
+  /** a preview file's size, from the URL the answer carries */
+  async urlSize(url: string) {
+    return pictureSize(fileSystem!.pathOfLocalUrl(url) || url)
+  },
+  thumbs() {
+    return [...document.querySelectorAll('.strip-holder swiper-slide')].map((slide) => ({
+      canvas: !!slide.querySelector('.page-canvas-container-item'),
+      picture: slide.querySelector('img')?.getAttribute('src') ?? null,
+    }))
+  },
+  /** the drawing floor: each page drawn off screen and encoded at its pixel size, no file write */
+  async drawFloor(pages: DrawPage[], pageSize: { width: number; height: number }, scale: number) {
+    const start = performance.now()
+    for (const page of pages) {
+      await renderPage({ page, pages, pageSize, pixelSize: { width: pageSize.width * scale, height: pageSize.height * scale }, type: 'image/jpeg', quality: 0.95, waitMs: 500 })
+    }
+    return (performance.now() - start) / pages.length
+  },
+  saveMemoryImage,
+  nextTick,
+}
+
+app.mount('#app')
+document.body.dataset.ready = '1'

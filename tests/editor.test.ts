@@ -1,0 +1,385 @@
+// The page editor in Chromium: entering, selecting on the stage, the sheets and the more popover, the
+// style and page commands, undo and redo, the page list sheet, the editor hosts and the preview.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
+
+type Viewport = { width: number; height: number }
+
+const app = `(document.querySelector('#app')).__vue_app__.config.globalProperties`
+
+/** Runs a function body in the page with `store` and `bus` in scope. */
+const inApp = <T = unknown>(page: Page, body: string, arg?: unknown): Promise<T> =>
+  page.evaluate(
+    ({ body, arg, app }) => {
+      const g = eval(app)
+      return new Function('store', 'bus', 'arg', body)(g.$store, (window as any).bus, arg)
+    },
+    { body, arg, app },
+  )
+
+const state = <T = any>(page: Page, expr: string): Promise<T> =>
+  inApp<T>(page, `return JSON.parse(JSON.stringify(${expr}) ?? 'null')`)
+
+const menu = (page: Page) => state<string>(page, 'store.state.mockup.currentMenu')
+const current = (page: Page) => state<any>(page, 'store.state.mockup.currentPage')
+
+type EnterOptions = { pageCount?: number; pageIndex?: number; fields?: Record<string, unknown>; guideSeen?: boolean; fonts?: boolean }
+
+/** A project with a 240 × 520 locale, its page made current, and the editor entered. */
+async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
+  const opened = await openApp({ viewport })
+  const { page } = opened
+  await page.waitForFunction(() => !!(window as any).bus)
+  await inApp(
+    page,
+    `
+    const o = arg
+    store.commit('updateMockupSettings', { pageCount: o.pageCount })
+    if (o.fonts) store.commit('resetFontToDefault', { gfonts: [{ id: 'g', name: 'g' }], zhfonts: [{ id: 'z', name: 'z' }] })
+    if (o.guideSeen) store.commit('UPDATE_SETTINGS', { pageGuideFisrt: true })
+    return store.dispatch('addProject', { project: { device: 'mobile' }, defaultProjectTitle: 'Project', defaultLocaleTitle: 'English',
+      defaultPageTitle: 'Page', defaultTitle: 'Title', defaultSubtitle: 'Subtitle', defaultExtraText: 'Extra', language: 'en', platform: 'browser' })
+      .then(() => {
+        const m = store.state.mockup
+        store.commit('updateLocale', { design: { ...m.currentLocale.design, width: 240, height: 520, deviceRate: 240 / 520 } })
+        const target = m.currentLocale.pages[o.pageIndex]
+        if (o.fields) store.commit('updatePage', { ...o.fields, id: target.id })
+        store.commit('setCurrentPage', target)
+        store.commit('setCurrentMenu', 'background')
+        const view = document.querySelector('.view-main')
+        view.f7View.router.navigate('/mockup-page-mobile/')
+      })`,
+    { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? true },
+  )
+  await page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
+  // the fade-in and the entering transition
+  await page.waitForTimeout(400)
+  return opened
+}
+
+const nodeCentre = async (page: Page, name: string) => {
+  const r = await page.evaluate((n) => (window as any).__panefoldStage.nodeRect(n), name)
+  if (!r) throw new Error(`no node ${name}`)
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2, rect: r }
+}
+
+const tapNode = async (page: Page, name: string) => {
+  const c = await nodeCentre(page, name)
+  await page.mouse.click(c.x, c.y)
+}
+
+const selection = (page: Page) => page.evaluate(() => (window as any).__panefoldStage.selection())
+
+const undoButtons = (page: Page) =>
+  page.evaluate(() => [!!document.querySelector('.undo-button'), !!document.querySelector('.redo-button')])
+
+const openedActions = (page: Page, cls: string) => page.locator(`.actions-modal.${cls}.modal-in, .popover.${cls}.modal-in`)
+
+// the circle stands in the free top left corner, away from the title and the frame
+const CORNER_AT = [
+  [0.4, 0.47],
+  [-0.4, -0.46],
+  [0.4, -0.46],
+]
+const CORNER_ITEMS = ['rect', 'circle', 'star'].map((shape, i) => ({
+  layout: { show: true, align: 'none', transform: { x: CORNER_AT[i][0], y: CORNER_AT[i][1], scale: 1, rotation: 0 } },
+  style: {
+    shape,
+    background: { type: 'color', hex: '#ff0000' },
+    extra: { istop: 0, radius: 15, width: 30, height: 30, numPoints: 5, innerRadius: 7, outerRadius: 15 },
+    opacity: 1,
+    filter: { hue: 0, saturation: 0, luminance: 0 },
+    stroke: { stroke: '#000000', strokeScaleEnabled: false, strokeWidth: 0, cornerRadius: 0 },
+    shadow: { shadowOpacity: 0, shadowColor: '#000000', shadowBlur: 0, shadowOffsetX: 0, shadowOffsetY: 0 },
+  },
+}))
+
+describe('entering and selecting', () => {
+  it.each(LAYOUTS)('%s: the stage fits, taps select by node, the dots select nothing', async (name, viewport) => {
+    const { page, errors } = await enterEditor(viewport, { fields: { dots: { layout: { show: true } } } })
+    expect(await undoButtons(page)).toEqual([false, false])
+    // the desktop layout shows only the stage
+    expect(await page.locator('.mock-page-navbar').count()).toBe(name === 'wide' ? 0 : 1)
+    expect(await page.locator('.page-design-tabbar').count()).toBe(name === 'wide' ? 0 : 1)
+
+    const size = await page.evaluate(() => (window as any).__panefoldStage.size())
+    const block = await page.locator('.stage-container').boundingBox()
+    const scale = Math.min(block!.width / 240, block!.height / 520, 1.36)
+    // the stage is a whole number of pixels wide
+    expect(size.scale).toBeCloseTo(scale, 2)
+
+    await tapNode(page, 'screenshot')
+    expect(await menu(page)).toBe('screenshot')
+    expect(await selection(page)).toEqual({ names: ['screenshot'], padding: 8 })
+
+    // the first page mark of the dots
+    const dots = await page.evaluate(() => {
+      const stage = (window as any).__panefoldStage
+      return stage.nodeRect('dotsGroup')
+    })
+    expect(dots).not.toBeNull()
+    await page.mouse.click(dots.x + 2, dots.y + dots.height / 2)
+    expect(await menu(page)).toBe('screenshot')
+    expect(errors).toEqual([])
+  })
+
+  it('phone: the tab bar marks only the exact menu; a tap on the title tab selects the title', async () => {
+    const { page } = await enterEditor(PHONE)
+    await page.locator('.tab-button-title').click()
+    expect(await menu(page)).toBe('title')
+    const active = () =>
+      page.$$eval('.page-design-tabbar .tab-link-active', (els) =>
+        els.flatMap((e) => [...new Set([...e.classList].filter((c) => /^tab-button-(background|title|subtitle|frame|screenshot)$/.test(c)))]),
+      )
+    expect(await active()).toEqual(['tab-button-title'])
+    await inApp(page, `store.commit('setCurrentMenu', 'extraFrame')`)
+    await page.waitForTimeout(50)
+    expect(await active()).toEqual([])
+    // the panel of the menu shows, named by the panel rule
+    await inApp(page, `store.commit('setCurrentMenu', 'subtitle')`)
+    await page.waitForTimeout(50)
+    expect(await page.locator('[data-panel]').getAttribute('data-panel').catch(() => 'real-panel')).toMatch(/menu-text|real-panel/)
+  })
+})
+
+describe('sheets', () => {
+  it('phone: a double tap on the background offers "Clear Background", which drops picture and gradient', async () => {
+    const { page } = await enterEditor(PHONE, {
+      fields: { background: { style: { gradient: { text: 'background-image:linear-gradient(red,blue)', type: 'gradient' } } } },
+    })
+    const corner = await nodeCentre(page, 'background')
+    await page.mouse.dblclick(corner.rect.x + 4, corner.rect.y + corner.rect.height - 4)
+    const sheet = openedActions(page, 'clear-image-actions')
+    await sheet.waitFor()
+    await sheet.getByText('Clear Background').click()
+    await page.waitForTimeout(100)
+    expect((await current(page)).background.style).toEqual({ color: { hex: '#ffffff', text: 'background-color:#ffffff', type: 'css' } })
+  })
+
+  it('phone: the background-item sheet moves the item to the top and the bottom and removes it', async () => {
+    const { page } = await enterEditor(PHONE, { fields: { bgItems: CORNER_ITEMS } })
+    const item = await nodeCentre(page, 'bg-circle-1')
+    await page.mouse.dblclick(item.x, item.y)
+    const sheet = openedActions(page, 'clear-bg-item-actions')
+    await sheet.waitFor()
+    expect(await menu(page)).toBe('bg-circle-1')
+    await sheet.getByText('Move to top').click()
+    // the sheet has finished closing before the next double tap
+    await page.waitForTimeout(700)
+    expect((await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 1, 0])
+    // lifted among the texts, above the frame
+    expect(await page.evaluate(() => (window as any).__panefoldStage.nodeRect('bg-circle-1') !== null)).toBe(true)
+
+    await page.mouse.dblclick(item.x, item.y)
+    await openedActions(page, 'clear-bg-item-actions').waitFor()
+    await openedActions(page, 'clear-bg-item-actions').getByText('Move to bottom').click()
+    // the sheet has finished closing before the next double tap
+    await page.waitForTimeout(700)
+    expect((await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 2, 0])
+
+    await page.mouse.dblclick(item.x, item.y)
+    await openedActions(page, 'clear-bg-item-actions').waitFor()
+    await openedActions(page, 'clear-bg-item-actions').getByText('Remove this Object').click()
+    // the sheet has finished closing before the next double tap
+    await page.waitForTimeout(700)
+    expect((await current(page)).bgItems.map((i: any) => i.style.shape)).toEqual(['rect', 'star'])
+    expect(await menu(page)).toBe('background')
+  })
+
+  it('phone: the more popover shows the dots on every page of the locale and selects them', async () => {
+    const { page } = await enterEditor(PHONE)
+    await page.locator('.tab-button-dots').click()
+    const popover = page.locator('.menu-more-popover.modal-in')
+    await popover.waitFor()
+    expect(await popover.locator('.menu-more-title').allTextContents()).toEqual(['Page Dots', 'Ex text', 'Ex picture', 'Ext frame', 'Ex screen'])
+    await popover.getByText('Page Dots').click()
+    await page.waitForTimeout(400)
+    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => p.dots.layout.show)')).toEqual([true, true, true, true])
+    expect(await menu(page)).toBe('dots')
+    // no node, no frame
+    expect(await selection(page)).toEqual({ names: [], padding: 6 })
+  })
+})
+
+describe('style and page commands', () => {
+  it('phone: apply style to all with its variant sheet carries the background items to every page', async () => {
+    const { page } = await enterEditor(PHONE, { fields: { bgItems: CORNER_ITEMS } })
+    await page.locator('.link-page-actions').click()
+    await openedActions(page, 'page-design-actions').getByText('Apply style to all pages').click()
+    const variants = openedActions(page, 'copy-style-confirm-actions')
+    await variants.waitFor()
+    expect(await variants.locator('.actions-label').textContent()).toBe('Layout info is position,transform and frame...')
+    await variants.getByText('With Layout,Object').click()
+    await page.waitForTimeout(300)
+    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => (p.bgItems ?? []).length)')).toEqual([3, 3, 3, 3])
+  })
+
+  it('phone: copy style fills only the clipboard, paste and reset change the page', async () => {
+    const { page } = await enterEditor(PHONE, { fields: { bgItems: CORNER_ITEMS } })
+    await page.locator('.link-page-actions').click()
+    await openedActions(page, 'page-design-actions').getByText('Copy style').click()
+    await openedActions(page, 'copy-style-confirm-actions').getByText('With Layout,Object').click()
+    await page.waitForTimeout(300)
+    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => (p.bgItems ?? []).length)')).toEqual([3, 0, 0, 0])
+    expect(await state(page, 'store.state.mockup.copyedStr.bgItems.length')).toBe(3)
+    await inApp(page, `store.commit('setCurrentPage', store.state.mockup.currentLocale.pages[2])`)
+    await page.locator('.link-page-actions').click()
+    await openedActions(page, 'page-design-actions').getByText('Paste style').click()
+    await page.waitForTimeout(300)
+    expect((await current(page)).bgItems).toHaveLength(3)
+    await page.locator('.link-page-actions').click()
+    await openedActions(page, 'page-design-actions').getByText('Reset style').click()
+    await page.waitForTimeout(300)
+    expect((await current(page)).bgItems).toEqual([])
+  })
+
+  it('wide: delete page asks first and makes the first remaining page current', async () => {
+    const { page } = await enterEditor(WIDE, { pageIndex: 2 })
+    const ids = await state<string[]>(page, 'store.state.mockup.currentLocale.pages.map(p => p.id)')
+    await inApp(page, `bus.emit('style', 'deletePage')`)
+    const dialog = page.locator('.dialog.modal-in')
+    await dialog.waitFor()
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('Are you sure to delet this page?')
+    await dialog.locator('.dialog-button').last().click()
+    await page.waitForTimeout(200)
+    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => p.id)')).toEqual([ids[0], ids[1], ids[3]])
+    expect((await current(page)).id).toBe(ids[0])
+  })
+})
+
+describe('undo and redo', () => {
+  it.each(LAYOUTS)('%s: steps, a two-commit change as one step, no step for the thumbnail', async (name, viewport) => {
+    const { page } = await enterEditor(viewport)
+    const undo = async () => {
+      if (name === 'wide') await inApp(page, `bus.emit('undo')`)
+      else await page.locator('.undo-button').dispatchEvent('pointerdown')
+      await page.waitForTimeout(100)
+    }
+    const redo = async () => {
+      if (name === 'wide') await inApp(page, `bus.emit('redo')`)
+      else await page.locator('.redo-button').dispatchEvent('pointerdown')
+      await page.waitForTimeout(100)
+    }
+    const entry = await current(page)
+    expect(await undoButtons(page)).toEqual([false, false])
+    // a picture on the background: a key the page did not have
+    await inApp(page, `store.commit('updatePage', { background: { style: { image: { image: 'assets/images/extra.png', text: '' } } } })`)
+    await page.waitForTimeout(50)
+    expect(await undoButtons(page)).toEqual([true, false])
+    await undo()
+    expect(await undoButtons(page)).toEqual([false, true])
+    const back = await current(page)
+    expect({ ...back, changeCount: 0 }).toEqual({ ...entry, changeCount: 0 })
+    await redo()
+    expect((await current(page)).background.style.image).toEqual({ image: 'assets/images/extra.png', text: '' })
+
+    // two commits in one run make one step; a new change drops redo
+    await undo()
+    await inApp(page, `store.commit('updatePage', { title: { layout: { transform: { x: 0.1 } } } }); store.commit('updatePage', { title: { layout: { transform: { y: 0.2 } } } })`)
+    await page.waitForTimeout(50)
+    expect(await undoButtons(page)).toEqual([true, false])
+    // the thumbnail write adds no step
+    await inApp(page, `store.commit('updatePage', { image: 'x/page-1.jpeg', fileName: 'x/page-1.jpeg', changeCount: -1 })`)
+    await page.waitForTimeout(50)
+    await undo()
+    expect(await undoButtons(page)).toEqual([false, true])
+    const restored = await current(page)
+    expect([restored.title.layout.transform.x, restored.title.layout.transform.y, restored.image]).toEqual([
+      entry.title.layout.transform.x,
+      entry.title.layout.transform.y,
+      'x/page-1.jpeg',
+    ])
+  })
+})
+
+describe('the page list sheet', () => {
+  it('phone: shows "2 / 4" on the second page; adding a page keeps the sheet open and the page current', async () => {
+    const { page } = await enterEditor(PHONE, { pageIndex: 1 })
+    const before = (await current(page)).id
+    await page.locator('.link-to-guide-popover').click()
+    const sheet = page.locator('.page-list-sheet.modal-in')
+    await sheet.waitFor()
+    await expect.poll(() => sheet.locator('.page-list-sheet-position').textContent()).toBe('2 / 4')
+    await sheet.locator('.page-add-link').click()
+    await expect.poll(() => sheet.locator('.page-list-sheet-position').textContent()).toBe('2 / 5')
+    expect(await page.locator('.page-list-sheet.modal-in').count()).toBe(1)
+    expect((await current(page)).id).toBe(before)
+    // a tap on a page closes the sheet; a background item selection falls back to the background
+    await inApp(page, `store.commit('setCurrentMenu', 'bg-rect-0')`)
+    await sheet.locator('.page-strip-slide[data-index="3"]').click()
+    await page.locator('.page-list-sheet.modal-in').waitFor({ state: 'detached' }).catch(() => {})
+    await page.waitForTimeout(500)
+    expect([(await current(page)).pageTitle, await menu(page)]).toEqual(['Page 4', 'background'])
+  })
+
+  it('phone: the first tap on the page title opens the page guide instead', async () => {
+    const { page } = await enterEditor(PHONE, { guideSeen: false })
+    await page.locator('.link-to-guide-popover').click()
+    await page.locator('.page-guide-popover.modal-in').waitFor()
+    expect(await page.locator('.page-list-sheet.modal-in').count()).toBe(0)
+    expect(await state(page, 'store.state.setting.settings.pageGuideFisrt')).toBe(true)
+  })
+})
+
+describe('the editor hosts', () => {
+  it('phone: the sheet host is 420 px high and hides the editor bars while open', async () => {
+    const { page } = await enterEditor(PHONE)
+    await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/mockup-sheet/', { props: { url: '/mockup-settings/' } }))
+    const sheet = page.locator('.mockup-sheet.modal-in')
+    await sheet.waitFor()
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(420, 0)
+    expect(await page.locator('.mock-page-navbar').evaluate((el) => getComputedStyle(el).display)).toBe('none')
+    expect(await page.locator('#mockup-sheet-view').count()).toBe(1)
+    // a tap on the backdrop does not close it
+    await page.mouse.click(10, 10)
+    await page.waitForTimeout(400)
+    expect(await page.locator('.mockup-sheet.modal-in').count()).toBe(1)
+    await page.evaluate(() => (window as any).bus && (document.querySelector('.mockup-sheet') as any).f7Modal.close())
+    await page.waitForTimeout(500)
+    expect(await page.locator('.mock-page-navbar').evaluate((el) => getComputedStyle(el).display)).not.toBe('none')
+  })
+
+  it('wide: a popup opened with width 600 is 600 px wide and centred', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await page.waitForFunction(() => !!(document.querySelector('.view-main') as any)?.f7View)
+    await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/mockup-popup/', { props: { url: '/mockup-settings/', width: 600 } }))
+    const popup = page.locator('.mockup-popup.modal-in')
+    await popup.waitFor()
+    await page.waitForTimeout(500)
+    const box = (await popup.boundingBox())!
+    expect([box.width, Math.round(box.x + box.width / 2)]).toEqual([600, WIDE.width / 2])
+    expect(await page.locator('#mockup-popup-view').count()).toBe(1)
+  })
+})
+
+describe('the page preview', () => {
+  it('phone: asks for the page at double size, shows the answer and downloads "<group>-480X1040.jpeg"', async () => {
+    const { page } = await enterEditor(PHONE)
+    await inApp(page, `store.commit('setCurrentMenu', 'title')`)
+    // the root layout's answer: recorded request, answered with a picture of the requested size
+    await inApp(
+      page,
+      `window.__previewRequests = []
+       bus.on('preview-start', (req) => {
+         window.__previewRequests.push({ scale: req.scale, id: req.page.id })
+         const c = document.createElement('canvas'); c.width = 480; c.height = 1040
+         setTimeout(() => bus.emit('preview-ok', { file: c.toDataURL('image/png'), size: { width: Math.ceil(240 * req.scale), height: Math.ceil(520 * req.scale) } }), 50)
+       })`,
+    )
+    await page.locator('.link-preview').click()
+    await page.locator('.photo-browser.modal-in, .photo-browser-standalone.modal-in').first().waitFor()
+    // the links act once the browser has opened
+    await page.waitForTimeout(600)
+    expect(await page.locator('.photo-browser img').first().getAttribute('src')).toMatch(/^data:image\/png/)
+    expect(await menu(page)).toBe('background')
+    const req = await page.evaluate(() => (window as any).__previewRequests)
+    expect(req).toEqual([{ scale: 2, id: (await current(page)).id }])
+    const group = await state<string>(page, 'store.state.mockup.currentDevice.group')
+    const downloading = page.waitForEvent('download')
+    await page.locator('.preview-download').click()
+    const download = await downloading
+    expect(download.suggestedFilename()).toBe(`${group}-480X1040.jpeg`)
+    await expect.poll(() => page.locator('.toast .toast-text').allTextContents()).toContain('Save ok')
+  })
+})

@@ -63,6 +63,8 @@ async function exportOnce(page: Page): Promise<Run> {
   await page.evaluate(() => {
     const w = window as any
     w.__benchEvents = []
+    if (w.__benchHooked) return
+    w.__benchHooked = true
     w.bus.on('export:page', (job: unknown) => w.__benchEvents.push({ at: performance.now(), job: JSON.parse(JSON.stringify(job)) }))
     w.bus.on('export:ok', () => w.__benchEvents.push({ at: performance.now(), ok: true }))
   })
@@ -74,6 +76,7 @@ async function exportOnce(page: Page): Promise<Run> {
       await new Promise((r) => setTimeout(r, 50))
     }
   })()
+  console.log('step: start'); page.on('close', () => console.log('page closed')); page.on('download', (d) => console.log('download', d.suggestedFilename()))
   const download = page.waitForEvent('download', { timeout: 300000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
@@ -83,13 +86,11 @@ async function exportOnce(page: Page): Promise<Run> {
   const events = await page.evaluate(() => (window as any).__benchEvents as { at: number; job?: unknown; ok?: boolean }[])
   const pages = events.filter((e) => e.job)
   const ok = events.find((e) => e.ok)!
-  await page.evaluate(() => {
-    const w = window as any
-    w.bus.off?.('export:page')
-    w.bus.off?.('export:ok')
-    w.f7?.popup?.close()
-  })
-  await page.locator('.export-screen').waitFor({ state: 'detached' }).catch(() => {})
+  console.log('step: closing', page.isClosed())
+  await page.locator('.export-close').click()
+  console.log('step: closed popup', page.isClosed())
+  await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
+  console.log('step: detached', page.isClosed())
   await cdp.detach()
   return { total: ok.at - start, zip: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), peakHeap, baseHeap }
 }
@@ -118,6 +119,8 @@ async function bench(url: string, browser: Awaited<ReturnType<typeof launchChrom
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   const page = await context.newPage()
+  page.on('crash', () => console.log('the page crashed'))
+  page.on('pageerror', (e) => console.log('page error:', e.message))
   await page.goto(url)
   await page.waitForFunction(() => !!(window as any).__panefold)
   await makeProject(page)

@@ -24,13 +24,21 @@ const state = <T = any>(page: Page, expr: string): Promise<T> =>
 const menu = (page: Page) => state<string>(page, 'store.state.mockup.currentMenu')
 const current = (page: Page) => state<any>(page, 'store.state.mockup.currentPage')
 
-type EnterOptions = { pageCount?: number; pageIndex?: number; fields?: Record<string, unknown>; guideSeen?: boolean; fonts?: boolean }
+type EnterOptions = {
+  pageCount?: number
+  pageIndex?: number
+  fields?: Record<string, unknown>
+  guideSeen?: boolean
+  fonts?: boolean
+  beforeEnter?: (page: Page) => Promise<void>
+}
 
 /** A project with a 240 × 520 locale, its page made current, and the editor entered. */
 async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
   const opened = await openApp({ viewport })
   const { page } = opened
   await page.waitForFunction(() => !!(window as any).bus)
+  await options.beforeEnter?.(page)
   await inApp(
     page,
     `
@@ -140,6 +148,27 @@ describe('entering and selecting', () => {
     await inApp(page, `store.commit('setCurrentMenu', 'subtitle')`)
     await page.waitForTimeout(50)
     expect(await page.locator('[data-panel]').getAttribute('data-panel').catch(() => 'real-panel')).toMatch(/menu-text|real-panel/)
+  })
+})
+
+describe('fitting and fonts', () => {
+  it('phone: a window that changes size re-fits and re-sizes the stage', async () => {
+    const { page } = await enterEditor(PHONE)
+    const before = await page.evaluate(() => (window as any).__panefoldStage.size())
+    await page.setViewportSize({ width: 390, height: 560 })
+    await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.size().height), { timeout: 5000 }).toBeLessThan(before.height)
+    const after = await page.evaluate(() => (window as any).__panefoldStage.size())
+    const block = (await page.locator('.stage-container').boundingBox())!
+    expect(after.height).toBeLessThanOrEqual(Math.ceil(block.height))
+  })
+
+  it('phone: font lists that cannot be read hide the preloader and show the error', async () => {
+    const { page } = await enterEditor(PHONE, {
+      fonts: false,
+      beforeEnter: (p) => p.route('**/assets/gfonts.json', (route) => route.abort()),
+    })
+    await expect.poll(() => page.locator('.toast .toast-text').allTextContents()).toEqual([expect.stringMatching(/^Error:/)])
+    expect(await page.locator('.preloader-modal.modal-in').count()).toBe(0)
   })
 })
 

@@ -6,6 +6,7 @@ import { mockupI18n } from './messages/mockup'
 import { createMockupStoreModule, MOCKUP_PERSIST } from './store'
 import { localeMessages, localeRoutes, localeStoreFragment } from './locales/contributions'
 import { mockupSettingsMessages, mockupSettingsRoute } from './settings/contributions'
+import { storePreviewRoutes } from './preview/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
 
@@ -33,10 +34,10 @@ export const mockupRoutes = [
   screen('/mockup-collection-color/', 'mockup.gradientCollection'),
   screen('/mockup-collection-picture/', 'mockup.pictureCollections'),
   screen('/mockup-collection-font/', 'mockup.fontFamily'),
+  ...localeRoutes,
   screen('/mockup-export/', 'mockup.export'),
   screen('/mockup-store-add/', 'mockup.manageStore'),
-  screen('/mockup-preview/', 'mockup.preview'),
-  ...localeRoutes,
+  ...storePreviewRoutes,
   mockupSettingsRoute,
 ] satisfies RouteRecord[]
 

@@ -1,17 +1,6 @@
-// The thumbnail widgets of the project module, found by name. Until a widget file exists a plain
-// stand-in of ours shows the same records and reports the same events, so the screens work meanwhile.
-import { defineAsyncComponent, type Component } from 'vue'
-import ProjectListStandIn from './standins/ProjectListStandIn.vue'
-import TemplateListStandIn from './standins/TemplateListStandIn.vue'
-import PageItemStandIn from './standins/PageItemStandIn.vue'
+// The thumbnail widgets the home and project screens show; they load with the screen that needs them.
+import { defineAsyncComponent } from 'vue'
 
-const found = import.meta.glob('../../project/widgets/*.vue') as Record<string, () => Promise<{ default: Component }>>
-
-function widget(name: string, standIn: Component): Component {
-  const load = found[`../../project/widgets/${name}.vue`]
-  return load ? defineAsyncComponent(load) : standIn
-}
-
-export const ProjectList = widget('ProjectList', ProjectListStandIn)
-export const TemplateList = widget('TemplateList', TemplateListStandIn)
-export const PageItem = widget('PageItem', PageItemStandIn)
+export const ProjectList = defineAsyncComponent(() => import('../../project/widgets/ProjectList.vue'))
+export const TemplateList = defineAsyncComponent(() => import('../../project/widgets/TemplateList.vue'))
+export const PageItem = defineAsyncComponent(() => import('../../project/widgets/PageItem.vue'))

@@ -76,7 +76,6 @@ async function exportOnce(page: Page): Promise<Run> {
       await new Promise((r) => setTimeout(r, 50))
     }
   })()
-  console.log('step: start'); page.on('close', () => console.log('page closed')); page.on('download', (d) => console.log('download', d.suggestedFilename()))
   const download = page.waitForEvent('download', { timeout: 300000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
@@ -86,11 +85,8 @@ async function exportOnce(page: Page): Promise<Run> {
   const events = await page.evaluate(() => (window as any).__benchEvents as { at: number; job?: unknown; ok?: boolean }[])
   const pages = events.filter((e) => e.job)
   const ok = events.find((e) => e.ok)!
-  console.log('step: closing', page.isClosed())
   await page.locator('.export-close').click()
-  console.log('step: closed popup', page.isClosed())
   await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
-  console.log('step: detached', page.isClosed())
   await cdp.detach()
   return { total: ok.at - start, zip: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), peakHeap, baseHeap }
 }

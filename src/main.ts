@@ -1,6 +1,5 @@
-import Framework7 from 'framework7/lite-bundle'
+import Framework7 from './app/kit'
 import Framework7Vue, { registerComponents } from 'framework7-vue/bundle'
-import 'framework7/css/bundle'
 import 'framework7-icons/css/framework7-icons.css'
 import { bootstrapApp } from './app/bootstrap'
 import DeskRoot from './app/layouts/DeskRoot.vue'

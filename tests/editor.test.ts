@@ -30,7 +30,7 @@ type EnterOptions = {
   fields?: Record<string, unknown>
   guideSeen?: boolean
   fonts?: boolean
-  beforeEnter?: (page: Page) => Promise<void>
+  beforeEnter?: (page: Page) => Promise<unknown>
 }
 
 /** A project with a 240 × 520 locale, its page made current, and the editor entered. */

@@ -70,13 +70,18 @@ describe('another language', () => {
     expect(after.currentProject.locales.map((l: { title: string }) => l.title)).toEqual(['English', 'français'])
     expect(after.currentLocale.id).toBe(added.id)
     expect(added.language).toBe('fr')
-    expect(added.pages.map((p: { pageTitle: string; changeCount: number }) => [p.pageTitle, p.changeCount])).toEqual(
-      before.currentLocale.pages.map((_p: unknown, i: number) => [`Page ${i + 1}`, 10001]),
+    // new pages start marked (10001) and the page-picture run then draws their thumbnails
+    expect(added.pages.map((p: { pageTitle: string; changeCount: number }) => [p.pageTitle, p.changeCount === 10001 || p.changeCount === 0])).toEqual(
+      before.currentLocale.pages.map((_p: unknown, i: number) => [`Page ${i + 1}`, true]),
     )
     expect(added.pages.some((p: { id: string }) => sourceIds.includes(p.id))).toBe(false)
     expect(added.pages[0].title.text).toMatch(/^\[fr\] /)
     await page.waitForFunction(() => ((window as any).__busLog ?? []).some((e: { type: string }) => e.type === 'convertPagesToImages'))
-    expect((await busLog(page)).filter((e) => e.type === 'convertPagesToImages').length).toBeGreaterThan(0)
+    await page.waitForFunction(
+      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentLocale.pages.every((p: { fileName?: string; changeCount: number }) => p.fileName && p.changeCount === 0),
+      undefined,
+      { timeout: 20000 },
+    )
   })
 
   it('a language whose title a locale already has is refused before the add screen', async () => {

@@ -2,11 +2,16 @@
 // store and the state it keeps across runs.
 import type { ModuleRecord, RouteRecord } from '../app/registry/types'
 import { fileSystem } from '../app/fs/module'
+import { setDrawEnv } from './canvas/env'
+import { createBrowserEnv } from './canvas/browserEnv'
 import { mockupI18n } from './messages/mockup'
 import { createMockupStoreModule, MOCKUP_PERSIST } from './store'
 import { localeMessages, localeRoutes, localeStoreFragment } from './locales/contributions'
 import { mockupSettingsMessages, mockupSettingsRoute } from './settings/contributions'
 import { storePreviewRoutes } from './preview/contributions'
+import { exportI18n, exportRoutes } from './export/contributions'
+import { EDITOR_ROUTE_PATHS, editorMessages, editorMutations, editorRoutes } from '../editor/contributions'
+import { propsI18n, registerPropsPanels } from '../editor/props/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
 
@@ -18,7 +23,7 @@ const screen = (path: string, title: string, extra: Partial<RouteRecord> = {}): 
   ...extra,
 })
 
-export const mockupRoutes = [
+export const mockupRoutes: RouteRecord[] = [
   screen('/mockup-template-index/', 'mockup.templates', { keepAlive: true }),
   screen('/mockup-template/', 'mockup.templates'),
   screen('/mockup-template-project/:id/', 'mockup.projectTemplates'),
@@ -35,26 +40,36 @@ export const mockupRoutes = [
   screen('/mockup-collection-picture/', 'mockup.pictureCollections'),
   screen('/mockup-collection-font/', 'mockup.fontFamily'),
   ...localeRoutes,
-  screen('/mockup-export/', 'mockup.export'),
-  screen('/mockup-store-add/', 'mockup.manageStore'),
+  ...exportRoutes,
   ...storePreviewRoutes,
   mockupSettingsRoute,
-] satisfies RouteRecord[]
+]
 
 // Copying a project copies its pictures through the file system once that module has started.
 function mockupStore() {
   const base = createMockupStoreModule({ files: () => fileSystem })
-  return { ...base, actions: { ...base.actions, ...localeStoreFragment.actions } }
+  return {
+    ...base,
+    mutations: { ...base.mutations, ...editorMutations },
+    actions: { ...base.actions, ...localeStoreFragment.actions },
+  }
 }
 
 export const mockupModule = {
   name: 'mockup',
   dependsOn: null,
   extensions: {
-    router: mockupRoutes,
+    // The editor's screens take the places of their placeholders.
+    router: mockupRoutes.flatMap((r) => (EDITOR_ROUTE_PATHS.includes(r.path) ? editorRoutes.filter((e) => e.path === r.path) : [r])),
     // Later catalogues win: the screens' own texts come after the store's.
-    i18n: [mockupI18n, localeMessages, mockupSettingsMessages],
+    i18n: [mockupI18n, localeMessages, mockupSettingsMessages, exportI18n, propsI18n, editorMessages],
     storeModules: { mockup: mockupStore() },
     storePlugins: MOCKUP_PERSIST,
+  },
+  start() {
+    // Every page drawing (stage, thumbnails, preview, export) reads stored pictures through the file system's URLs.
+    const files = fileSystem
+    if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => files.toURLSync(path) }))
+    registerPropsPanels()
   },
 } satisfies ModuleRecord

@@ -204,6 +204,8 @@ function offerDownload(blob: Blob, name: string): void {
   const a = document.createElement('a')
   a.href = url
   a.download = name
+  // The screen kit routes plain link clicks; an external link is left to the browser.
+  a.className = 'external'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()

@@ -49,6 +49,8 @@ export type ExportRun = {
   emit?: (event: string, payload?: unknown) => void
   /** the screen shows the job being drawn */
   onJob?: (job: ExportPageJob | null, index: number) => void
+  /** the picture just made, for the screen to show */
+  onPicture?: (job: ExportPageJob, data: Blob | Uint8Array) => void
   onDone?: () => void
   wait?: (ms: number) => Promise<void>
   save?: typeof saveZipArchive
@@ -107,8 +109,10 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
       dialog.setProgress(((k + 1) * 100) / total)
       dialog.setText(`${pictureLabel} ${k + 1} / ${total}`)
       const picture = await drawWithRetry(run, job)
-      if (picture.ok && picture.data) entries.push({ fileName: entryNameOf(job, run.settings.fileType), data: picture.data })
-      else failed++
+      if (picture.ok && picture.data) {
+        entries.push({ fileName: entryNameOf(job, run.settings.fileType), data: picture.data })
+        run.onPicture?.(job, picture.data)
+      } else failed++
       run.emit?.('export:page', job)
     }
     run.onJob?.(null, total - 1)

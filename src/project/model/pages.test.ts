@@ -109,7 +109,8 @@ describe('background items', () => {
     const p = page({ changeCount: 4, bgItems: [bgItem(), bgItem()] })
     removeBgItemAt(p, index)
     expect(p.bgItems).toHaveLength(left)
-    expect(p.changeCount).toBe(4)
+    // only a removal counts as a change
+    expect(p.changeCount).toBe(left === 2 ? 4 : 5)
   })
 })
 

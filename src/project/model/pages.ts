@@ -53,12 +53,16 @@ export function patchBgItem(page: Page, index: unknown, val: unknown): boolean {
   return true
 }
 
-/** Removes the item at `index`; an index past the end removes nothing. The count stays. */
+/**
+ * Removes the item at `index`; an index past the end removes nothing. A removal counts as a change,
+ * or the thumbnail would keep showing the item and undo would not see the step.
+ */
 export function removeBgItemAt(page: Page, index: unknown): boolean {
   const at = toIndex(index)
   const items = page.bgItems
   if (!Array.isArray(items) || items.length === 0 || at < 0 || at >= items.length) return false
   items.splice(at, 1)
+  page.changeCount = countChange(page.changeCount)
   return true
 }
 

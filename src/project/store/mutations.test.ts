@@ -64,7 +64,7 @@ describe('updatePage', () => {
 })
 
 describe('background items of the current page', () => {
-  it('updateBgItem merges at the index given as text and counts; removeBgItem keeps the count', () => {
+  it('updateBgItem merges at the index given as text and counts; removeBgItem counts a removal only', () => {
     const store = seeded(onePageProject({ bgItems: [bgItem(), bgItem({ shape: 'text', extra: { fontFamily: 'f' } })] }))
     store.commit('updateBgItem', { index: '1', val: { style: { opacity: 0.3, extra: { fontFamily: '' } } } })
     const p = store.state.mockup.currentPage!
@@ -72,9 +72,9 @@ describe('background items of the current page', () => {
     store.commit('updateBgItem', { index: 5, val: { style: { opacity: 0 } } })
     expect(p.changeCount).toBe(1)
     store.commit('removeBgItem', 5)
-    expect(p.bgItems).toHaveLength(2)
+    expect([p.bgItems!.length, p.changeCount]).toEqual([2, 1])
     store.commit('removeBgItem', 0)
-    expect([p.bgItems!.length, p.bgItems![0].style.shape, p.changeCount]).toEqual([1, 'text', 1])
+    expect([p.bgItems!.length, p.bgItems![0].style.shape, p.changeCount]).toEqual([1, 'text', 2])
   })
 })
 

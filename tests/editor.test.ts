@@ -147,7 +147,7 @@ describe('entering and selecting', () => {
     // the panel of the menu shows, named by the panel rule
     await inApp(page, `store.commit('setCurrentMenu', 'subtitle')`)
     await page.waitForTimeout(50)
-    expect(await page.locator('[data-panel]').getAttribute('data-panel').catch(() => 'real-panel')).toMatch(/menu-text|real-panel/)
+    await page.locator('.menu-text-subtitle').first().waitFor()
   })
 })
 
@@ -386,21 +386,19 @@ describe('the page preview', () => {
   it('phone: asks for the page at double size, shows the answer and downloads "<group>-480X1040.jpeg"', async () => {
     const { page } = await enterEditor(PHONE)
     await inApp(page, `store.commit('setCurrentMenu', 'title')`)
-    // the root layout's answer: recorded request, answered with a picture of the requested size
+    // the root layout's hidden canvas answers; the requests are recorded
     await inApp(
       page,
       `window.__previewRequests = []
-       bus.on('preview-start', (req) => {
-         window.__previewRequests.push({ scale: req.scale, id: req.page.id })
-         const c = document.createElement('canvas'); c.width = 480; c.height = 1040
-         setTimeout(() => bus.emit('preview-ok', { file: c.toDataURL('image/png'), size: { width: Math.ceil(240 * req.scale), height: Math.ceil(520 * req.scale) } }), 50)
-       })`,
+       bus.on('preview-start', (req) => window.__previewRequests.push({ scale: req.scale, id: req.page.id }))`,
     )
     await page.locator('.link-preview').click()
     await page.locator('.photo-browser.modal-in, .photo-browser-standalone.modal-in').first().waitFor()
     // the links act once the browser has opened
     await page.waitForTimeout(600)
-    expect(await page.locator('.photo-browser img').first().getAttribute('src')).toMatch(/^data:image\/png/)
+    const shown = page.locator('.photo-browser img').first()
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await shown.elementHandle())
+    expect(await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([480, 1040])
     expect(await menu(page)).toBe('background')
     const req = await page.evaluate(() => (window as any).__previewRequests)
     expect(req).toEqual([{ scale: 2, id: (await current(page)).id }])

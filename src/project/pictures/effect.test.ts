@@ -134,13 +134,15 @@ describe('the page-picture run', () => {
     await s.pictures.convertPagesToImages()
     // the user edits the page being drawn
     s.store.commit('updatePage', { id: 'page-a1', title: { text: 'Edited' } })
+    const editedCount = pagesOf(s, 0)[0].changeCount
     s.hold = false
     s.release()
     await run
     expect(s.saves).toHaveLength(3)
     expect(s.shown).toEqual(['page-a1', 'page-a2', 'page-a3'])
     const a1 = pagesOf(s, 0)[0]
-    expect([a1.title.text, a1.changeCount > 0, a1.fileName]).toEqual(['Edited', true, `${s.saves[0].fileName}.jpeg`])
+    // the picture lands without a counted change, so the editor's history sees no step for it
+    expect([a1.title.text, a1.changeCount, a1.fileName]).toEqual(['Edited', editedCount, `${s.saves[0].fileName}.jpeg`])
     // the next run pictures it again and then clears it
     await s.pictures.convertPagesToImages()
     expect(counts(s)[0].map(([, c]) => c)).toEqual([0, 0, 0, 0])

@@ -101,7 +101,9 @@ export function createPagePictures(deps: PictureDeps) {
         return false
       }
       const patch: PagePatch = pictureCommit(copy, prepared, stored, written)
-      deps.store.commit('updatePage', patch)
+      // A page edited meanwhile takes its picture without a counted change: it stays marked for the
+      // next run, and the picture is no step of the editor's history.
+      deps.store.commit(patch.changeCount === undefined ? 'mergeLocalePage' : 'updatePage', patch)
       const old = oldPictureToDelete(copy, storedPage(copy.id), written)
       if (old) void Promise.resolve(deps.fs.remove(old)).catch(() => {})
       return true

@@ -6,7 +6,7 @@ import { editorMessages } from './messages'
 
 const PageDesignScreen = () => import('./screen/PageDesignScreen.vue')
 
-/** The editor screen and the editor hosts; these replace the module's placeholder routes of the same paths. */
+/** The editor screen and the editor hosts, in the order of the module's routes. */
 export const editorRoutes = [
   { path: '/mockup-page-mobile/', asyncComponent: PageDesignScreen },
   { path: '/mockup-popup/', popup: { asyncComponent: () => import('./hosts/MockupPopup.vue') } },
@@ -16,9 +16,6 @@ export const editorRoutes = [
 
 /** The same screen as the desktop home's detail page; the desk module routes it. */
 export const deskPageRoute = { path: '/desk-page/', asyncComponent: PageDesignScreen } satisfies RouteRecord
-
-/** Paths of `editorRoutes`, for taking the placeholders out. */
-export const EDITOR_ROUTE_PATHS: readonly string[] = editorRoutes.map((r) => r.path)
 
 /** Texts of the editor in the `mockup` group; they win over the module's own texts of the same keys. */
 export { editorMessages }

@@ -10,7 +10,7 @@ import { localeMessages, localeRoutes, localeStoreFragment } from './locales/con
 import { mockupSettingsMessages, mockupSettingsRoute } from './settings/contributions'
 import { storePreviewRoutes } from './preview/contributions'
 import { exportI18n, exportRoutes } from './export/contributions'
-import { EDITOR_ROUTE_PATHS, editorMessages, editorMutations, editorRoutes } from '../editor/contributions'
+import { editorMessages, editorMutations, editorRoutes } from '../editor/contributions'
 import { propsI18n, registerPropsPanels } from '../editor/props/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
@@ -29,10 +29,7 @@ export const mockupRoutes: RouteRecord[] = [
   screen('/mockup-template-project/:id/', 'mockup.projectTemplates'),
   screen('/mockup-template-add/', 'mockup.asTemplate'),
   { path: '/mockup-project/', asyncComponent: () => import('../home/screens/ProjectScreen.vue') },
-  screen('/mockup-page-mobile/', 'mockup.page'),
-  { path: '/mockup-popup/', popup: { asyncComponent: () => import('./placeholders/MockupPopup.vue') } },
-  { path: '/mockup-popover/', popover: { asyncComponent: () => import('./placeholders/MockupPopover.vue') } },
-  { path: '/mockup-sheet/', sheet: { asyncComponent: () => import('./placeholders/MockupSheet.vue') } },
+  ...editorRoutes,
   screen('/mockup-collection-device/', 'mockup.deviceSelect'),
   screen('/mockup-collection-icon/', 'mockup.icon'),
   screen('/mockup-collection-layout/', 'mockup.layout'),
@@ -59,8 +56,7 @@ export const mockupModule = {
   name: 'mockup',
   dependsOn: null,
   extensions: {
-    // The editor's screens take the places of their placeholders.
-    router: mockupRoutes.flatMap((r) => (EDITOR_ROUTE_PATHS.includes(r.path) ? editorRoutes.filter((e) => e.path === r.path) : [r])),
+    router: mockupRoutes,
     // Later catalogues win: the screens' own texts come after the store's.
     i18n: [mockupI18n, localeMessages, mockupSettingsMessages, exportI18n, propsI18n, editorMessages],
     storeModules: { mockup: mockupStore() },

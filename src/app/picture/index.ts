@@ -199,7 +199,8 @@ const DOWNLOAD_DEFAULTS: DownloadOptions = {
   quality: 1,
 }
 
-function offerDownload(blob: Blob, name: string): void {
+/** Offers bytes as a file download in a browser. */
+export function offerDownload(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob)
   const a = document.createElement('a')
   a.href = url

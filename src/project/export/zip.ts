@@ -2,6 +2,7 @@
 // archives that come from outside, with limits against archives built to exhaust memory.
 import { Zip, ZipDeflate, ZipPassThrough, unzipSync, type UnzipFileInfo } from 'fflate'
 import { safeSegment, titleNeedsId } from './names'
+import { offerDownload } from '../../app/picture'
 
 export type ZipEntry = {
   /** path inside the archive, folders separated by "/" */
@@ -77,20 +78,6 @@ export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipP
   zip.end()
   if (failure) throw failure
   return new Blob(chunks as BlobPart[], { type: 'application/zip' })
-}
-
-function offerDownload(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = url
-  a.download = name
-  // the screen kit routes every other link click itself and would swallow the download
-  a.className = 'external'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  setTimeout(() => URL.revokeObjectURL(url), 60000)
 }
 
 /** The archive's file name: the title (or the id where the title cannot be a name), "-" type, extension. */

@@ -1,88 +1,8 @@
 // The page editor in Chromium: entering, selecting on the stage, the sheets and the more popover, the
 // style and page commands, undo and redo, the page list sheet, the editor hosts and the preview.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
-
-type Viewport = { width: number; height: number }
-
-const app = `(document.querySelector('#app')).__vue_app__.config.globalProperties`
-
-/** Runs a function body in the page with `store` and `bus` in scope. */
-const inApp = <T = unknown>(page: Page, body: string, arg?: unknown): Promise<T> =>
-  page.evaluate(
-    ({ body, arg, app }) => {
-      const g = eval(app)
-      return new Function('store', 'bus', 'arg', body)(g.$store, (window as any).bus, arg)
-    },
-    { body, arg, app },
-  )
-
-const state = <T = any>(page: Page, expr: string): Promise<T> =>
-  inApp<T>(page, `return JSON.parse(JSON.stringify(${expr}) ?? 'null')`)
-
-const menu = (page: Page) => state<string>(page, 'store.state.mockup.currentMenu')
-const current = (page: Page) => state<any>(page, 'store.state.mockup.currentPage')
-
-type EnterOptions = {
-  pageCount?: number
-  pageIndex?: number
-  fields?: Record<string, unknown>
-  guideSeen?: boolean
-  fonts?: boolean
-  beforeEnter?: (page: Page) => Promise<unknown>
-}
-
-/** A project with a 240 × 520 locale, its page made current, and the editor entered. */
-async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
-  const opened = await openApp({ viewport })
-  const { page } = opened
-  await page.waitForFunction(() => !!(window as any).bus)
-  await options.beforeEnter?.(page)
-  await inApp(
-    page,
-    `
-    const o = arg
-    store.commit('updateMockupSettings', { pageCount: o.pageCount })
-    if (o.fonts) store.commit('resetFontToDefault', { gfonts: [{ id: 'g', name: 'g' }], zhfonts: [{ id: 'z', name: 'z' }] })
-    if (o.guideSeen) store.commit('UPDATE_SETTINGS', { pageGuideFisrt: true })
-    return store.dispatch('addProject', { project: { device: 'mobile' }, defaultProjectTitle: 'Project', defaultLocaleTitle: 'English',
-      defaultPageTitle: 'Page', defaultTitle: 'Title', defaultSubtitle: 'Subtitle', defaultExtraText: 'Extra', language: 'en', platform: 'browser' })
-      .then(() => {
-        const m = store.state.mockup
-        store.commit('updateLocale', { design: { ...m.currentLocale.design, width: 240, height: 520, deviceRate: 240 / 520 } })
-        const target = m.currentLocale.pages[o.pageIndex]
-        if (o.fields) store.commit('updatePage', { ...o.fields, id: target.id })
-        store.commit('setCurrentPage', target)
-        store.commit('setCurrentMenu', 'background')
-        const view = document.querySelector('.view-main')
-        view.f7View.router.navigate('/mockup-page-mobile/')
-      })`,
-    { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? true },
-  )
-  await page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
-  // the fade-in and the entering transition
-  await page.waitForTimeout(400)
-  return opened
-}
-
-const nodeCentre = async (page: Page, name: string) => {
-  const r = await page.evaluate((n) => (window as any).__panefoldStage.nodeRect(n), name)
-  if (!r) throw new Error(`no node ${name}`)
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2, rect: r }
-}
-
-const tapNode = async (page: Page, name: string) => {
-  const c = await nodeCentre(page, name)
-  await page.mouse.click(c.x, c.y)
-}
-
-const selection = (page: Page) => page.evaluate(() => (window as any).__panefoldStage.selection())
-
-const undoButtons = (page: Page) =>
-  page.evaluate(() => [!!document.querySelector('.undo-button'), !!document.querySelector('.redo-button')])
-
-const openedActions = (page: Page, cls: string) => page.locator(`.actions-modal.${cls}.modal-in, .popover.${cls}.modal-in`)
+import { current, enterEditor, inApp, menu, nodeCentre, openedActions, selection, state, tapNode, undoButtons } from './editorHelpers'
 
 // the circle stands in the free top left corner, away from the title and the frame
 const CORNER_AT = [

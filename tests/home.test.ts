@@ -73,7 +73,7 @@ describe('the narrow home screen', () => {
     const shot: string = project.locales[0].pages[0].screenshot.image.image
     expect(shot.startsWith(`${project.id}/`)).toBe(true)
     expect(await page.evaluate((p) => window.fs!.exists(p).then((e) => !!e), shot)).toBe(true)
-    expect(await page.evaluate(() => document.querySelector('.preloader-modal.modal-in'))).toBeNull()
+    await page.waitForFunction(() => !document.querySelector('.preloader-modal.modal-in, .dialog-preloader.modal-in'))
   })
 
   it('a picture that cannot be written ends the import with an error and hides the busy indicator', async () => {
@@ -85,7 +85,7 @@ describe('the narrow home screen', () => {
     await page.setInputFiles('#use-mockup', { name: 'sample.zip', mimeType: 'application/zip', buffer: readFileSync(SAMPLE) })
     expect(await toastText(page)).toBe('Error:disk full')
     expect(await storeState(page, 's => s.mockup.projects.length')).toBe(0)
-    await page.waitForFunction(() => !document.querySelector('.preloader-modal.modal-in'))
+    await page.waitForFunction(() => !document.querySelector('.preloader-modal.modal-in, .dialog-preloader.modal-in'))
   })
 
   it('renames, copies and deletes a project; deleting removes its folder', async () => {

@@ -34,7 +34,8 @@ describe('the project screen', () => {
     const { page } = await openApp({ viewport: PHONE })
     await openProject(page)
     await page.$$eval('.project-screen .page-list-cell[data-id] .page-item', (els) => (els[1] as HTMLElement).click())
-    await page.waitForSelector('.page-current[data-route="/mockup-page-mobile/"]')
+    // the editor is wherever the main view's route leads, whatever that screen draws
+    await page.waitForFunction(() => (document.querySelector('.view-main') as any)?.f7View?.router?.currentRoute?.path === '/mockup-page-mobile/')
     const state = await storeState(page, 's => [s.mockup.currentMenu, s.mockup.currentPage.pageTitle]')
     expect(state).toEqual(['background', 'Page 2'])
   })

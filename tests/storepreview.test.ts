@@ -38,9 +38,14 @@ const text = (page: Page, selector: string) => page.locator(selector).first().te
 const stripState = (page: Page) =>
   page.$eval('.store-preview-strip', (el) => {
     const boxes = [...el.querySelectorAll('.page-canvas-container-item > div')].map((b) => b.getBoundingClientRect())
+    // what the sliding strip itself lays out: its width over one slide and its gap
+    const strip = el.querySelector('swiper-container')!.getBoundingClientRect().width
+    const slide = el.querySelector('swiper-slide') as HTMLElement
+    const gap = parseFloat(getComputedStyle(slide).marginRight) || 0
     return {
       design: el.getAttribute('data-design')!.split('x').map((n) => Math.round(Number(n))),
       slides: Number(el.getAttribute('data-slides')),
+      across: Math.round(((strip + gap) / (slide.getBoundingClientRect().width + gap)) * 10) / 10,
       pages: boxes.length,
       landscape: boxes.every((b) => b.width > b.height),
     }
@@ -89,11 +94,13 @@ describe.each(LAYOUTS)('the store preview (%s)', (_name, viewport) => {
     await addProjects(page, 1)
     await openPreview(page, viewport)
     const before = await stripState(page)
-    expect(before).toEqual({ design: [240, 520], slides: isPhone(viewport) ? 2.1 : 5, pages: 5, landscape: false })
+    const portrait = isPhone(viewport) ? 2.1 : 5
+    expect(before).toEqual({ design: [240, 520], slides: portrait, across: portrait, pages: 5, landscape: false })
 
     await page.click('.store-preview-size:has-text("2688 * 1242")')
     await page.waitForFunction(() => document.querySelector('.store-preview-strip')?.getAttribute('data-design')?.startsWith('520x'))
-    const landscape = { design: [520, 240], slides: isPhone(viewport) ? 1.1 : 3.5, pages: 5, landscape: true }
+    const across = isPhone(viewport) ? 1.1 : 3.5
+    const landscape = { design: [520, 240], slides: across, across, pages: 5, landscape: true }
     await expect.poll(() => stripState(page)).toEqual(landscape)
     expect((await storedGroup(page, 'apple-group-1')).currentSizeIndex).toBe(1)
 

@@ -162,7 +162,8 @@ describe('refresh-swiper', () => {
   it('refits only the named project row, also after another row went', async () => {
     const { page } = await openHome(PHONE)
     await addProjects(page, 2)
-    await page.waitForFunction(() => document.querySelectorAll('.mobile-home .project-item .page-list-swiper[data-thumb-width]').length === 2)
+    // both strips past their first fit (they start at 200 px thumbnails)
+    await page.waitForFunction(() => document.querySelectorAll('.mobile-home .project-item .page-list-swiper:not([data-thumb-width="200"])').length === 2)
     const ids = await storeState<string[]>(page, 's => s.mockup.projects.map(p => p.id)')
     // thumbnails are measured only when a strip fits: narrow the list, then ask one row to refit
     await page.$eval('.mobile-home .project-list', (el) => ((el as HTMLElement).style.width = '300px'))
@@ -202,7 +203,8 @@ describe('template rows', () => {
   ])('without pictures, %s shows its title and the placeholder of the language', async (language, platform, title, placeholder) => {
     const { page } = await openHome(PHONE)
     const list = await storeState<any[]>(page, 's => s.home.appTemplateList')
-    const bare = list.map((t) => ({ ...t, locales: t.locales.map((l: any) => ({ ...l, pages: l.pages.map(({ image, ios_image, android_image, ...p }: any) => p) })) }))
+    const withoutPictures = (p: any) => Object.fromEntries(Object.entries(p).filter(([k]) => !['image', 'ios_image', 'android_image'].includes(k)))
+    const bare = list.map((t) => ({ ...t, locales: t.locales.map((l: any) => ({ ...l, pages: l.pages.map(withoutPictures) })) }))
     await commit(page, 'resetAppTemplates', bare)
     await relist(page, { language, platform })
     const starter = list.find((t) => t.title === 'Starter')
@@ -218,5 +220,11 @@ describe('template rows', () => {
     const starter = await storeState<any>(page, 's => s.home.appTemplateList.find(t => t.title === "Starter")')
     const en = starter.locales.find((l: any) => l.language === 'en')
     await expect.poll(() => pictures(page)).toEqual([{ title: 'Starter', pictures: en.pages.map((p: any) => p[key]) }])
+    // the pictures in view load (lazily) and fade in
+    const loaded = () =>
+      page.$eval('.mobile-home .template-item', (item) =>
+        [...item.querySelectorAll('img.page-item-picture')].map((img) => (img as HTMLImageElement).naturalWidth > 0 && getComputedStyle(img).opacity === '1'),
+      )
+    await expect.poll(loaded).toEqual(en.pages.map(() => true))
   })
 })

@@ -8,6 +8,7 @@ import { framePanelMessages } from '../panels/frame/messages'
 import MenuText from '../panels/text/MenuText.vue'
 import { textPanelMessages } from '../panels/text/messages'
 import { propsMessages } from './messages'
+import { exposePropsForTests } from './testHook'
 
 export const propsI18n: I18nContribution = deepMerge(propsMessages, textPanelMessages, framePanelMessages)
 
@@ -17,4 +18,5 @@ export const propsPanels = { text: MenuText, frame: MenuFrame } as const
 export function registerPropsPanels(): void {
   registerPanel('text', MenuText)
   registerPanel('frame', MenuFrame)
+  exposePropsForTests()
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { creationPayload, orphanFolders, restorePlan, storeRequestPlan, type CreationContext } from './creation'
-import { page, locale, project } from '../../project/model/fixtures'
+import { creationPayload, orphanFolders, storeRequestPlan, type CreationContext } from './creation'
 import { template } from './fixtures'
 
 const TEXTS: Record<string, string> = {
@@ -62,55 +61,6 @@ describe('launch requests', () => {
     ['another type does nothing', { type: 'other' }, { store: 'apple' }, null],
   ])('%s', (_why, request, inParams, expected) => {
     expect(storeRequestPlan(request, inParams)).toEqual(expected)
-  })
-})
-
-describe('placing an imported archive', () => {
-  const imported = () =>
-    project({
-      id: 'project-aaaa-bbbb',
-      locales: [
-        locale({
-          id: 'locale-1111-2222',
-          pages: [
-            page({
-              image: 'locale-1111-2222/page-1.jpeg',
-              screenshot: { image: { image: 'locale-1111-2222/res/screen-1.png', text: '', type: 'image' } },
-              extraScreenshot: { image: { image: 'assets/images/empty.png', text: '', type: 'image' } },
-              extraPicture: { image: '' },
-              background: { style: { color: { hex: '#fff', text: '', type: 'css' }, image: { image: 'locale-1111-2222/res/bg.png' } } },
-            }),
-          ],
-        }),
-      ],
-    })
-
-  it('puts the project folder before every stored picture but the built-in ones and empty ones', () => {
-    const plan = restorePlan({ project: imported(), images: [] })!
-    const p = plan.project.locales[0].pages[0] as any
-    expect([p.image, p.screenshot.image.image, p.extraScreenshot.image.image, p.extraPicture.image, p.background.style.image.image]).toEqual([
-      'project-aaaa-bbbb/locale-1111-2222/page-1.jpeg',
-      'project-aaaa-bbbb/locale-1111-2222/res/screen-1.png',
-      'assets/images/empty.png',
-      '',
-      'project-aaaa-bbbb/locale-1111-2222/res/bg.png',
-    ])
-  })
-
-  it('writes archive pictures inside the project folder and refuses names that would leave it', () => {
-    const data = new Uint8Array([1])
-    const names = ['locale-1/page.png', '../evil.png', '/abs.png', 'a/../../b.png', 'a\\b.png', 'ok.png']
-    const plan = restorePlan({ project: imported(), images: names.map((fileName) => ({ fileName, data })) })!
-    expect(plan.writes.map((w) => w.path)).toEqual(['project-aaaa-bbbb/locale-1/page.png', 'project-aaaa-bbbb/ok.png'])
-    expect(plan.refused).toEqual(['../evil.png', '/abs.png', 'a/../../b.png', 'a\\b.png'])
-  })
-
-  it.each([
-    ['no project', { images: [] }],
-    ['no id', { project: project({ id: '' }) }],
-    ['an id that is a path', { project: project({ id: '../project-x' }) }],
-  ])('gives nothing for %s', (_why, content) => {
-    expect(restorePlan(content as any)).toBeNull()
   })
 })
 

@@ -1,11 +1,10 @@
-// The project work of the home screens, shared by both layouts: creation, launch requests, archive
-// imports, deleting projects with their folders, clearing orphan folders, the one-time resource refresh.
+// The project work of the home screens, shared by both layouts: creation, launch requests, deleting
+// projects with their folders, clearing orphan folders, the one-time resource refresh.
 import { nextTick } from 'vue'
 import { f7 } from 'framework7-vue'
 import { bus } from '../../app/bus'
 import { apiApp } from '../../app/api/clients'
 import { fileSystem } from '../../app/fs/module'
-import { contentTypeOf } from '../../app/fs/types'
 import { messageService, translate } from '../../app/i18n'
 import { showToast } from '../../app/base/services'
 import { useAppStore } from '../../app/store/module'
@@ -13,10 +12,8 @@ import {
   creationPayload,
   kindOf,
   orphanFolders,
-  restorePlan,
   SIMPLE_TEMPLATE_TITLE,
   storeRequestPlan,
-  type ArchiveContent,
   type CreationRequest,
   type DeviceRequest,
   type StoreRequest,
@@ -109,30 +106,6 @@ export function useHomeOperations(navigate: Navigate) {
     navigate('/wizzard-index/', { props: { inAdd } })
   }
 
-  /** Completes an archive import: pictures into the project's folder, then the project into the store. */
-  async function restoreOk(content: ArchiveContent) {
-    const plan = restorePlan(content)
-    if (!plan) {
-      preloader.hide()
-      showToast(translate('mockup.cannotParseFileContent'))
-      return
-    }
-    try {
-      const fs = fileSystem
-      if (!fs) throw new Error('no file system')
-      for (const job of plan.writes) await fs.write(job.path, job.data, contentTypeOf(job.path))
-    } catch (e) {
-      // The project is not stored with pictures missing; the user learns why.
-      preloader.hide()
-      showToast(errorText(e))
-      return
-    }
-    store.commit('restoreProject', plan.project)
-    await sleep(200)
-    preloader.hide()
-    showToast(translate('mockup.restoreSuccess'))
-  }
-
   /** Removes the project and its folder of pictures. */
   async function removeProject(project: Project | null | undefined) {
     if (!project?.id) return
@@ -186,5 +159,5 @@ export function useHomeOperations(navigate: Navigate) {
     }
   }
 
-  return { addProject, fromTemplate, fromDevice, fromStore, showWizzard, restoreOk, removeProject, clearProject, updateRes, nextTick }
+  return { addProject, fromTemplate, fromDevice, fromStore, showWizzard, removeProject, clearProject, updateRes, nextTick }
 }

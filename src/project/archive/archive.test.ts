@@ -196,10 +196,10 @@ describe('reading and restoring archives', () => {
     })
     const plan = planRestore({
       project: p,
-      images: ['l/res/a.png', '../evil.png', '/abs.png', 'l\\win.png', 'l/./x.png', 'a//b.png'].map((fileName) => ({ fileName, data: png(fileName) })),
+      images: ['l/res/a.png', '../evil.png', '/abs.png', 'a/../../b.png', 'l\\win.png', 'l/./x.png', 'a//b.png'].map((fileName) => ({ fileName, data: png(fileName) })),
     })
     expect(plan.writes.map((w) => w.path)).toEqual([`${ID}/l/res/a.png`])
-    expect(plan.refused).toEqual(['../evil.png', '/abs.png', 'l\\win.png', 'l/./x.png', 'a//b.png'])
+    expect(plan.refused).toEqual(['../evil.png', '/abs.png', 'a/../../b.png', 'l\\win.png', 'l/./x.png', 'a//b.png'])
     const pg = plan.project.locales[0].pages[0] as any
     expect([pg.screenshot.image.image, pg.extraScreenshot.image.image, pg.extraPicture.image, pg.background.style.image.image, pg.image, pg.fileName]).toEqual([
       `${ID}/l/res/a.png`,
@@ -220,6 +220,30 @@ describe('reading and restoring archives', () => {
     await files.restoreOk({ project: sampleProject(), images: [{ fileName: `${LOC}/res/pic-0001-0001.png`, data: png('x') }] })
     expect(ui.log).toEqual(['hide', 'toast app.errorWithMessage {"error":"quota exceeded"}'])
     expect(store.state.mockup.projects).toEqual([])
+  })
+
+  it('a picture that cannot be written during an import from a file input ends with the error and hides the preloader', async () => {
+    const fs = await memoryFs()
+    const { files, ui, store } = host(fs, 'browser')
+    fs.write = async () => {
+      throw new Error('disk full')
+    }
+    const archive = zipSync({ 'My app.json': json(sampleProject()), [`${LOC}/res/pic-0001-0001.png`]: png('x') })
+    const picked = { arrayBuffer: async () => archive.buffer.slice(archive.byteOffset, archive.byteOffset + archive.byteLength) }
+    await files.restore({ target: { files: [picked as File] } }, files.restoreOk)
+    expect(ui.log).toEqual(['show', 'hide', 'toast app.errorWithMessage {"error":"disk full"}'])
+    expect(store.state.mockup.projects).toEqual([])
+  })
+
+  it('completing an import takes only ids of the masks, whoever hands the content in', async () => {
+    const fs = await memoryFs()
+    const { files, store } = host(fs, 'browser')
+    const hostile = project({ id: '../../escape', locales: [locale({ id: '../up', pages: [page({ screenshot: { image: { image: 'a.png' } } } as never)] })] })
+    expect(await files.restoreOk({ project: hostile, images: [{ fileName: 'a.png', data: png('a') }] })).toBe(true)
+    const stored = store.state.mockup.projects[0]
+    expect(stored.id).toMatch(/^project-[0-9a-f]{4}-[0-9a-f]{4}$/)
+    expect(await fs.list('')).toEqual([`/${stored.id}/`])
+    expect(stored.locales[0].pages[0].screenshot.image.image).toBe(`${stored.id}/a.png`)
   })
 
   it('an archive beyond the limits is refused with a clear message', async () => {

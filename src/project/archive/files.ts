@@ -1,6 +1,7 @@
 // The shared file operations of the project screens: backup, restore and its completion, template
 // packs, picture import, frame caching and font loading. Each works on its host's state; the host
 // hands in the store, the file system and the ways to show progress and ask.
+import { contentTypeOf } from '../../app/fs/types'
 import type { Translate } from '../catalogue/types'
 import { errorText, type FileWorkUi, type ShareFn } from '../export/effect'
 import { saveZipArchive, type ZipEntry, type ZipStore } from '../export/zip'
@@ -163,9 +164,11 @@ export function createProjectFiles(host: ProjectFilesHost) {
   async function restoreOk(content: ArchiveContent & { project: Project }): Promise<boolean> {
     try {
       const fs = fsOrThrow()
-      const plan = planRestore(content)
-      // every write is awaited; one that fails stops the import before the project is stored
-      await Promise.all(plan.writes.map((w) => fs.write(w.path, w.data, 'image/png')))
+      // the ids name the folders written below, whoever hands the content in
+      const project = acceptIds(content.project, mockup().projects.map((p) => p.id))
+      const plan = planRestore({ ...content, project })
+      // one write after the other, each awaited; one that fails stops the import before the project is stored
+      for (const w of plan.writes) await fs.write(w.path, w.data, contentTypeOf(w.path))
       host.store.commit('restoreProject', plan.project)
     } catch (error) {
       ui.preloader.hide()

@@ -2,26 +2,7 @@
 // style and page commands, undo and redo, the page list sheet, the editor hosts and the preview.
 import { describe, expect, it } from 'vitest'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
-import { current, enterEditor, inApp, menu, nodeCentre, openedActions, selection, state, tapNode, undoButtons } from './editorHelpers'
-
-// the circle stands in the free top left corner, away from the title and the frame
-const CORNER_AT = [
-  [0.4, 0.47],
-  [-0.4, -0.46],
-  [0.4, -0.46],
-]
-const CORNER_ITEMS = ['rect', 'circle', 'star'].map((shape, i) => ({
-  layout: { show: true, align: 'none', transform: { x: CORNER_AT[i][0], y: CORNER_AT[i][1], scale: 1, rotation: 0 } },
-  style: {
-    shape,
-    background: { type: 'color', hex: '#ff0000' },
-    extra: { istop: 0, radius: 15, width: 30, height: 30, numPoints: 5, innerRadius: 7, outerRadius: 15 },
-    opacity: 1,
-    filter: { hue: 0, saturation: 0, luminance: 0 },
-    stroke: { stroke: '#000000', strokeScaleEnabled: false, strokeWidth: 0, cornerRadius: 0 },
-    shadow: { shadowOpacity: 0, shadowColor: '#000000', shadowBlur: 0, shadowOffsetX: 0, shadowOffsetY: 0 },
-  },
-}))
+import { CORNER_ITEMS, current, enterEditor, inApp, menu, nodeCentre, openedActions, selection, state, tapNode, undoButtons } from './editorHelpers'
 
 describe('entering and selecting', () => {
   it.each(LAYOUTS)('%s: the stage fits, taps select by node, the dots select nothing', async (name, viewport) => {

@@ -82,3 +82,22 @@ export const undoButtons = (page: Page) =>
   page.evaluate(() => [!!document.querySelector('.undo-button'), !!document.querySelector('.redo-button')])
 
 export const openedActions = (page: Page, cls: string) => page.locator(`.actions-modal.${cls}.modal-in, .popover.${cls}.modal-in`)
+
+// the circle stands in the free top left corner, away from the title and the frame
+const CORNER_AT = [
+  [0.4, 0.47],
+  [-0.4, -0.46],
+  [0.4, -0.46],
+]
+export const CORNER_ITEMS = ['rect', 'circle', 'star'].map((shape, i) => ({
+  layout: { show: true, align: 'none', transform: { x: CORNER_AT[i][0], y: CORNER_AT[i][1], scale: 1, rotation: 0 } },
+  style: {
+    shape,
+    background: { type: 'color', hex: '#ff0000' },
+    extra: { istop: 0, radius: 15, width: 30, height: 30, numPoints: 5, innerRadius: 7, outerRadius: 15 },
+    opacity: 1,
+    filter: { hue: 0, saturation: 0, luminance: 0 },
+    stroke: { stroke: '#000000', strokeScaleEnabled: false, strokeWidth: 0, cornerRadius: 0 },
+    shadow: { shadowOpacity: 0, shadowColor: '#000000', shadowBlur: 0, shadowOffsetX: 0, shadowOffsetY: 0 },
+  },
+}))

@@ -8,6 +8,8 @@ import { saveMemoryImage } from '../../app/picture'
 import { createMockupStoreModule, MOCKUP_PERSIST } from '../store'
 import { MemoryStorage } from '../store/testing'
 import { renderPage } from '../canvas/render'
+import { setDrawEnv } from '../canvas/env'
+import { createBrowserEnv } from '../canvas/browserEnv'
 import type { DrawPage } from '../canvas/types'
 import type { Project } from '../model/types'
 import PageListSwiper from '../widgets/PageListSwiper.vue'
@@ -49,6 +51,8 @@ const Root = {
 const app = createApp(Root)
 app.use(store)
 fileSystemModule.start({ appInstance: app } as never)
+// as the project module does at start: stored pictures draw through the file system's URLs
+setDrawEnv(createBrowserEnv({ toURLSync: (path) => fileSystem!.toURLSync(path) }))
 
 const events: { type: string; payload: unknown }[] = []
 bus.on('preview-ok', (payload) => events.push({ type: 'preview-ok', payload }))

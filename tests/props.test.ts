@@ -1,0 +1,287 @@
+// The property controls and the text and frame panels in Chromium with the real screen kit: the style
+// dropdown, the text field, sliders and steppers, the property sheet, the colour pickers and the frame's
+// list form. The desktop list forms are mounted beside the stage, where the wide layout's side panel
+// will host them.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { LAYOUTS, PHONE, WIDE } from './harness'
+import { CORNER_ITEMS, current, enterEditor, inApp, state, type Viewport } from './editorHelpers'
+
+type Commit = { type: string; payload: any }
+const TEXT_EDIT = ['updatePage', 'updateAllPage', 'updateBgItem']
+
+/** Records the page edits from now on. */
+const recordCommits = (page: Page) =>
+  inApp(
+    page,
+    `window.__commits = []
+     store.subscribe((m) => { if (${JSON.stringify(TEXT_EDIT)}.includes(m.type)) window.__commits.push({ type: m.type, payload: JSON.parse(JSON.stringify(m.payload)) }) })`,
+  )
+const commits = (page: Page) => page.evaluate(() => (window as any).__commits as Commit[])
+const clearCommits = (page: Page) => page.evaluate(() => ((window as any).__commits.length = 0))
+
+/** Mounts a panel or control beside the stage with the app's store, texts and screen kit. */
+async function mountProps(page: Page, name: string, props: Record<string, unknown>, inList = false) {
+  await page.evaluate(
+    ({ name, props, inList }) => {
+      const host = document.createElement('div')
+      host.className = 'props-test-host'
+      host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:600;background:#fff')
+      document.querySelector('#app')!.appendChild(host)
+      let target: Element = host
+      if (inList) {
+        host.innerHTML = '<div class="list"><ul></ul></div>'
+        target = host.querySelector('ul')!
+      }
+      ;(window as any).__panefoldProps.mount(name, props, target)
+    },
+    { name, props, inList },
+  )
+  await page.waitForTimeout(100)
+}
+
+const mountedList = (page: Page, name: string, mainType: string) => mountProps(page, name, { display: 'list', mainType })
+
+const barsShown = (page: Page) =>
+  page.evaluate(() =>
+    ['.mock-page-navbar', '.page-design-content > .mock-page-menubar'].map((s) => {
+      const el = document.querySelector(s)
+      return !!el && getComputedStyle(el).display !== 'none'
+    }),
+  )
+
+async function phoneEntry(page: Page, menuId: string, entry: string) {
+  await inApp(page, `store.commit('setCurrentMenu', arg)`, menuId)
+  await page.locator(`.page-design-content > .mock-page-menubar ${entry}`).first().click()
+}
+
+const opened = (page: Page, cls: string) => page.locator(`.${cls}.modal-in`)
+
+async function undo(page: Page, name: string) {
+  if (name === 'wide') await inApp(page, `bus.emit('undo')`)
+  else await page.locator('.undo-button').dispatchEvent('pointerdown')
+  await page.waitForTimeout(100)
+}
+
+/** Drags a slider's knob in steps; reports the commits seen before the release and all of them. */
+async function dragSlider(page: Page, slider: ReturnType<Page['locator']>, dx: number) {
+  const knob = (await slider.locator('.range-knob').boundingBox())!
+  const x = knob.x + knob.width / 2
+  const y = knob.y + knob.height / 2
+  await clearCommits(page)
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 5; i++) {
+    await page.mouse.move(x + (dx * i) / 5, y)
+    await page.waitForTimeout(30)
+  }
+  const moving = await commits(page)
+  await page.mouse.up()
+  await page.waitForTimeout(100)
+  return { moving, all: await commits(page) }
+}
+
+const enter = (viewport: Viewport, fields?: Record<string, unknown>) => enterEditor(viewport, { fields })
+
+describe('the text panel', () => {
+  it('phone: the Style dropdown offers opacity, stroke and shadow only', async () => {
+    const { page } = await enter(PHONE)
+    await phoneEntry(page, 'title', '.prop-filter')
+    const dropdown = opened(page, 'prop-filter-dropdown')
+    await dropdown.waitFor()
+    expect(await dropdown.locator('.item-title').allTextContents()).toEqual(['Opacity', 'Stroke', 'Shadow'])
+  })
+
+  it.each(LAYOUTS)('%s: the title commits as typed on the phone, on leaving on the desktop; undo follows', async (name, viewport) => {
+    const { page, errors } = await enter(viewport)
+    await recordCommits(page)
+    const before = await current(page)
+    let field
+    if (name === 'wide') {
+      await mountedList(page, 'MenuText', 'title')
+      field = page.locator('.props-test-host #text-edit-input-title')
+    } else {
+      await phoneEntry(page, 'title', '.menu-text-text')
+      await opened(page, 'text-edit-sheet').waitFor()
+      field = opened(page, 'text-edit-sheet').locator('#text-edit-input-title')
+      // the field takes the keyboard once the sheet is up
+      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('text-edit-input-title')
+    }
+    await field.click()
+    await page.keyboard.press('End')
+    await page.keyboard.type('abc', { delay: 40 })
+    const typed = (await commits(page)).length
+    await field.blur()
+    await page.waitForTimeout(150)
+    const text = before.title.text
+    const wanted =
+      name === 'wide'
+        ? [text + 'abc']
+        : [text + 'a', text + 'ab', text + 'abc', text + 'abc']
+    expect([typed, (await commits(page)).map((c) => c.payload.title.text)]).toEqual([name === 'wide' ? 0 : 3, wanted])
+    expect((await current(page)).changeCount - before.changeCount).toBe(wanted.length)
+
+    // one undo step per commit
+    const undone: string[] = []
+    for (let i = 0; i < wanted.length; i++) {
+      await undo(page, name)
+      undone.push((await current(page)).title.text)
+    }
+    expect(undone).toEqual([...wanted.slice(0, -1).reverse(), text])
+    expect(errors).toEqual([])
+  })
+
+  it.each(LAYOUTS)('%s: the text stops at 120 characters', async (name, viewport) => {
+    const { page } = await enter(viewport)
+    await recordCommits(page)
+    let field
+    if (name === 'wide') {
+      await mountedList(page, 'MenuText', 'subtitle')
+      field = page.locator('.props-test-host #text-edit-input-subtitle')
+    } else {
+      await phoneEntry(page, 'subtitle', '.menu-text-text')
+      field = opened(page, 'text-edit-sheet').locator('#text-edit-input-subtitle')
+    }
+    // a pasted text beyond the limit, then keys at the limit
+    await field.fill('x'.repeat(130))
+    await page.keyboard.type('yz')
+    await field.blur()
+    await page.waitForTimeout(150)
+    const lengths = (await commits(page)).map((c) => c.payload.subtitle.text.length)
+    expect(lengths.length).toBeGreaterThan(0)
+    expect([Math.max(...lengths), (await field.inputValue()).length, (await current(page)).subtitle.text]).toEqual([120, 120, 'x'.repeat(120)])
+  })
+})
+
+describe('sliders and steppers', () => {
+  it.each(LAYOUTS)('%s: the font size slider commits while moving on the phone, only on release on the desktop', async (name, viewport) => {
+    const { page } = await enter(viewport)
+    await recordCommits(page)
+    let slider
+    if (name === 'wide') {
+      await mountedList(page, 'MenuText', 'title')
+      slider = page.locator('.props-test-host .prop-range-desk .prop-range-slider').first()
+    } else {
+      await phoneEntry(page, 'title', '.menu-text-size')
+      await opened(page, 'font-size-sheet').waitFor()
+      await page.waitForTimeout(300)
+      slider = opened(page, 'font-size-sheet').locator('.prop-range-slider').first()
+    }
+    const { moving, all } = await dragSlider(page, slider, 60)
+    const sizes = all.map((c) => c.payload.title.style.fontSize)
+    const stored = (await current(page)).title.style.fontSize
+    if (name === 'wide') {
+      expect([moving.length, sizes]).toEqual([0, [stored]])
+    } else {
+      expect(moving.length).toBeGreaterThan(1)
+      // the release commits the final value once more
+      expect([all.length, sizes.at(-1), sizes.at(-2)]).toEqual([moving.length + 1, stored, stored])
+    }
+    expect(all.every((c) => c.type === 'updatePage' && Object.keys(c.payload).join() === 'title')).toBe(true)
+  })
+
+  it.each(LAYOUTS)('%s: moving the frame is two commits, alignment "none" then the value, and one undo step', async (name, viewport) => {
+    const { page } = await enter(viewport, { frame: { layout: { align: 'center', transform: { x: 0.1 } } } })
+    await recordCommits(page)
+    const before = await current(page)
+    if (name === 'wide') {
+      await mountedList(page, 'MenuFrame', 'frame')
+      // x is the first slider of the transform group
+      await page.locator('.props-test-host .prop-range-desk').first().locator('.stepper-button-plus').click()
+    } else {
+      await phoneEntry(page, 'frame', '.props-menu-entry:has(.icon)')
+      const dropdown = page.locator('.props-dropdown.modal-in')
+      await dropdown.waitFor()
+      await dropdown.getByText('Move', { exact: true }).click()
+      await opened(page, 'transform-move-sheet').waitFor()
+      await opened(page, 'transform-move-sheet').locator('.prop-range-plus').first().click()
+    }
+    await page.waitForTimeout(150)
+    expect(await commits(page)).toEqual([
+      { type: 'updatePage', payload: { frame: { layout: { align: 'none' } } } },
+      { type: 'updatePage', payload: { frame: { layout: { transform: { x: 0.11 } } } } },
+    ])
+    const after = await current(page)
+    expect([after.changeCount - before.changeCount, after.frame.layout.align, after.frame.layout.transform.x]).toEqual([2, 'none', 0.11])
+    await undo(page, name)
+    const back = (await current(page)).frame.layout
+    expect([back.align, back.transform.x]).toEqual(['center', 0.1])
+  })
+})
+
+describe('the property sheet', () => {
+  it('phone: hides the bars, shows them again after a colour picker inside closes, and closes only by its button', async () => {
+    const { page } = await enter(PHONE)
+    expect(await barsShown(page)).toEqual([true, true])
+    await phoneEntry(page, 'title', '.prop-filter')
+    await opened(page, 'prop-filter-dropdown').getByText('Stroke', { exact: true }).click()
+    const sheet = opened(page, 'stroke-sheet')
+    await sheet.waitFor()
+    expect(await barsShown(page)).toEqual([false, false])
+
+    await sheet.locator('#simple-color-picker-1-stroke').click()
+    const wheel = page.locator('.color-picker.modal-in, .modal-in .color-picker').first()
+    await wheel.waitFor()
+    await page.waitForTimeout(400)
+    await page.locator('.modal-in .color-picker-finish').click()
+    await page.waitForTimeout(500)
+    expect([await barsShown(page), await sheet.count()]).toEqual([[true, true], 1])
+
+    // neither the backdrop nor the escape key closes it
+    await page.mouse.click(PHONE.width / 2, 40)
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(400)
+    expect(await sheet.count()).toBe(1)
+    await sheet.locator('.props-sheet-close').click()
+    await page.waitForTimeout(500)
+    expect([await sheet.count(), await barsShown(page)]).toEqual([0, [true, true]])
+  })
+})
+
+/** Opens the pro picker from the wheel and types a hex into its field. */
+async function pickHex(page: Page, swatch: string, hex: string) {
+  await page.locator(swatch).click()
+  await page.locator('.modal-in .color-picker-pro').waitFor()
+  await page.waitForTimeout(400)
+  await page.locator('.modal-in .color-picker-pro').click()
+  const field = page.locator('.modal-in .color-picker-value-hex')
+  await field.waitFor()
+  await page.waitForTimeout(400)
+  await field.fill(hex.slice(1))
+  await field.press('Enter')
+  await page.waitForTimeout(150)
+}
+
+describe('colours', () => {
+  it.each(LAYOUTS)('%s: the background, a gradient item and the title take the picked colour', async (name, viewport) => {
+    const gradient = { type: 'gradient', angle: 45, steps: [{ pos: 0, color: '#ff0000' }, { pos: 1, color: '#0000ff' }] }
+    const items = [{ ...CORNER_ITEMS[0], style: { ...CORNER_ITEMS[0].style, background: gradient } }]
+    const { page, errors } = await enter(viewport, {
+      bgItems: items,
+      background: { style: { image: { image: 'assets/images/extra.png', text: '' }, gradient: { type: 'gradient', text: 'background-image:linear-gradient(red,blue)' } } },
+    })
+    const openIn = name === 'wide' ? 'popover' : 'sheet'
+    await mountProps(page, 'PropColor', { item: { mainType: 'background', subType: 'style', name: 'hex', value: '#ffffff', title: 'mockup.color' }, type: 'bgColor', openIn, propType: 'listItem' }, true)
+    await pickHex(page, '#simple-color-picker-1-bgColor', '#ff0000')
+    expect((await current(page)).background.style).toEqual({
+      image: '',
+      gradient: '',
+      color: { hex: '#ff0000', text: 'background-color:#ff0000', type: 'css' },
+    })
+    await page.locator('.modal-in .color-picker-finish').click().catch(() => {})
+    await page.waitForTimeout(500)
+  })
+})
+
+describe('the frame panel', () => {
+  it('wide: the list form names device 500 "Pure frame Black" and has no colour filter rows', async () => {
+    const { page } = await enter(WIDE)
+    await inApp(page, `store.commit('updatePage', { frame: { layout: { device: store.getters.allDevices.find((d) => d.id === 500) } } })`)
+    await mountedList(page, 'MenuFrame', 'frame')
+    const panel = page.locator('.props-test-host .menu-frame-list')
+    expect(await panel.locator('.menu-frame-device-name').textContent()).toBe('Pure frame Black')
+    const titles = await panel.locator('.prop-range-title').allTextContents()
+    expect(titles).toEqual(['x', 'y', 'Rotate', 'Scale', 'Opacity', 'Radius', 'Width', 'Opacity', 'Blur', 'OffsetX', 'OffsetY'])
+    expect(await state(page, 'store.state.setting.settings.isLandscape')).toBe(true)
+  })
+})

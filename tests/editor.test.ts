@@ -178,6 +178,15 @@ describe('style and page commands', () => {
   })
 })
 
+// What the user designed: the thumbnail fields and the cached frame picture that the page-picture run
+// may write meanwhile are no part of the history.
+function designOf(page: any) {
+  const { image: _image, fileName: _fileName, changeCount: _count, ...rest } = page
+  const copy = JSON.parse(JSON.stringify(rest))
+  for (const key of ['frame', 'extraFrame']) if (copy[key]?.layout?.device) delete copy[key].layout.device.picture
+  return copy
+}
+
 describe('undo and redo', () => {
   it.each(LAYOUTS)('%s: steps, a two-commit change as one step, no step for the thumbnail', async (name, viewport) => {
     const { page } = await enterEditor(viewport)
@@ -200,7 +209,7 @@ describe('undo and redo', () => {
     await undo()
     expect(await undoButtons(page)).toEqual([false, true])
     const back = await current(page)
-    expect({ ...back, changeCount: 0 }).toEqual({ ...entry, changeCount: 0 })
+    expect(designOf(back)).toEqual(designOf(entry))
     await redo()
     expect((await current(page)).background.style.image).toEqual({ image: 'assets/images/extra.png', text: '' })
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, appUrl, openApp } from './harness'
-import { RECORD_BUS, busLog, dispatch, globalCall, waitForEvent } from './shellHelpers'
+import { RECORD_BUS, dispatch, globalCall, waitForEvent } from './shellHelpers'
 
 const state = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.stringify((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup)))

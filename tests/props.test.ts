@@ -8,32 +8,36 @@ import { LAYOUTS, PHONE, WIDE } from './harness'
 import { CORNER_ITEMS, current, enterEditor, inApp, state, type Viewport } from './editorHelpers'
 
 type Commit = { type: string; payload: any }
-const TEXT_EDIT = ['updatePage', 'updateAllPage', 'updateBgItem']
+const EDITS = ['updatePage', 'updateAllPage', 'updateBgItem']
 
 /** Records the page edits from now on. */
 const recordCommits = (page: Page) =>
   inApp(
     page,
     `window.__commits = []
-     store.subscribe((m) => { if (${JSON.stringify(TEXT_EDIT)}.includes(m.type)) window.__commits.push({ type: m.type, payload: JSON.parse(JSON.stringify(m.payload)) }) })`,
+     // the page pictures' writes (count back to 0) are no edits
+     store.subscribe((m) => { if (${JSON.stringify(EDITS)}.includes(m.type) && m.payload?.changeCount !== -1) window.__commits.push({ type: m.type, payload: JSON.parse(JSON.stringify(m.payload)) }) })`,
   )
 const commits = (page: Page) => page.evaluate(() => (window as any).__commits as Commit[])
 const clearCommits = (page: Page) => page.evaluate(() => ((window as any).__commits.length = 0))
 
-/** Mounts a panel or control beside the stage with the app's store, texts and screen kit. */
+/** Mounts a panel or control beside the stage with the app's store, texts and screen kit, in place of the last one. */
 async function mountProps(page: Page, name: string, props: Record<string, unknown>, inList = false) {
   await page.evaluate(
     ({ name, props, inList }) => {
+      const w = window as any
+      w.__unmountProps?.()
+      document.querySelector('.props-test-host')?.remove()
       const host = document.createElement('div')
       host.className = 'props-test-host'
-      host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:600;background:#fff')
+      host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:5000;background:#fff')
       document.querySelector('#app')!.appendChild(host)
       let target: Element = host
       if (inList) {
         host.innerHTML = '<div class="list"><ul></ul></div>'
         target = host.querySelector('ul')!
       }
-      ;(window as any).__panefoldProps.mount(name, props, target)
+      w.__unmountProps = w.__panefoldProps.mount(name, props, target)
     },
     { name, props, inList },
   )
@@ -119,7 +123,6 @@ describe('the text panel', () => {
         ? [text + 'abc']
         : [text + 'a', text + 'ab', text + 'abc', text + 'abc']
     expect([typed, (await commits(page)).map((c) => c.payload.title.text)]).toEqual([name === 'wide' ? 0 : 3, wanted])
-    expect((await current(page)).changeCount - before.changeCount).toBe(wanted.length)
 
     // one undo step per commit
     const undone: string[] = []
@@ -183,7 +186,6 @@ describe('sliders and steppers', () => {
   it.each(LAYOUTS)('%s: moving the frame is two commits, alignment "none" then the value, and one undo step', async (name, viewport) => {
     const { page } = await enter(viewport, { frame: { layout: { align: 'center', transform: { x: 0.1 } } } })
     await recordCommits(page)
-    const before = await current(page)
     if (name === 'wide') {
       await mountedList(page, 'MenuFrame', 'frame')
       // x is the first slider of the transform group
@@ -202,7 +204,7 @@ describe('sliders and steppers', () => {
       { type: 'updatePage', payload: { frame: { layout: { transform: { x: 0.11 } } } } },
     ])
     const after = await current(page)
-    expect([after.changeCount - before.changeCount, after.frame.layout.align, after.frame.layout.transform.x]).toEqual([2, 'none', 0.11])
+    expect([after.frame.layout.align, after.frame.layout.transform.x]).toEqual(['none', 0.11])
     await undo(page, name)
     const back = (await current(page)).frame.layout
     expect([back.align, back.transform.x]).toEqual(['center', 0.1])
@@ -214,7 +216,7 @@ describe('the property sheet', () => {
     const { page } = await enter(PHONE)
     expect(await barsShown(page)).toEqual([true, true])
     await phoneEntry(page, 'title', '.prop-filter')
-    await opened(page, 'prop-filter-dropdown').getByText('Stroke', { exact: true }).click()
+    await opened(page, 'prop-filter-dropdown').locator('.prop-stroke').click()
     const sheet = opened(page, 'stroke-sheet')
     await sheet.waitFor()
     expect(await barsShown(page)).toEqual([false, false])
@@ -252,24 +254,70 @@ async function pickHex(page: Page, swatch: string, hex: string) {
   await page.waitForTimeout(150)
 }
 
+/** Closes whichever colour picker is open and waits until it has gone. */
+async function finishPicker(page: Page) {
+  await page.locator('.modal-in').getByText('Finish', { exact: true }).first().click()
+  await page.locator('.color-picker.modal-in, .modal-in .color-picker').first().waitFor({ state: 'detached' }).catch(() => {})
+  await page.waitForTimeout(500)
+}
+
 describe('colours', () => {
   it.each(LAYOUTS)('%s: the background, a gradient item and the title take the picked colour', async (name, viewport) => {
-    const gradient = { type: 'gradient', angle: 45, steps: [{ pos: 0, color: '#ff0000' }, { pos: 1, color: '#0000ff' }] }
-    const items = [{ ...CORNER_ITEMS[0], style: { ...CORNER_ITEMS[0].style, background: gradient } }]
+    const steps = [
+      { pos: 0, color: '#ff0000' },
+      { pos: 1, color: '#0000ff' },
+    ]
+    const items = [{ ...CORNER_ITEMS[0], style: { ...CORNER_ITEMS[0].style, background: { type: 'gradient', angle: 45, steps } } }]
     const { page, errors } = await enter(viewport, {
       bgItems: items,
       background: { style: { image: { image: 'assets/images/extra.png', text: '' }, gradient: { type: 'gradient', text: 'background-image:linear-gradient(red,blue)' } } },
     })
     const openIn = name === 'wide' ? 'popover' : 'sheet'
-    await mountProps(page, 'PropColor', { item: { mainType: 'background', subType: 'style', name: 'hex', value: '#ffffff', title: 'mockup.color' }, type: 'bgColor', openIn, propType: 'listItem' }, true)
+    const control = (item: Record<string, unknown>, type: string) =>
+      mountProps(page, 'PropColor', { item: { subType: 'style', name: 'hex', title: 'mockup.color', ...item }, type, openIn, propType: 'listItem' }, true)
+
+    await control({ mainType: 'background', value: '#ffffff' }, 'bgColor')
     await pickHex(page, '#simple-color-picker-1-bgColor', '#ff0000')
+    await finishPicker(page)
     expect((await current(page)).background.style).toEqual({
       image: '',
       gradient: '',
       color: { hex: '#ff0000', text: 'background-color:#ff0000', type: 'css' },
     })
-    await page.locator('.modal-in .color-picker-finish').click().catch(() => {})
-    await page.waitForTimeout(500)
+
+    await recordCommits(page)
+    await control({ mainType: 'bg-rect-0', threeType: 'background', value: '#ff0000' }, 'bgItem')
+    await pickHex(page, '#simple-color-picker-1-bgItem', '#00ff00')
+    await finishPicker(page)
+    expect(await commits(page)).toEqual([{ type: 'updateBgItem', payload: { index: '0', val: { style: { background: { type: 'color', hex: '#00ff00' } } } } }])
+    // the gradient stays stored beside the colour
+    expect((await current(page)).bgItems[0].style.background).toEqual({ type: 'color', hex: '#00ff00', angle: 45, steps })
+
+    // the title through the wheel
+    await clearCommits(page)
+    let swatch = '#simple-color-picker-1-title'
+    if (name === 'wide') await mountedList(page, 'MenuText', 'title')
+    else {
+      await page.evaluate(() => (window as any).__unmountProps())
+      await inApp(page, `store.commit('setCurrentMenu', 'title')`)
+      swatch = '.page-design-content > .mock-page-menubar .prop-color'
+    }
+    await page.locator(swatch).click()
+    const wheel = page.locator('.modal-in .color-picker-wheel')
+    await wheel.waitFor()
+    await page.waitForTimeout(400)
+    const box = (await wheel.boundingBox())!
+    await page.mouse.click(box.x + 10, box.y + box.height / 2)
+    await page.waitForTimeout(100)
+    if (name === 'phone') expect(await barsShown(page)).toEqual([false, false])
+    const fills = (await commits(page)).map((c) => [c.type, Object.keys(c.payload).join(), Object.keys(c.payload.title).join(), Object.keys(c.payload.title.style).join()])
+    const stored = (await current(page)).title.style.fill
+    expect(fills.length).toBeGreaterThan(0)
+    expect(new Set(fills.map((f) => f.join()))).toEqual(new Set(['updatePage,title,style,fill']))
+    expect([stored, (await commits(page)).at(-1)!.payload.title.style.fill]).toEqual([expect.stringMatching(/^#[0-9a-f]{6}$/), stored])
+    await finishPicker(page)
+    if (name === 'phone') expect(await barsShown(page)).toEqual([true, true])
+    expect(errors).toEqual([])
   })
 })
 

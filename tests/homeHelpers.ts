@@ -15,7 +15,8 @@ export const emit = (page: Page, type: string, payload?: unknown) => page.evalua
 /** Waits until the home screen has listed projects or templates. */
 export const homeReady = (page: Page) => page.waitForSelector('.mobile-home[data-shown]:not([data-shown=""])')
 
-export async function addProjects(page: Page, count: number, device = 'mobile') {
+/** Adds projects through the store; `marked` leaves their pages marked for the page-picture run. */
+export async function addProjects(page: Page, count: number, device = 'mobile', { marked = false } = {}) {
   for (let i = 0; i < count; i++) {
     await dispatchIn(page, 'addProject', {
       project: { device },
@@ -27,7 +28,7 @@ export async function addProjects(page: Page, count: number, device = 'mobile') 
       defaultExtraText: 'Ex text',
       language: 'en',
       platform: 'browser',
-      withoutChangeCount: true,
+      withoutChangeCount: !marked,
     })
   }
 }

@@ -27,18 +27,7 @@ async function openHome(viewport: Viewport) {
 }
 
 /** A project whose pages are marked as changed, so that the page-picture run pictures them. */
-const addChangedProject = (page: Page) =>
-  dispatchIn(page, 'addProject', {
-    project: { device: 'mobile' },
-    defaultProjectTitle: 'Project',
-    defaultLocaleTitle: 'English',
-    defaultPageTitle: 'Page',
-    defaultTitle: 'Title',
-    defaultSubtitle: 'Sub title',
-    defaultExtraText: 'Ex text',
-    language: 'en',
-    platform: 'browser',
-  })
+const addChangedProject = (page: Page) => addProjects(page, 1, 'mobile', { marked: true })
 
 /** Gives the current project a second locale, a copy of its first one. */
 async function addSecondLocale(page: Page) {

@@ -37,10 +37,10 @@ const write = (path: string, data: Uint8Array | string) => {
 }
 
 type Texts = [string, string][]
-type AppSpec = { title: string; zh: string; colors: [string, string]; ink: string; accent: string; en: Texts; cn: Texts; shapes: 'dots' | 'rings' | 'stars' | 'waves' | 'blocks' }
+type AppLook = { title: string; zh: string; colors: [string, string]; ink: string; accent: string; en: Texts; cn: Texts; shapes: 'dots' | 'rings' | 'stars' | 'waves' | 'blocks' }
 
 // Our own fictional apps; the first is the plain template that a quick project starts from.
-const APPS: AppSpec[] = [
+const APPS: AppLook[] = [
   { title: 'Starter', zh: '入门', colors: ['#f5f7fa', '#dfe6ee'], ink: '#1d2430', accent: '#4a6cf7', shapes: 'dots', en: [['Your app', 'Say what it does best'], ['Second idea', 'One feature per page'], ['Get it today', 'Free on every store']], cn: [['你的应用', '说出它最擅长的事'], ['第二个亮点', '每页一个功能'], ['马上下载', '各大商店免费下载']] },
   { title: 'Trailmate', zh: '山径伙伴', colors: ['#2f7d4f', '#9bd17a'], ink: '#ffffff', accent: '#ffd166', shapes: 'waves', en: [['Find your trail', 'Maps that work offline'], ['Track every step', 'Distance, climb and pace'], ['Share the summit', 'Photos pinned to the route']], cn: [['找到你的步道', '离线也能用的地图'], ['记录每一步', '距离、爬升与配速'], ['分享登顶时刻', '照片标注在路线上']] },
   { title: 'Pocket Chef', zh: '口袋厨房', colors: ['#ff8a5b', '#ffd29d'], ink: '#3b1f12', accent: '#ffffff', shapes: 'dots', en: [['Cook in 20 minutes', 'Recipes for busy evenings'], ['Step by step', 'Timers built into every recipe'], ['Plan the week', 'A shopping list in one tap']], cn: [['20分钟开饭', '忙碌晚上的快手菜'], ['一步一步来', '每道菜都带计时器'], ['规划一周', '一键生成购物清单']] },
@@ -69,7 +69,7 @@ const COOL: { color: string; colors: [string, string]; ink: string }[] = [
   { color: 'white', colors: ['#ffffff', '#f3f4f6'], ink: '#111827' },
 ]
 
-function decorations(kind: AppSpec['shapes'], accent: string, index: number) {
+function decorations(kind: AppLook['shapes'], accent: string, index: number) {
   const s = (shape: string, extra: Record<string, unknown>, x: number, y: number, fill = accent, opacity = 0.35) =>
     bgItem(shape, extra, { layout: { transform: { x, y, scale: 1, rotation: 0 } }, style: { background: { type: 'color', hex: fill }, opacity } })
   const flip = index % 2 ? -1 : 1
@@ -104,17 +104,17 @@ async function main() {
   }
 
   // A sample app screen of our own: a bar, a hero card and rows in the app's colours.
-  function screen(spec: AppSpec, n: number): Uint8Array {
+  function screen(look: AppLook, n: number): Uint8Array {
     const c = createCanvas(SCREEN.width, SCREEN.height)
     const g = c.getContext('2d')
     g.fillStyle = '#ffffff'
     g.fillRect(0, 0, SCREEN.width, SCREEN.height)
     const grad = g.createLinearGradient(0, 0, SCREEN.width, 260)
-    grad.addColorStop(0, spec.colors[0])
-    grad.addColorStop(1, spec.colors[1])
+    grad.addColorStop(0, look.colors[0])
+    grad.addColorStop(1, look.colors[1])
     g.fillStyle = grad
     g.fillRect(0, 0, SCREEN.width, 120 + n * 60)
-    g.fillStyle = spec.accent
+    g.fillStyle = look.accent
     g.globalAlpha = 0.9
     g.beginPath()
     g.roundRect(24, 150 + n * 60, SCREEN.width - 48, 180, 24)
@@ -127,7 +127,7 @@ async function main() {
       g.beginPath()
       g.roundRect(24, y, SCREEN.width - 48, 56, 14)
       g.fill()
-      g.fillStyle = spec.colors[0]
+      g.fillStyle = look.colors[0]
       g.beginPath()
       g.arc(52, y + 28, 14, 0, Math.PI * 2)
       g.fill()
@@ -138,7 +138,7 @@ async function main() {
     g.fillStyle = '#f7f8fa'
     g.fillRect(0, SCREEN.height - 64, SCREEN.width, 64)
     for (let i = 0; i < 4; i++) {
-      g.fillStyle = i === n % 4 ? spec.colors[0] : '#c5ccd6'
+      g.fillStyle = i === n % 4 ? look.colors[0] : '#c5ccd6'
       g.beginPath()
       g.arc(60 + i * 90, SCREEN.height - 32, 10, 0, Math.PI * 2)
       g.fill()
@@ -146,14 +146,14 @@ async function main() {
     return c.toBuffer('image/webp', 85) as unknown as Uint8Array
   }
 
-  function designPage(spec: { colors: [string, string]; ink: string; accent?: string }, texts: [string, string], n: number, extra: Record<string, unknown>) {
+  function designPage(look: { colors: [string, string]; ink: string; accent?: string }, texts: [string, string], n: number, extra: Record<string, unknown>) {
     return {
       id: id('page'),
       pageTitle: `Page ${n + 1}`,
       changeCount: 0,
-      background: { style: { gradient: { type: 'css', text: `background-image: linear-gradient(160deg, ${spec.colors[0]} 0%, ${spec.colors[1]} 100%);` } } },
-      title: { text: texts[0], style: { fill: spec.ink, textAlign: 'center', upper: false, fontSize: 24 }, layout: { align: 'center', transform: { x: 0, y: -0.42 } } },
-      subtitle: { text: texts[1], style: { fill: spec.ink, textAlign: 'center', opacity: 0.85, fontSize: 15 }, layout: { align: 'center', transform: { x: 0, y: -0.355 } } },
+      background: { style: { gradient: { type: 'css', text: `background-image: linear-gradient(160deg, ${look.colors[0]} 0%, ${look.colors[1]} 100%);` } } },
+      title: { text: texts[0], style: { fill: look.ink, textAlign: 'center', upper: false, fontSize: 24 }, layout: { align: 'center', transform: { x: 0, y: -0.42 } } },
+      subtitle: { text: texts[1], style: { fill: look.ink, textAlign: 'center', opacity: 0.85, fontSize: 15 }, layout: { align: 'center', transform: { x: 0, y: -0.355 } } },
       extraText: { text: 'Ex text' },
       ...extra,
     }
@@ -161,21 +161,21 @@ async function main() {
 
   // ---- app templates ----
   const appTemplates: unknown[] = []
-  for (const [i, spec] of APPS.entries()) {
+  for (const [i, look] of APPS.entries()) {
     const tid = id('project')
     const folder = `assets/images/template/app/${tid}`
     const shots = [0, 1, 2].map((n) => {
       const path = `${folder}/screen-${n + 1}.webp`
-      write(path, screen(spec, n))
+      write(path, screen(look, n))
       return path
     })
     const locales = []
-    for (const [language, title, texts] of [['en', 'English', spec.en], ['zh-CN', 'Chinese', spec.cn]] as const) {
+    for (const [language, title, texts] of [['en', 'English', look.en], ['zh-CN', 'Chinese', look.cn]] as const) {
       const pages = []
       for (const [n, pair] of texts.entries()) {
-        const record = designPage(spec, pair, n, {
+        const record = designPage(look, pair, n, {
           screenshot: { image: { image: shots[n], text: 'background-size: cover;background-position: center top;', type: 'image' } },
-          bgItems: decorations(spec.shapes, spec.accent, n),
+          bgItems: decorations(look.shapes, look.accent, n),
           dots: n === 2 ? { layout: { show: true } } : undefined,
         }) as Record<string, unknown>
         const drawn = page(record)
@@ -188,7 +188,7 @@ async function main() {
       locales.push({ id: id('locale'), language, title, pages })
     }
     appTemplates.push({
-      id: tid, title: spec.title, 'title-zh-CN': spec.zh, info: '', color: 'gray', sort: String((i + 1) * 5), istop: 0,
+      id: tid, title: look.title, 'title-zh-CN': look.zh, info: '', color: 'gray', sort: String((i + 1) * 5), istop: 0,
       device: 'mobile', orientation: 'portrait', created: CREATED, updated: CREATED, design: DESIGN, locales,
     })
   }
@@ -197,10 +197,10 @@ async function main() {
   // ---- creative templates ----
   const coolTemplates: unknown[] = []
   const perColor: Record<string, number> = {}
-  for (const [i, spec] of COOL.entries()) {
+  for (const [i, look] of COOL.entries()) {
     const tid = id('project')
-    const number = (perColor[spec.color] = (perColor[spec.color] ?? 0) + 1)
-    const name = `${spec.color[0].toUpperCase()}${spec.color.slice(1)} ${number}`
+    const number = (perColor[look.color] = (perColor[look.color] ?? 0) + 1)
+    const name = `${look.color[0].toUpperCase()}${look.color.slice(1)} ${number}`
     const locales = []
     for (const [language, title, texts] of [
       ['en', 'English', [['Big idea', 'Tell it in one line'], ['Second point', 'Keep it short']]],
@@ -208,7 +208,7 @@ async function main() {
     ] as const) {
       const pages = []
       for (const [n, pair] of texts.entries()) {
-        const record = designPage(spec, pair as [string, string], n, { bgItems: decorations((['dots', 'rings', 'stars', 'waves', 'blocks'] as const)[i % 5], spec.ink, n) }) as Record<string, unknown>
+        const record = designPage(look, pair as [string, string], n, { bgItems: decorations((['dots', 'rings', 'stars', 'waves', 'blocks'] as const)[i % 5], look.ink, n) }) as Record<string, unknown>
         const image = `assets/images/webp/template/cool/${tid}/temp-temp-${record.id}.webp`
         const drawn = withFrame(page(record), iosFrame)
         await thumbnail(drawn, image)
@@ -216,7 +216,7 @@ async function main() {
       }
       locales.push({ id: id('locale'), language, title, pages })
     }
-    coolTemplates.push({ id: tid, title: name, 'title-zh-CN': name, type: 'cool', color: spec.color, sort: i + 1, istop: 0, created: CREATED, updated: CREATED, design: DESIGN, locales })
+    coolTemplates.push({ id: tid, title: name, 'title-zh-CN': name, type: 'cool', color: look.color, sort: i + 1, istop: 0, created: CREATED, updated: CREATED, design: DESIGN, locales })
   }
   write('assets/cool-templates.json', JSON.stringify(coolTemplates, null, 2))
 
@@ -289,17 +289,17 @@ function readThumb(path: string): Uint8Array {
   return new Uint8Array(readFileSync(resolve(ROOT, path)))
 }
 
-function iconPicture(spec: AppSpec): Uint8Array {
+function iconPicture(look: AppLook): Uint8Array {
   const c = createCanvas(192, 192)
   const g = c.getContext('2d')
   const grad = g.createLinearGradient(0, 0, 192, 192)
-  grad.addColorStop(0, spec.colors[0])
-  grad.addColorStop(1, spec.colors[1])
+  grad.addColorStop(0, look.colors[0])
+  grad.addColorStop(1, look.colors[1])
   g.fillStyle = grad
   g.beginPath()
   g.roundRect(0, 0, 192, 192, 42)
   g.fill()
-  g.fillStyle = spec.accent
+  g.fillStyle = look.accent
   g.beginPath()
   g.moveTo(36, 150)
   g.lineTo(88, 56)

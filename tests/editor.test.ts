@@ -63,6 +63,30 @@ describe('fitting and fonts', () => {
     expect(after.height).toBeLessThanOrEqual(Math.ceil(block.height))
   })
 
+  it.each(LAYOUTS)('%s: entering loads the built-in font lists and shows no error', async (_name, viewport) => {
+    const { page, errors } = await enterEditor(viewport)
+    const built = await page.evaluate(() => Promise.all(['assets/gfonts.json', 'assets/zhfonts.json'].map((p) => fetch(p).then((r) => r.json()))))
+    await expect.poll(() => state(page, '[store.state.mockup.gFontList, store.state.mockup.zhFontList]')).toEqual(built)
+    expect(await page.locator('.toast').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['Lobster', 'assets/fonts/lobster-latin-400-normal.woff2'],
+    ['NotoSansSC_Regular', 'assets/fonts/noto-sans-sc-chinese-simplified-400-normal.woff2'],
+  ])('phone: a title naming %s draws with that face from %s', async (family, file) => {
+    const served: string[] = []
+    const { page } = await enterEditor(PHONE, {
+      fields: { title: { text: 'Title 标题', style: { fontFamily: family } } },
+      beforeEnter: async (p) => void p.on('response', (r) => r.ok() && served.push(new URL(r.url()).pathname)),
+    })
+    const loaded = (f: string) =>
+      page.evaluate((f) => [...document.fonts].some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded'), f)
+    await expect.poll(() => loaded(family), { timeout: 5000 }).toBe(true)
+    expect(served.some((p) => p.endsWith('/' + file))).toBe(true)
+    expect(await page.locator('.toast').count()).toBe(0)
+  })
+
   it('phone: font lists that cannot be read hide the preloader and show the error', async () => {
     const { page } = await enterEditor(PHONE, {
       fonts: false,

@@ -57,7 +57,7 @@ export async function enterEditor(viewport: Viewport, options: EnterOptions = {}
         const view = document.querySelector('.view-main')
         view.f7View.router.navigate('/mockup-page-mobile/')
       })`,
-    { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? true },
+    { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? false },
   )
   await page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
   // the fade-in and the entering transition

@@ -1,0 +1,122 @@
+// The built-in font lists: every record points at a file the app serves and at a category the picker
+// knows; resetFontList puts them back; a text naming a listed font is drawn with that font.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { EN_FONT_CATAGORY, ZH_FONT_CATAGORY } from '../../app/constants'
+import { buildPageScene, type PageScene } from '../canvas'
+import { PAGE_240, page } from '../canvas/fixtures'
+import { PROJECT_ROOT, useNodeEnv } from '../canvas/nodeEnv'
+import type { FontRecord } from '../model/types'
+import { testStore } from '../store/testing'
+import { createProjectFiles } from './files'
+
+type ListedFont = FontRecord & { src: string; locale: boolean; category?: string; type?: string; sname?: string }
+
+const readList = (path: string): ListedFont[] => JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8'))
+const gfonts = readList('assets/gfonts.json')
+const zhfonts = readList('assets/zhfonts.json')
+
+// "all" is the picker's catch-all, no font's own category
+const enCategories = EN_FONT_CATAGORY.filter((c) => c.name !== 'all').map((c) => c.name)
+const zhCategories = ZH_FONT_CATAGORY.filter((c) => c.type !== '-1').map((c) => c.type)
+
+describe('the built-in font lists', () => {
+  it.each([
+    ['assets/gfonts.json', gfonts],
+    ['assets/zhfonts.json', zhfonts],
+  ])('%s: every font ships as a woff2 under assets/fonts/ and is marked local', (_name, list) => {
+    expect(list.length).toBeGreaterThan(0)
+    const missing = list.filter((f) => !/^assets\/fonts\/[^/]+\.woff2$/.test(f.src) || !existsSync(resolve(PROJECT_ROOT, f.src)))
+    expect(missing.map((f) => f.id)).toEqual([])
+    expect(list.filter((f) => f.locale !== true).map((f) => f.id)).toEqual([])
+  })
+
+  it('web fonts: known category, id equal to name, sname from the name', () => {
+    const wrong = gfonts.filter((f) => !enCategories.includes(f.category!) || f.id !== f.name || f.sname !== f.name.toLowerCase().replace(/ /g, '-'))
+    expect(wrong.map((f) => f.id)).toEqual([])
+  })
+
+  it('Chinese fonts: known category type, Latin id ending in "_Regular", language "cn"', () => {
+    const wrong = zhfonts.filter((f) => !zhCategories.includes(f.type!) || !/^[A-Za-z0-9]+_Regular$/.test(f.id) || f.language !== 'cn')
+    expect(wrong.map((f) => f.id)).toEqual([])
+  })
+
+  it('ids are unique across both lists, since a text names its font by id alone', () => {
+    const ids = [...zhfonts, ...gfonts].map((f) => f.id)
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([])
+  })
+})
+
+describe('resetFontList', () => {
+  const loaded: string[] = []
+  function files(store: ReturnType<typeof testStore>) {
+    return createProjectFiles({
+      store: {
+        get state() {
+          return { mockup: store.state.mockup, setting: { settings: { platform: 'browser' } } }
+        },
+        commit: (type, payload) => store.commit(type, payload),
+      },
+      fs: () => undefined,
+      ui: { progress: () => ({ setProgress() {}, setText() {}, setTitle() {}, close() {} }), toast() {}, confirm: async () => true, preloader: { show() {}, hide() {} } },
+      t: (key) => key,
+      share: () => {},
+      async loadAppData(path) {
+        loaded.push(path)
+        return readList(path)
+      },
+    })
+  }
+  afterEach(() => void loaded.splice(0))
+
+  it.each([
+    ['both lists empty', [], []],
+    ['the web list empty, a downloaded Chinese font dropped', [], [{ ...zhfonts[0], src: 'font/font-1.woff2', baseSrc: zhfonts[0].src }]],
+    ['the Chinese list empty', gfonts.slice(0, 1), []],
+  ])('%s: both built-in lists come back', async (_name, g, zh) => {
+    const store = testStore()
+    store.commit('resetFontToDefault', { gfonts: g, zhfonts: zh })
+    await files(store).resetFontList()
+    expect([store.state.mockup.gFontList, store.state.mockup.zhFontList]).toEqual([gfonts, zhfonts])
+    expect(loaded.sort()).toEqual(['assets/gfonts.json', 'assets/zhfonts.json'])
+  })
+
+  it('both lists present: nothing is read, the stored lists stay', async () => {
+    const store = testStore()
+    const kept = [{ id: 'Kept', name: 'Kept' }]
+    store.commit('resetFontToDefault', { gfonts: kept, zhfonts: kept })
+    await files(store).resetFontList()
+    expect([store.state.mockup.gFontList, store.state.mockup.zhFontList, loaded]).toEqual([kept, kept, []])
+  })
+})
+
+describe('drawing with a listed font', () => {
+  beforeAll(() => {
+    useNodeEnv()
+  })
+  const scenes: PageScene[] = []
+  afterEach(() => {
+    while (scenes.length) scenes.pop()!.destroy()
+  })
+
+  async function titleWidth(fontFamily: string, text: string) {
+    const scene = buildPageScene({ page: page({ title: { text, style: { fontFamily } } }), pageSize: PAGE_240, fontList: [...zhfonts, ...gfonts] })
+    scenes.push(scene)
+    const report = await scene.ready()
+    const node = scene.layer.findOne('.title')
+    return { report, width: node?.width(), family: node?.getAttr('fontFamily') as string | undefined }
+  }
+
+  it.each([...zhfonts, ...gfonts].map((f) => [f.id, f.type ? '界面设计' : 'Panefold Quiz']))(
+    '%s: the face loads and the title is measured with it, not with a fallback face',
+    async (id, text) => {
+      // a family the lists do not hold loads nothing and falls back
+      const fallback = await titleWidth('Unlisted Face', text)
+      const drawn = await titleWidth(id, text)
+      expect(drawn.report).toEqual({ ok: true, failedPictures: [], failedFonts: [] })
+      expect(drawn.family).toBe(id)
+      expect(drawn.width).not.toBeCloseTo(fallback.width!, 1)
+    },
+  )
+})

@@ -270,7 +270,7 @@ describe('the page list sheet', () => {
     expect((await current(page)).id).toBe(before)
     // a tap on a page closes the sheet; a background item selection falls back to the background
     await inApp(page, `store.commit('setCurrentMenu', 'bg-rect-0')`)
-    await sheet.locator('.page-strip-slide[data-index="3"]').click()
+    await sheet.locator('swiper-slide[data-index="3"] .page-item').click()
     await page.locator('.page-list-sheet.modal-in').waitFor({ state: 'detached' }).catch(() => {})
     await page.waitForTimeout(500)
     expect([(await current(page)).pageTitle, await menu(page)]).toEqual(['Page 4', 'background'])

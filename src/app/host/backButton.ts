@@ -40,9 +40,10 @@ export function decideBack(state: BackState): BackAction {
   if (state.loginScreenOpen) return 'closeLoginScreen'
   if (state.searchbarEnabled) return 'disableSearchbar'
   if (state.expandableCardOpened) return 'closeCard'
+  // A side panel covers the view behind it, so it takes the press first; otherwise the first page would leave the app.
+  if (state.panelOpen) return 'closePanel'
   if (state.currentView) return state.currentView.history > 1 ? 'viewBack' : 'exit'
-  // A side panel is closed only when no view can take the press: on the main view's first page the app is left.
-  return state.panelOpen ? 'closePanel' : 'none'
+  return 'none'
 }
 
 type Closer = { close(el?: any): unknown }

@@ -33,7 +33,8 @@ describe('decideBack', () => {
     ['an enabled search bar', { searchbarEnabled: true, expandableCardOpened: true }, 'disableSearchbar'],
     ['an opened card', { expandableCardOpened: true }, 'closeCard'],
     ['a view with history goes back', { currentView: { history: 3 } }, 'viewBack'],
-    ['the first page of the main view leaves, even with the panel open', { panelOpen: true }, 'exit'],
+    ['an open side panel closes before the view would leave', { panelOpen: true }, 'closePanel'],
+    ['the first page of the main view leaves', {}, 'exit'],
     ['a view without pages leaves', { currentView: { history: 0 } }, 'exit'],
     ['no view: an open panel closes', { currentView: null, panelOpen: true }, 'closePanel'],
     ['no view and no panel: left to the host', { currentView: null }, 'none'],
@@ -116,11 +117,11 @@ describe('NativeApp back button', () => {
     expect(main.history).toEqual(['/', '/x/'])
   })
 
-  it('leaves the app on the first page of the main view, even with the side panel open', async () => {
+  it('closes an open side panel instead of leaving the app from the first page', async () => {
     const { host, ui } = await started('android', '<div class="panel panel-left panel-in"></div>')
     host.simulate.pressBackButton()
-    expect(ui.panel!.close).not.toHaveBeenCalled()
-    expect(getHostCalls()).toEqual([{ name: 'exit', args: [] }])
+    expect(ui.panel!.close).toHaveBeenCalled()
+    expect(getHostCalls()).toEqual([])
   })
 
   it('goes back in the main view when it has history', async () => {

@@ -235,15 +235,12 @@ export function useRootLayout(layout: LayoutKind) {
     }
   }
 
-  // A side panel that covers the content takes the back press before the view behind it does.
+  // The kit app as the back-button handling reads it, looked up at each press.
   const backUi = {
     get el() {
       return f7.el
     },
-    get views() {
-      const covering = document.querySelector('.panel.panel-in:not(.panel-in-breakpoint)')
-      return covering ? { current: null } : f7.views
-    },
+    get views() { return f7.views },
     get actions() { return f7.actions },
     get dialog() { return f7.dialog },
     get sheet() { return f7.sheet },

@@ -1,6 +1,7 @@
 // What the page drawing reads. The shapes are structural and loose on purpose: a stored page, a page
 // from the project store or a template page all satisfy them, and fields a record lacks fall back to
 // the drawing's defaults instead of failing to type-check.
+import type { BgShape } from '../model/types'
 
 export type Align = 'none' | 'left' | 'center' | 'right' | (string & {})
 
@@ -103,19 +104,8 @@ export type DotsElement = {
   inEdit?: boolean
 }
 
-export type BgItemShape =
-  | 'circle'
-  | 'wedge'
-  | 'ellipse'
-  | 'ring'
-  | 'arc'
-  | 'rect'
-  | 'star'
-  | 'regularPolygon'
-  | 'line'
-  | 'blob'
-  | 'icon'
-  | 'text'
+/** The shapes of background items, as the page record names them. */
+export type BgItemShape = BgShape
 
 /** A background item: a shape, icon or text behind (or over) the frame. */
 export type DrawBgItem = {

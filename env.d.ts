@@ -21,3 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_JG_APP_KEY?: string
   readonly VITE_PROMOTE_SHARE_URL?: string
 }
+interface ImportMetaEnv {
+  readonly VITE_TEST_HOOKS?: string
+  readonly VITE_STRICT_STORE?: string
+}

@@ -2,14 +2,62 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+import { dirname, relative, resolve, sep } from 'node:path'
+
 const MODEL_FILES = [
   'src/app/constants.ts',
   'src/app/objects.ts',
   'src/app/pageTypes.ts',
   'src/app/registry/**',
   'src/**/model/**',
+  'src/**/model.ts',
+  'src/**/plan.ts',
+  'src/**/geometry.ts',
+  'src/**/paths.ts',
+  'src/**/names.ts',
   'src/project/catalogue/**',
 ]
+
+/** Which subsystem folders each one may import; lower folders never import higher ones. */
+export const LAYERS = {
+  app: [],
+  project: ['app'],
+  editor: ['app', 'project'],
+  home: ['app', 'project', 'editor'],
+  account: ['app'],
+  help: ['app', 'account'],
+  content: ['app', 'project', 'home', 'account'],
+  characters: ['app', 'account'],
+}
+
+const SRC = resolve(import.meta.dirname, 'src')
+
+function layerOf(file) {
+  const rel = relative(SRC, file)
+  if (rel.startsWith('..')) return undefined
+  const [top, ...rest] = rel.split(sep)
+  return rest.length && top in LAYERS ? top : undefined
+}
+
+const layerRule = {
+  meta: { type: 'problem', schema: [], messages: { edge: "'{{from}}' may not import '{{to}}' ({{source}})" } },
+  create(context) {
+    const from = layerOf(context.filename)
+    if (!from) return {}
+    const check = (node) => {
+      const source = node.source?.value
+      if (typeof source !== 'string') return
+      const target = source.startsWith('@/')
+        ? resolve(SRC, source.slice(2))
+        : source.startsWith('.')
+          ? resolve(dirname(context.filename), source)
+          : undefined
+      const to = target && layerOf(target)
+      if (to && to !== from && !LAYERS[from].includes(to)) context.report({ node, messageId: 'edge', data: { from, to, source } })
+    }
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+  },
+}
 const DRAWING_FILES = ['src/project/canvas/**', 'src/editor/stage/**']
 
 export default [
@@ -28,7 +76,9 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-reserved-component-names': 'off',
+      'panefold/layers': 'error',
     },
+    plugins: { panefold: { rules: { layers: layerRule } } },
   },
   {
     // Model code runs in Node without a DOM or the screen kit.

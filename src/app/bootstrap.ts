@@ -3,7 +3,7 @@
 import { createApp, type Component } from 'vue'
 import { DEFAULT_LARGE_SIZE } from './constants'
 import { plugin } from './registry/plugin'
-import { configFor, modulesFor } from '../home/appConfig'
+import type { ModuleRecord } from './registry/types'
 
 export function isWideWindow(width: number, height: number): boolean {
   return width > DEFAULT_LARGE_SIZE && width > height
@@ -16,12 +16,18 @@ export type Kit = {
 
 export type Roots = { DeskRoot: Component; MobileRoot: Component }
 
-export async function bootstrapApp(kit: Kit, roots: Roots, el: HTMLElement | null = document.getElementById('app')) {
+/** The composition root's answer for a layout: its modules in order and its configuration. */
+export type Composition = {
+  modulesFor(wide: boolean): ModuleRecord[]
+  configFor(wide: boolean): Record<string, unknown>
+}
+
+export async function bootstrapApp(kit: Kit, roots: Roots, composition: Composition, el: HTMLElement | null = document.getElementById('app')) {
   kit.registerKit()
   const wide = isWideWindow(window.innerWidth, window.innerHeight)
   const app = createApp(wide ? roots.DeskRoot : roots.MobileRoot)
   try {
-    plugin.install(app, { modules: modulesFor(wide), config: configFor(wide) })
+    plugin.install(app, { modules: composition.modulesFor(wide), config: composition.configFor(wide) })
   } catch (e) {
     // Start-up stops here: nothing is mounted, the reason is shown as plain text.
     if (el) el.textContent = e instanceof Error ? e.message : String(e)

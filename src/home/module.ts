@@ -17,6 +17,7 @@ const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = 
 })
 
 const routes: RouteRecord[] = [
+  { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
   { path: '/left/', component: SideMenu },
   placeholder('/desk-home/', 'mockup.project', { master: true }),
   placeholder('/desk-template/', 'mockup.templates', { master: true }),

@@ -1,5 +1,6 @@
 // The feature module `mockup`: the project routes, the `mockup` and `device` messages, the project
 // store and the state it keeps across runs.
+import { defineAsyncComponent } from 'vue'
 import type { ModuleRecord, RouteRecord } from '../app/registry/types'
 import { fileSystem } from '../app/fs/module'
 import { setDrawEnv } from './canvas/env'
@@ -10,8 +11,6 @@ import { localeMessages, localeRoutes, localeStoreFragment } from './locales/con
 import { mockupSettingsMessages, mockupSettingsRoute } from './settings/contributions'
 import { storePreviewRoutes } from './preview/contributions'
 import { exportI18n, exportRoutes } from './export/contributions'
-import { editorMessages, editorMutations, editorRoutes } from '../editor/contributions'
-import { propsI18n, registerPropsPanels } from '../editor/props/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
 
@@ -28,14 +27,6 @@ export const mockupRoutes: RouteRecord[] = [
   screen('/mockup-template/', 'mockup.templates'),
   screen('/mockup-template-project/:id/', 'mockup.projectTemplates'),
   screen('/mockup-template-add/', 'mockup.asTemplate'),
-  { path: '/mockup-project/', asyncComponent: () => import('../home/screens/ProjectScreen.vue') },
-  ...editorRoutes,
-  screen('/mockup-collection-device/', 'mockup.deviceSelect'),
-  screen('/mockup-collection-icon/', 'mockup.icon'),
-  screen('/mockup-collection-layout/', 'mockup.layout'),
-  screen('/mockup-collection-color/', 'mockup.gradientCollection'),
-  screen('/mockup-collection-picture/', 'mockup.pictureCollections'),
-  screen('/mockup-collection-font/', 'mockup.fontFamily'),
   ...localeRoutes,
   ...exportRoutes,
   ...storePreviewRoutes,
@@ -47,7 +38,6 @@ function mockupStore() {
   const base = createMockupStoreModule({ files: () => fileSystem })
   return {
     ...base,
-    mutations: { ...base.mutations, ...editorMutations },
     actions: { ...base.actions, ...localeStoreFragment.actions },
   }
 }
@@ -58,14 +48,15 @@ export const mockupModule = {
   extensions: {
     router: mockupRoutes,
     // Later catalogues win: the screens' own texts come after the store's.
-    i18n: [mockupI18n, localeMessages, mockupSettingsMessages, exportI18n, propsI18n, editorMessages],
+    i18n: [mockupI18n, localeMessages, mockupSettingsMessages, exportI18n],
     storeModules: { mockup: mockupStore() },
     storePlugins: MOCKUP_PERSIST,
+    // The hidden canvas of the page pictures draws with Konva: loaded after the first screen.
+    rootComponents: defineAsyncComponent(() => import('./pictures/PagePictureCanvas.vue')),
   },
   start() {
     // Every page drawing (stage, thumbnails, preview, export) reads stored pictures through the file system's URLs.
     const files = fileSystem
     if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => files.toURLSync(path) }))
-    registerPropsPanels()
   },
 } satisfies ModuleRecord

@@ -1,4 +1,5 @@
 // The base module: the services every screen leans on, the route hosts and the privacy consent.
+import { markRaw, type Component } from 'vue'
 import { f7ready } from 'framework7-vue'
 import type { ManageMenuItem, ModuleRecord, RouteRecord, StartupContext } from '../registry/types'
 import { bus, installBus } from '../bus'
@@ -33,6 +34,10 @@ export const baseModule = {
   name: BASE_MODULE,
   dependsOn: null,
   extensionPoints: {
+    // Components both root layouts mount beside their views.
+    rootComponents(ctx: StartupContext, value: Component | Component[]) {
+      for (const c of Array.isArray(value) ? value : [value]) ctx.registry.moduleVarAppend(BASE_MODULE, 'rootComponents', markRaw(c))
+    },
     manageItem(ctx: StartupContext, items: ManageMenuItem | ManageMenuItem[]) {
       for (const item of Array.isArray(items) ? items : [items]) ctx.registry.moduleVarAppend('manage', 'menuItems', item)
     },

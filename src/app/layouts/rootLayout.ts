@@ -1,6 +1,6 @@
 // What both root layouts share: the settings migration, language and bar colours, and the start-up
 // work that runs once the host is ready (in a plain browser at every mount).
-import { getCurrentInstance, isRef, onMounted, watch } from 'vue'
+import { getCurrentInstance, isRef, onMounted, watch, type Component } from 'vue'
 import { messageService, translate } from '../i18n'
 import { f7, f7ready } from 'framework7-vue'
 import { bus } from '../bus'
@@ -10,7 +10,6 @@ import { plugin } from '../registry/plugin'
 import { kitRoutes } from '../router/module'
 import { useAppStore } from '../store/module'
 import { isWideWindow } from '../bootstrap'
-import { showPrivacy } from '../../account/user/privacy'
 import {
   accentColor,
   barStyleCss,
@@ -24,6 +23,11 @@ import {
 } from './startup'
 
 export type LayoutKind = 'narrow' | 'wide'
+
+/** What modules contributed through the base module's `rootComponents` point, in module order. */
+export function rootComponents(): Component[] {
+  return plugin.registry?.moduleVarGet<Component[]>('base', 'rootComponents') ?? []
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const TEMPLATE_FILES: [string, string][] = [
@@ -185,7 +189,8 @@ export function useRootLayout(layout: LayoutKind) {
     }
     if (layout === 'narrow') {
       params.privacyUrl = config.user?.privacyUrl
-      params.showPrivacy = showPrivacy
+      // The account module puts its privacy opener on the app; the layout does not know that module.
+      params.showPrivacy = globals.$showPrivacy
       bus.emit('app:mounted', {
         params,
         callback: () => {

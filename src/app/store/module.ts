@@ -103,6 +103,27 @@ export function buildStore({ modules, entries, storage = defaultStorage(), stric
   return store
 }
 
+/** Merges contributed getters, mutations and actions into the store modules they name. */
+export function withFragments(
+  modules: Record<string, StoreModuleDef>,
+  fragments: Record<string, StoreModuleDef>[],
+): Record<string, StoreModuleDef> {
+  const out = { ...modules }
+  for (const fragment of fragments) {
+    for (const [name, part] of Object.entries(fragment)) {
+      const base = out[name]
+      if (!base) throw new Error(`No store module "${name}" to extend`)
+      out[name] = {
+        ...base,
+        getters: { ...base.getters, ...part.getters },
+        mutations: { ...base.mutations, ...part.mutations },
+        actions: { ...base.actions, ...part.actions },
+      }
+    }
+  }
+  return out
+}
+
 export const storeModule: ModuleRecord & { store(): Store<any> } = {
   name: STORE_MODULE,
   extensionPoints: {
@@ -110,15 +131,22 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
       const all = ctx.registry.moduleVarGet<Record<string, StoreModuleDef>>(STORE_MODULE, 'modules') ?? {}
       ctx.registry.moduleVarSet(STORE_MODULE, 'modules', { ...all, ...value })
     },
+    // Operations a module adds to another module's store (they work on that module's state).
+    storeFragments(ctx, value: Record<string, StoreModuleDef>) {
+      ctx.registry.moduleVarAppend(STORE_MODULE, 'fragments', value)
+    },
     storePlugins(ctx, value: PersistEntry | PersistEntry[]) {
       for (const entry of Array.isArray(value) ? value : [value]) ctx.registry.moduleVarAppend(STORE_MODULE, 'entries', entry)
     },
   },
   start(ctx) {
     container = buildStore({
-      modules: ctx.registry.moduleVarGet(STORE_MODULE, 'modules') ?? {},
+      modules: withFragments(
+        ctx.registry.moduleVarGet(STORE_MODULE, 'modules') ?? {},
+        ctx.registry.moduleVarGet(STORE_MODULE, 'fragments') ?? [],
+      ),
       entries: ctx.registry.moduleVarGet(STORE_MODULE, 'entries') ?? [],
-      strict: import.meta.env.MODE === 'test' || !!import.meta.env.DEV,
+      strict: import.meta.env.VITE_STRICT_STORE === 'true' || !!import.meta.env.DEV,
     })
     ctx.appInstance.use(container)
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildStore, setPersistNotifier } from './module'
+import { buildStore, setPersistNotifier, withFragments } from './module'
 import type { PersistProblem } from './persist'
 
 class MemoryStorage {
@@ -68,5 +68,22 @@ describe('persisted state', () => {
     storage.refuse = false
     store.commit('setDraft', 'any change')
     expect(JSON.parse(storage.getItem('notes')!).notes.list).toEqual(['kept', 'refused', 'refused again'])
+  })
+})
+
+describe('store fragments', () => {
+  it('add operations to the module they name, which then run on its state', () => {
+    const modules = withFragments(
+      { a: { state: () => ({ n: 1 }), mutations: { inc: (s: { n: number }) => void s.n++ } } },
+      [{ a: { mutations: { double: (s: { n: number }) => void (s.n *= 2) } } }],
+    )
+    const store = buildStore({ modules, entries: [], storage: undefined })
+    store.commit('inc')
+    store.commit('double')
+    expect(store.state.a.n).toBe(4)
+  })
+
+  it('refuse a module that does not exist', () => {
+    expect(() => withFragments({}, [{ missing: { mutations: {} } }])).toThrow('No store module "missing" to extend')
   })
 })

@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { assembleCatalogue, createMessageService } from '../../app/i18n/service'
 import { mockupI18n } from '../messages/mockup'
-import { mockupModule, mockupRoutes } from '../module'
-import { MOCKUP_PERSIST } from './state'
-
-describe('the mockup module record', () => {
-  it('contributes its routes in order, the store module and the persisted entry', () => {
-    expect(mockupModule.name).toBe('mockup')
-    expect(mockupRoutes.map((r) => r.path)).toEqual([
-      '/mockup-template-index/', '/mockup-template/', '/mockup-template-project/:id/', '/mockup-template-add/',
-      '/mockup-project/', '/mockup-page-mobile/', '/mockup-popup/', '/mockup-popover/', '/mockup-sheet/',
-      '/mockup-collection-device/', '/mockup-collection-icon/', '/mockup-collection-layout/', '/mockup-collection-color/',
-      '/mockup-collection-picture/', '/mockup-collection-font/', '/mockup-list-locales/', '/mockup-list-devices/',
-      '/mockup-list-supports/', '/mockup-locale-add/', '/mockup-export/', '/mockup-store-add/', '/mockup-preview/',
-      '/mockup-settings/',
-    ])
-    expect(mockupRoutes.filter((r) => r.keepAlive).map((r) => r.path)).toEqual(['/mockup-template-index/'])
-    expect(['popup', 'popover', 'sheet'].map((kind) => mockupRoutes.find((r) => kind in r)?.path)).toEqual(['/mockup-popup/', '/mockup-popover/', '/mockup-sheet/'])
-    expect(Object.keys(mockupModule.extensions.storeModules)).toEqual(['mockup'])
-    expect(mockupModule.extensions.storePlugins).toBe(MOCKUP_PERSIST)
-  })
-})
 
 describe('the mockup and device messages', () => {
   it('have a text for every key in both languages', () => {

@@ -1,7 +1,9 @@
 // The property panels by panel kind. Until the panels are built, each kind shows a placeholder with
-// the panel's name, so every menu leads somewhere; a panel module replaces its entry with `registerPanel`.
+// the panel's name, so every menu leads somewhere; a module contributes the real one through the
+// editor module's `editorPanel` extension point.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { translate } from '@/app/i18n'
+import { plugin } from '@/app/registry/plugin'
 import { menuTitleKey, type CurrentComp, type MenuId } from '../../screen/menu'
 
 /** Every panel takes these props. */
@@ -44,16 +46,17 @@ function placeholder(kind: CurrentComp): Component {
   )
 }
 
-const panels = new Map<string, Component>(
+const placeholders = new Map<string, Component>(
   (Object.keys(PANEL_COMPONENT_NAMES) as CurrentComp[]).map((kind) => [kind, placeholder(kind)]),
 )
 
-/** Puts a panel in place of its placeholder (or of an earlier panel). */
-export function registerPanel(kind: CurrentComp, component: Component): void {
-  panels.set(kind, markRaw(component))
-}
+/** A panel as a module contributes it through the editor's `editorPanel` extension point. */
+export type PanelContribution = { kind: CurrentComp; component: Component }
 
-/** The panel of a kind; an unknown kind shows nothing. */
+export const EDITOR_MODULE = 'editor'
+
+/** The panel of a kind: the contributed one, else its placeholder; an unknown kind shows nothing. */
 export function panelFor(kind: string): Component | undefined {
-  return panels.get(kind)
+  const contributed = plugin.registry?.moduleVarGet<Record<string, Component>>(EDITOR_MODULE, 'panels')
+  return contributed?.[kind] ?? placeholders.get(kind)
 }

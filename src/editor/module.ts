@@ -1,0 +1,50 @@
+// The feature module `editor`: the page editor screen and its hosts, the pickers' routes, the
+// property panels (an extension point other modules contribute panels to), the editor's texts and
+// the mutation it adds to the project store.
+import { markRaw } from 'vue'
+import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
+import { editorMessages, editorMutations, editorRoutes } from './contributions'
+import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
+import { propsI18n, propsPanels } from './props/contributions'
+import { exposePropsForTests } from './props/testHook'
+
+const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
+
+// Pickers not built yet: each route shows the placeholder with the picker's title.
+const picker = (path: string, title: string): RouteRecord => ({
+  path,
+  asyncComponent: ProjectPlaceholder,
+  options: { props: { title } },
+})
+
+export const editorModuleRoutes: RouteRecord[] = [
+  ...editorRoutes,
+  picker('/mockup-collection-device/', 'mockup.deviceSelect'),
+  picker('/mockup-collection-icon/', 'mockup.icon'),
+  picker('/mockup-collection-layout/', 'mockup.layout'),
+  picker('/mockup-collection-color/', 'mockup.gradientCollection'),
+  picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
+  picker('/mockup-collection-font/', 'mockup.fontFamily'),
+]
+
+export const editorModule = {
+  name: EDITOR_MODULE,
+  dependsOn: ['mockup'],
+  extensionPoints: {
+    editorPanel(ctx: StartupContext, value: PanelContribution | PanelContribution[]) {
+      const panels = ctx.registry.moduleVarGet<Record<string, unknown>>(EDITOR_MODULE, 'panels') ?? {}
+      for (const { kind, component } of Array.isArray(value) ? value : [value]) panels[kind] = markRaw(component)
+      ctx.registry.moduleVarSet(EDITOR_MODULE, 'panels', panels)
+    },
+  },
+  extensions: {
+    router: editorModuleRoutes,
+    // After the project module's texts, so the editor's own texts of the same keys win.
+    i18n: [propsI18n, editorMessages],
+    storeFragments: { mockup: { mutations: editorMutations } },
+    editorPanel: propsPanels,
+  },
+  start() {
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') exposePropsForTests()
+  },
+} satisfies ModuleRecord

@@ -211,8 +211,9 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       return sendJson(res, status, reply)
     }
     if (isShop) {
-      const { status, reply } = handleShopApi({ state, params: { ...query, ...body }, httpMethod: req.method ?? 'GET' })
+      const { status, reply, refused } = handleShopApi({ state, params: { ...query, ...body }, query, httpMethod: req.method ?? 'GET' })
       entry.status = status
+      if (refused) entry.refused = refused
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
       return sendText(res, status, encodeShopReply(reply), 'application/json; charset=utf-8')
     }

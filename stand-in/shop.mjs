@@ -109,12 +109,20 @@ export const SHOP_METHODS = {
   },
 }
 
+/** Query fields that only a form body may carry: an address ends up in logs and histories. */
+const BODY_ONLY = /password/i
+
 /**
- * One shop API call.
- * @param {{ state: StandInState, params: Rec, httpMethod: string }} call
- * @returns {{ status: number, reply: ShopReply }}
+ * One shop API call. `query` is the address's part of `params`; a password in it is refused.
+ * @param {{ state: StandInState, params: Rec, httpMethod: string, query?: Rec }} call
+ * @returns {{ status: number, reply: ShopReply, refused?: string }}
  */
 export function handleShopApi(call) {
+  const inAddress = Object.keys(call.query ?? {}).filter((k) => BODY_ONLY.test(k))
+  if (inAddress.length) {
+    const refused = `${inAddress.join(', ')} in the address`
+    return { status: 200, reply: failure(`Send ${inAddress.join(', ')} in the request body`), refused }
+  }
   const name = String(call.params.method ?? '')
   const handler = Object.hasOwn(SHOP_METHODS, name) ? SHOP_METHODS[name] : undefined
   if (!handler) return { status: 404, reply: failure(`Unknown method "${name}"`) }

@@ -27,8 +27,11 @@ const hook = (name: string, body?: unknown) =>
 const shop = async (method: string, params: Record<string, string | number> = {}) =>
   JSON.parse(JSON.parse((await call(`/api.php?${new URLSearchParams({ ...params, method } as Record<string, string>)}`)).text))
 
+const shopPost = async (method: string, params: Record<string, string | number> = {}) =>
+  JSON.parse(JSON.parse((await call('/api.php', form('POST', { ...params, method }))).text))
+
 async function signIn(username = 'editor', password = 'editor-pass') {
-  const reply = await shop('System.Login.login', { username, password })
+  const reply = await shopPost('System.Login.login', { username, password })
   const info = await shop('System.Member.memberInfo', { token: reply.data.token })
   return { token: reply.data.token as string, uid: info.data.user_info.uid as number }
 }
@@ -163,7 +166,7 @@ describe('shop methods', () => {
     ['no password', { username: 'reader' }],
     ['an unknown account', { username: 'ghost', password: 'reader-pass' }],
   ])('refuses %s on both levels', async (_name, params) => {
-    const reply = await shop('System.Login.login', params)
+    const reply = await shopPost('System.Login.login', params)
     expect([reply.code, reply.data.code, reply.data.token]).toEqual([-1, -1, undefined])
   })
 
@@ -174,6 +177,29 @@ describe('shop methods', () => {
     const reply = await shop(method, params)
     const info = await shop('System.Member.memberInfo', { token: reply.data.token })
     expect([reply.data.code, info.data.user_info.uid]).toEqual([1, uid])
+  })
+
+  it('gives each sign-in a fresh token, and every account its role as seeded', async () => {
+    const first = await signIn('editor', 'editor-pass')
+    const second = await signIn('editor', 'editor-pass')
+    expect(first.token).not.toBe(second.token)
+    const groups = []
+    for (const name of ['admin', 'senior', 'editor', 'teacher', 'zero', 'reader']) {
+      const { token } = await signIn(name, `${name}-pass`)
+      groups.push((await shop('System.Member.memberInfo', { token })).data.user_info.group_id)
+    }
+    expect(groups).toEqual([1, 2, 3, 4, '0', undefined])
+  })
+
+  it.each([
+    ['password', 'System.Login.login', { username: 'reader', password: 'reader-pass' }],
+    ['new_password', 'System.Member.modifyPassword', { new_password: 'n', old_password: 'o', token: 't' }],
+  ])('refuses a %s in the address, and the log shows it without the value', async (_name, method, params) => {
+    const reply = await shop(method, params)
+    expect([reply.code, reply.data.token]).toEqual([-1, undefined])
+    const [entry] = await hook('log')
+    expect(entry).toMatchObject({ shopMethod: method, refused: expect.stringContaining('password in the address') })
+    expect(JSON.stringify(entry)).not.toMatch(/reader-pass|"n"|"o"/)
   })
 
   it('gives no user_info for a token it does not know', async () => {
@@ -222,7 +248,7 @@ describe('hooks', () => {
     await hook('reset', {})
     expect(await hook('log')).toEqual([])
     expect((await json('/api/panefold/help')).total).toBe(3)
-    expect((await shop('System.Login.login', { username: 'seeded', password: 'seeded-pass' })).code).toBe(-1)
+    expect((await shopPost('System.Login.login', { username: 'seeded', password: 'seeded-pass' })).code).toBe(-1)
   })
 
   it('refuses to seed a name that is not a resource name', async () => {

@@ -33,6 +33,8 @@ export type OpenOptions = {
   storage?: Record<string, string>
   /** wait for the root layout to mount */
   waitForRoot?: boolean
+  /** address of a stand-in of the test's own instead of the shared one */
+  base?: string
 }
 
 export async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
@@ -59,7 +61,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  const url = appUrl() + (options.path ?? '') + (options.query ? `?${options.query}` : '')
+  const url = (options.base ?? appUrl()) + (options.path ?? '') + (options.query ? `?${options.query}` : '')
   await page.goto(url)
   if (options.waitForRoot !== false) await page.waitForFunction(() => !!(window as unknown as { __panefold?: unknown }).__panefold)
   return { page, context, errors }

@@ -9,8 +9,14 @@ export function checkLogin({ resolve, reject }: RouteGuardArgs): void {
   f7?.loginScreen.open('#login-screen', true)
 }
 
-export function checkEditor({ resolve, reject }: RouteGuardArgs): void {
-  if (useAppStore().getters.isEditor) return resolve()
-  reject()
-  f7?.dialog.alert('仅限管理员可操作！', ' ')
+function roleGuard(getter: 'isEditor' | 'isAdmin', refusal: string) {
+  return ({ resolve, reject }: RouteGuardArgs): void => {
+    if (useAppStore().getters[getter]) return resolve()
+    reject()
+    f7?.dialog.alert(refusal, ' ')
+  }
 }
+
+// The refusals read the same in every language.
+export const checkEditor = roleGuard('isEditor', '仅限管理员可操作！')
+export const checkAdmin = roleGuard('isAdmin', '仅限超级管理员可操作！')

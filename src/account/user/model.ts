@@ -13,6 +13,7 @@ export type UserRecord = {
   sessionuid?: number | string
   sessionkey?: string
   basename?: string
+  /** the typed password; it goes to the vault and never stays in the record */
   basepass?: string
   openid?: string
   wx_info?: string
@@ -20,7 +21,7 @@ export type UserRecord = {
   [field: string]: unknown
 }
 
-/** An account that signed in on this device. Its password never lives here (see credentials). */
+/** An account that signed in on this device. Its password lives in the vault, keyed by `id`. */
 export type KnownAccount = {
   id: number | string
   name?: string
@@ -32,49 +33,83 @@ export type KnownAccount = {
   logintype?: string
   openid?: string
   wx_info?: string
+  /** only in entries stored by older versions; moved into the vault at start */
+  basepass?: string
   active: boolean
 }
 
+/** The data of System.Member.memberInfo. */
+export type MemberInfo = { user_info?: UserRecord; member_info?: Record<string, unknown> }
+
+/** A valid phone number of the sign-in and registration forms: an 11-digit mainland mobile number. */
+export const TEL_REG = /^1[3-9]\d{9}$/
+
 const MAINLAND_MOBILE = /^1[34578]\d{9}$/
 
-export function maskMobile(name: string | undefined): string | undefined {
+/** The name with an 11-digit mainland mobile number masked as "138****5678"; any other text unchanged. */
+export function maskMobile<T extends string | undefined>(name: T): T {
   if (typeof name !== 'string' || !MAINLAND_MOBILE.test(name)) return name
-  return `${name.slice(0, 3)}****${name.slice(7)}`
+  return `${name.slice(0, 3)}****${name.slice(7)}` as T
 }
 
-const roleOf = (user: UserRecord): number | undefined => {
-  const g = user.group_id
-  if (g === undefined || g === null || g === '' || g === 0) return undefined
-  const n = parseInt(String(g), 10)
-  return Number.isNaN(n) ? undefined : n
+/** A whole number, from a number or a text of digits; anything else is NaN. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : NaN
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10)
+  return NaN
+}
+
+export type Role = 1 | 2 | 3 | 4
+
+/** The account's role: 1 super administrator, 2 senior editor, 3 editor, 4 teacher; anything else is none. */
+export function roleOf(user: UserRecord): Role | undefined {
+  const n = wholeNumber(user.group_id)
+  return n >= 1 && n <= 4 ? (n as Role) : undefined
+}
+
+const atMost = (user: UserRecord, level: number) => {
+  const role = roleOf(user)
+  return role !== undefined && role <= level
 }
 
 export const isLogin = (user: UserRecord): boolean => !!user.token
-export const isEditor = (user: UserRecord): boolean => (roleOf(user) ?? Infinity) <= 3
-export const isSuperEditor = (user: UserRecord): boolean => (roleOf(user) ?? Infinity) <= 2
-export const isAdmin = (user: UserRecord): boolean => (roleOf(user) ?? Infinity) <= 1
+export const isEditor = (user: UserRecord): boolean => atMost(user, 3)
+export const isSuperEditor = (user: UserRecord): boolean => atMost(user, 2)
+export const isAdmin = (user: UserRecord): boolean => atMost(user, 1)
+export const isTeacher = (user: UserRecord): boolean => roleOf(user) === 4
+
+const GROUP_NAMES: Record<Role, string> = { 1: '超级管理员', 2: '高级编辑', 3: '编辑', 4: '教师' }
+
+/** The role's label, Chinese in every language. */
+export function groupName(user: UserRecord): string {
+  const role = roleOf(user)
+  return role === undefined ? '' : GROUP_NAMES[role]
+}
 
 export function userAuth(user: UserRecord): false | { sessionkey: string; sessionuid: number | string | undefined } {
   if (!user.sessionkey) return false
   return { sessionkey: user.sessionkey, sessionuid: user.id }
 }
 
+const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+
 const CREDENTIAL_FIELDS = ['basename', 'logintype', 'openid', 'wx_info'] as const
 
 /**
  * Signs the record in: the new current user and the updated list of known accounts.
- * A record without uid and id signs out and leaves the list as it is.
+ * A record without uid and id signs out and leaves the list as it is. The password is dropped here;
+ * the store hands it to the vault.
  */
 export function signIn(list: KnownAccount[], incoming: UserRecord): { currentUser: UserRecord; userList: KnownAccount[] } {
   const record: UserRecord = { ...incoming }
   delete record.basepass
-  if (record.uid !== undefined && record.uid !== null && record.uid !== '') record.id = record.uid
-  if (record.id === undefined || record.id === null || record.id === '') return { currentUser: {}, userList: list }
-  if (!record.sessionuid) record.sessionuid = record.uid
-  if (!record.sessionkey) record.sessionkey = record.token
+  if (!isEmpty(record.uid)) record.id = record.uid
+  if (isEmpty(record.id)) return { currentUser: {}, userList: list }
+  if (isEmpty(record.sessionuid)) record.sessionuid = record.uid
+  if (isEmpty(record.sessionkey)) record.sessionkey = record.token
   record.nick_name = maskMobile(record.nick_name)
   const entry: KnownAccount = {
-    id: record.id,
+    id: record.id!,
     name: record.user_name,
     email: record.user_email,
     tel: record.user_tel,
@@ -82,39 +117,49 @@ export function signIn(list: KnownAccount[], incoming: UserRecord): { currentUse
     picture: record.user_headimg,
     active: true,
   }
-  for (const field of CREDENTIAL_FIELDS) if (record[field]) entry[field] = record[field] as string
+  for (const field of CREDENTIAL_FIELDS) if (!isEmpty(record[field])) entry[field] = String(record[field])
   const userList = list.map((e) => ({ ...e }))
   const at = userList.findIndex((e) => e.id === record.id)
   if (at >= 0) {
-    const old = userList[at]
-    const merged: KnownAccount = { ...old, ...entry }
-    for (const field of CREDENTIAL_FIELDS) if (!record[field] && old[field]) merged[field] = old[field]
+    const merged: KnownAccount = { ...userList[at], ...entry }
+    for (const field of CREDENTIAL_FIELDS) if (entry[field] === undefined && userList[at][field] !== undefined) merged[field] = userList[at][field]
     userList[at] = merged
   } else userList.push(entry)
   for (const e of userList) e.active = e.id === record.id
-  // Drop absent fields so the stored list stays plain.
+  // Absent fields are left out so the stored list stays plain.
   for (const e of userList) for (const k of Object.keys(e) as (keyof KnownAccount)[]) if (e[k] === undefined) delete e[k]
   return { currentUser: record, userList }
 }
 
+/**
+ * The record every sign-in builds: user_info, `base` (such as the known id), member_info laid over them,
+ * the token, then the credential fields of the way the user signed in.
+ */
+export function userRecordOf(info: MemberInfo, token: string, credentials: UserRecord = {}, base: UserRecord = {}): UserRecord {
+  return { ...info.user_info, ...base, ...(info.member_info ?? {}), token, ...credentials }
+}
+
 export type ReloginPlan =
-  | { method: 'System.Login.wechatLogin'; http: 'post'; params: { openid?: string; wx_info?: string } }
-  | { method: 'System.Login.snsLogin'; http: 'post'; params: { sns_openid?: string } }
-  | { method: 'System.Login.login'; http: 'send'; params: { username?: string; password?: string } }
+  | { action: 'WECHAT_LOGIN'; params: { openid?: string; wx_info?: string } }
+  | { action: 'SNS_LOGIN'; params: { sns_openid?: string } }
+  | { action: 'LOGIN'; params: { username?: string; password?: string } }
 
 /** The sign-in call that automatic sign-in sends again for a known account. */
 export function reloginPlan(entry: KnownAccount, password: string | undefined): ReloginPlan {
-  if (entry.logintype === 'wechat') return { method: 'System.Login.wechatLogin', http: 'post', params: { openid: entry.openid, wx_info: entry.wx_info } }
-  if (entry.logintype) return { method: 'System.Login.snsLogin', http: 'post', params: { sns_openid: entry.openid } }
+  if (entry.logintype === 'wechat') return { action: 'WECHAT_LOGIN', params: { openid: entry.openid, wx_info: entry.wx_info } }
+  if (entry.logintype) return { action: 'SNS_LOGIN', params: { sns_openid: entry.openid } }
   const params: { username?: string; password?: string } = {}
   if (entry.basename) params.username = entry.basename
   if (password) params.password = password
-  return { method: 'System.Login.login', http: 'send', params }
+  return { action: 'LOGIN', params }
 }
 
 /** The token of a sign-in reply that automatic sign-in accepts: code or data.code at least 0. */
 export function reloginToken(reply: { code?: unknown; data?: any } | undefined): string | undefined {
   if (!reply?.data || typeof reply.data !== 'object') return undefined
-  const ok = parseInt(String(reply.code), 10) >= 0 || parseInt(String(reply.data.code), 10) >= 0
+  const ok = wholeNumber(reply.code) >= 0 || wholeNumber(reply.data.code) >= 0
   return ok && reply.data.token ? String(reply.data.token) : undefined
 }
+
+/** The vault's name for the password of an account. */
+export const passwordName = (id: number | string): string => `user.basepass.${id}`

@@ -1,18 +1,26 @@
 // Store module `user`: the signed-in account, the accounts known on this device and the referrer.
+// Typed passwords go to the vault whatever commits them; the state and its persisted entry never hold one.
+import type { Store } from 'vuex'
 import type { StoreModuleDef } from '../../app/registry/types'
-import { apiShop } from '../../app/api'
-import { credentials } from './credentials'
+import type { MaybeAuth, Params, ShopApi, ShopReply } from '../../app/api'
+import type { Vault } from '../../app/vault'
+import { SHOP_CALLS, callParams, type ShopAction, type ShopCallDef } from './calls'
 import {
+  groupName,
   isAdmin,
   isEditor,
   isLogin,
   isSuperEditor,
+  isTeacher,
   maskMobile,
+  passwordName,
   reloginPlan,
   reloginToken,
   signIn,
   userAuth,
+  userRecordOf,
   type KnownAccount,
+  type MemberInfo,
   type UserRecord,
 } from './model'
 
@@ -25,110 +33,161 @@ export type UserState = {
   messageInfo: { privatecount: number; systemcount: number; trendcount: number; totalcount: number }
 }
 
-type Ctx = { commit: (type: string, payload?: unknown) => void; dispatch: (type: string, payload?: unknown) => Promise<any>; state: UserState }
+type Ctx = {
+  commit: (type: string, payload?: unknown) => void
+  dispatch: (type: string, payload?: unknown) => Promise<any>
+  state: UserState
+  rootGetters: Record<string, any>
+}
 
-const roleNumber = (u: UserRecord) => (u.group_id === undefined || u.group_id === null || u.group_id === '' || u.group_id === 0 ? undefined : parseInt(String(u.group_id), 10))
+export type UserStoreDeps = {
+  shop: ShopApi
+  vault: Vault
+  /** the content API's list, for GET_VERIFY_INFO */
+  listContent?: (resource: string, params: Params, sub: undefined, auth: MaybeAuth) => Promise<unknown>
+}
 
-export const userStore = {
-  state: (): UserState => ({
-    currentUser: {},
-    promoteId: 0,
-    userList: [],
-    identityInfo: null,
-    marketUserInfo: {},
-    messageInfo: { privatecount: 0, systemcount: 0, trendcount: 0, totalcount: 0 },
-  }),
-  getters: {
-    isLogin: (s: UserState) => isLogin(s.currentUser),
-    isEditor: (s: UserState) => isEditor(s.currentUser),
-    isSuperEditor: (s: UserState) => isSuperEditor(s.currentUser),
-    isAdmin: (s: UserState) => isAdmin(s.currentUser),
-    isTeacher: (s: UserState) => roleNumber(s.currentUser) === 4,
-    isEducation: () => false,
-    groupName: (s: UserState) => {
-      const n = roleNumber(s.currentUser)
-      if (n === undefined || Number.isNaN(n)) return ''
-      return n <= 1 ? '超级管理员' : n <= 2 ? '高级编辑' : n <= 3 ? '编辑' : n === 4 ? '教师' : ''
+export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
+  // Vault writes under way; automatic sign-in and the SET_CURRENT_USER action wait for them.
+  let vaultWork: Promise<unknown> = Promise.resolve()
+  const track = (work: Promise<unknown>) => {
+    const all = Promise.all([vaultWork, work])
+    vaultWork = all
+    return all
+  }
+
+  const shopActions: Record<string, (ctx: Ctx, params?: Params) => Promise<ShopReply>> = {}
+  for (const [action, def] of Object.entries(SHOP_CALLS) as [ShopAction, ShopCallDef][]) {
+    shopActions[action] = ({ state }, params) => shop[def.http](def.method, callParams(def, params, state.promoteId))
+  }
+
+  async function relogin({ state, commit, dispatch }: Ctx): Promise<boolean> {
+    await vaultWork
+    const entry = state.userList.find((e) => e.active)
+    if (!entry) return false
+    const password = entry.logintype ? undefined : await vault.get(passwordName(entry.id))
+    const plan = reloginPlan(entry, password)
+    const reply: ShopReply | undefined = await dispatch(plan.action, plan.params)
+    const token = reloginToken(reply)
+    if (!token) return false
+    const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
+    if (!member?.data?.user_info) return false
+    commit('SET_CURRENT_USER', userRecordOf(member.data, token, {}, { id: entry.id }))
+    return true
+  }
+
+  const module = {
+    state: (): UserState => ({
+      currentUser: {},
+      promoteId: 0,
+      userList: [],
+      identityInfo: null,
+      marketUserInfo: {},
+      messageInfo: { privatecount: 0, systemcount: 0, trendcount: 0, totalcount: 0 },
+    }),
+    getters: {
+      isLogin: (s: UserState) => isLogin(s.currentUser),
+      isEditor: (s: UserState) => isEditor(s.currentUser),
+      isSuperEditor: (s: UserState) => isSuperEditor(s.currentUser),
+      isAdmin: (s: UserState) => isAdmin(s.currentUser),
+      isTeacher: (s: UserState) => isTeacher(s.currentUser),
+      isEducation: () => false,
+      groupName: (s: UserState) => groupName(s.currentUser),
+      isAuthor: (s: UserState) => (id: unknown) => id === s.currentUser.id,
+      formatName: (s: UserState) => (name?: string) => maskMobile(name || s.currentUser.nick_name),
+      userAuth: (s: UserState) => userAuth(s.currentUser),
     },
-    isAuthor: (s: UserState) => (id: unknown) => id === s.currentUser.id,
-    formatName: (s: UserState) => (name?: string) => maskMobile(name || s.currentUser.nick_name),
-    userAuth: (s: UserState) => userAuth(s.currentUser),
-  },
-  mutations: {
-    SET_CURRENT_USER(state: UserState, record: UserRecord) {
-      const next = signIn(state.userList, record)
-      state.currentUser = next.currentUser
-      state.userList = next.userList
+    mutations: {
+      SET_CURRENT_USER(state: UserState, record: UserRecord) {
+        const next = signIn(state.userList, record ?? {})
+        state.currentUser = next.currentUser
+        state.userList = next.userList
+      },
+      CLEAR_CURRENT_USER(state: UserState) {
+        state.currentUser = {}
+        state.userList = state.userList.map((e) => ({ ...e, active: false }))
+      },
+      UPDATE_CURRENT_USER(state: UserState, patch: UserRecord) {
+        const { basepass: _never, ...fields } = patch ?? {}
+        state.currentUser = { ...state.currentUser, ...fields }
+      },
+      SET_CURRENT_USER_ARR(state: UserState, { arr, val }: { arr: string; val: unknown }) {
+        if (arr === 'basepass') return
+        state.currentUser[arr] = val
+      },
+      SET_MARKET_USER_INFO(state: UserState, record: Record<string, unknown>) {
+        state.marketUserInfo = record
+      },
+      SET_CURRENT_IDENTITY_INFO(state: UserState, record: unknown) {
+        state.identityInfo = record
+      },
+      SET_PROMOTE_ID(state: UserState, id: number) {
+        state.promoteId = id
+      },
+      /** Drops the plain password an older version stored in a known account. */
+      DROP_PLAIN_PASSWORD(state: UserState, id: number | string) {
+        state.userList = state.userList.map((e) => {
+          if (e.id !== id || !('basepass' in e)) return e
+          const { basepass: _gone, ...rest } = e
+          return rest
+        })
+      },
     },
-    CLEAR_CURRENT_USER(state: UserState) {
-      state.currentUser = {}
-      state.userList = state.userList.map((e) => ({ ...e, active: false }))
+    actions: {
+      ...shopActions,
+      /** Resolves once a password handed with the record is in the vault. */
+      SET_CURRENT_USER({ commit }: Ctx, record: UserRecord) {
+        commit('SET_CURRENT_USER', record)
+        return vaultWork.then(() => undefined)
+      },
+      UPDATE_CURRENT_USER({ commit }: Ctx, patch: UserRecord) {
+        commit('UPDATE_CURRENT_USER', patch)
+      },
+      SET_CURRENT_IDENTITY_INFO({ commit }: Ctx, record: unknown) {
+        commit('SET_CURRENT_IDENTITY_INFO', record)
+      },
+      GET_VERIFY_INFO({ rootGetters }: Ctx, params: Params = {}) {
+        return listContent ? listContent('authentication', params, undefined, rootGetters.userAuth) : Promise.resolve(undefined)
+      },
+      AUTO_LOGIN: relogin,
+      async UPDATE_MEMBER_INFO({ state, commit, dispatch }: Ctx): Promise<boolean> {
+        const token = state.currentUser.token
+        if (!token) return false
+        const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
+        if (!member?.data?.user_info) return false
+        commit('SET_CURRENT_USER', userRecordOf(member.data, token, {}, { id: state.currentUser.uid }))
+        return true
+      },
+      // The token is simply dropped; the server keeps no session to end.
+      LOGOUT({ commit }: Ctx) {
+        commit('CLEAR_CURRENT_USER')
+        return true
+      },
     },
-    UPDATE_CURRENT_USER(state: UserState, patch: UserRecord) {
-      state.currentUser = { ...state.currentUser, ...patch }
-    },
-    SET_CURRENT_USER_ARR(state: UserState, { arr, val }: { arr: string; val: unknown }) {
-      state.currentUser[arr] = val
-    },
-    SET_MARKET_USER_INFO(state: UserState, record: Record<string, unknown>) {
-      state.marketUserInfo = record
-    },
-    SET_CURRENT_IDENTITY_INFO(state: UserState, record: unknown) {
-      state.identityInfo = record
-    },
-    SET_PROMOTE_ID(state: UserState, id: number) {
-      state.promoteId = id
-    },
-  },
-  actions: {
-    /** Every sign-in ends here; a typed password goes to the credential store, never into the state. */
-    SET_CURRENT_USER({ commit }: Ctx, record: UserRecord) {
-      const id = record.uid ?? record.id
-      if (record.basepass && id !== undefined && id !== '') credentials.set(id, record.basepass)
-      const { basepass: _dropped, ...rest } = record
-      commit('SET_CURRENT_USER', rest)
-    },
-    UPDATE_CURRENT_USER({ commit }: Ctx, patch: UserRecord) {
-      commit('UPDATE_CURRENT_USER', patch)
-    },
-    LOGIN(_ctx: Ctx, params: { username?: string; password?: string }) {
-      return apiShop.send('System.Login.login', params)
-    },
-    WECHAT_LOGIN(_ctx: Ctx, params: { openid?: string; wx_info?: string }) {
-      return apiShop.post('System.Login.wechatLogin', params)
-    },
-    SNS_LOGIN(_ctx: Ctx, params: { sns_openid?: string }) {
-      return apiShop.post('System.Login.snsLogin', params)
-    },
-    GET_MEMBER_INFO(_ctx: Ctx, params: { token: string }) {
-      return apiShop.send('System.Member.memberInfo', params)
-    },
-    async AUTO_LOGIN({ state, commit }: Ctx): Promise<boolean> {
-      const entry = state.userList.find((e) => e.active)
-      if (!entry) return false
-      const plan = reloginPlan(entry, credentials.get(entry.id))
-      const reply = await apiShop[plan.http](plan.method, plan.params)
-      const token = reloginToken(reply)
-      if (!token) return false
-      const member = await apiShop.send('System.Member.memberInfo', { token })
-      const info = member?.data?.user_info
-      if (!info) return false
-      commit('SET_CURRENT_USER', { ...info, id: entry.id, ...(member.data.member_info ?? {}), token })
-      return true
-    },
-    async UPDATE_MEMBER_INFO({ state, commit }: Ctx): Promise<boolean> {
-      const token = state.currentUser.token
-      if (!token) return false
-      const member = await apiShop.send('System.Member.memberInfo', { token })
-      const info = member?.data?.user_info
-      if (!info) return false
-      commit('SET_CURRENT_USER', { ...info, id: state.currentUser.uid, ...(member.data.member_info ?? {}), token })
-      return true
-    },
-    // No social SDK is present in this build, so there is nothing to sign out of before clearing.
-    LOGOUT({ commit }: Ctx) {
-      commit('CLEAR_CURRENT_USER')
-      return true
-    },
-  },
-} satisfies StoreModuleDef
+  } satisfies StoreModuleDef
+
+  /**
+   * Joins the built container: every password committed with SET_CURRENT_USER goes to the vault,
+   * and plain passwords stored by older versions move there (then leave the stored list).
+   */
+  function attach(store: Pick<Store<any>, 'subscribe' | 'commit' | 'state'>): Promise<unknown> {
+    store.subscribe((mutation) => {
+      if (mutation.type !== 'SET_CURRENT_USER') return
+      const record = mutation.payload as UserRecord | undefined
+      const id = store.state.user.currentUser.id
+      if (record?.basepass && id !== undefined) track(vault.set(passwordName(id), String(record.basepass)))
+    })
+    const plain = (store.state.user.userList as KnownAccount[]).filter((e) => typeof e.basepass === 'string' && e.basepass !== '')
+    return track(
+      Promise.all(
+        plain.map(async (e) => {
+          await vault.set(passwordName(e.id), e.basepass!)
+          // Dropped even when the vault refused it: a password is never left in plain storage.
+          store.commit('DROP_PLAIN_PASSWORD', e.id)
+        }),
+      ),
+    )
+  }
+
+  return { module, attach }
+}

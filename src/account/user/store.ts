@@ -1,5 +1,6 @@
 // Store module `user`: the signed-in account, the accounts known on this device and the referrer.
 import type { StoreModuleDef } from '../../app/registry/types'
+import type { GetterValues } from '../../app/store/types'
 import { apiShop } from '../../app/api'
 import { credentials } from './credentials'
 import {
@@ -132,3 +133,15 @@ export const userStore = {
     },
   },
 } satisfies StoreModuleDef
+
+type UserMutations = typeof userStore.mutations
+type UserActions = typeof userStore.actions
+type UserGetters = GetterValues<typeof userStore.getters>
+declare module '../../app/store/types' {
+  interface AppState {
+    user: UserState
+  }
+  interface AppMutations extends UserMutations {}
+  interface AppActions extends UserActions {}
+  interface AppGetters extends UserGetters {}
+}

@@ -1,5 +1,6 @@
 // Store module `setting`: the persisted settings record and the upload signature.
 import type { StoreModuleDef } from '../registry/types'
+import type { GetterValues } from '../store/types'
 import { bus } from '../bus'
 import { contentApi } from './apiRef'
 import { defaultAppSettings, type AppSettings } from './settings'
@@ -55,3 +56,15 @@ export const settingStore = {
     },
   },
 } satisfies StoreModuleDef
+
+type SettingMutations = typeof settingStore.mutations
+type SettingActions = typeof settingStore.actions
+type SettingGetters = GetterValues<typeof settingStore.getters>
+declare module '../store/types' {
+  interface AppState {
+    setting: SettingState
+  }
+  interface AppMutations extends SettingMutations {}
+  interface AppActions extends SettingActions {}
+  interface AppGetters extends SettingGetters {}
+}

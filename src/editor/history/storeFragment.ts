@@ -15,3 +15,8 @@ export const editorMutations = {
     if (page && parts && typeof parts === 'object') replacePageParts(page as unknown as PlainRecord, parts)
   },
 }
+
+type EditorMutations = typeof editorMutations
+declare module '@/app/store/types' {
+  interface AppMutations extends EditorMutations {}
+}

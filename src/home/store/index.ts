@@ -76,3 +76,11 @@ export const homeStoreModule = {
   state: defaultHomeState as unknown as () => Record<string, unknown>,
   mutations: homeMutations as unknown as StoreModuleDef['mutations'],
 } satisfies StoreModuleDef
+
+type HomeMutations = typeof homeMutations
+declare module '../../app/store/types' {
+  interface AppState {
+    home: HomeState
+  }
+  interface AppMutations extends HomeMutations {}
+}

@@ -4,7 +4,7 @@ import { toRaw } from 'vue'
 import { createStore, type Module, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
 import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
-import type { AppCommit, AppState, AppStore, MutationName, MutationRecord } from './types'
+import type { AppCommit, AppState, AppStore, MutationRecord } from './types'
 
 export type * from './types'
 
@@ -176,15 +176,18 @@ export const storeModule: ModuleRecord & { store(): AppStore } = {
 /** The shared container, for code outside components (route guards, model effects). */
 export const useAppStore = (): AppStore => storeModule.store()
 
+type LooseCommit = (type: string, payload?: unknown) => void
+
 /** A commit that runs only when a module of this layout owns the mutation (a layout may leave one out). */
 export function commitIfKnown(store: Pick<AppStore, 'commit' | 'hasMutation'>): AppCommit {
-  return (type, ...args) => {
-    if (store.hasMutation(type)) store.commit(type, ...args)
+  // The name and payload were checked at the call through the AppCommit type this returns.
+  const commit = store.commit as LooseCommit
+  return (type: string, payload?: unknown) => {
+    if (store.hasMutation(type)) commit(type, payload)
   }
 }
 
 /** Runs a commit written down earlier; its name and payload were checked where it was written. */
 export function commitRecord(store: Pick<AppStore, 'commit'>, record: MutationRecord): void {
-  // One name with its own payload: the pair cannot be told apart inside the union.
-  ;(store.commit as (type: MutationName, payload: unknown) => void)(record.type, record.payload)
+  ;(store.commit as LooseCommit)(record.type, record.payload)
 }

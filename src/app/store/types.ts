@@ -4,7 +4,7 @@
 // folder (`declare module '@/app/store/types' { interface AppMutations extends ... {} }`). This
 // folder knows none of them, so the folder direction holds.
 /* eslint-disable @typescript-eslint/no-empty-object-type -- filled by declaration merging */
-import type { CommitOptions, DispatchOptions, Store } from 'vuex'
+import type { Store } from 'vuex'
 
 /** The root state: one entry per store module, under the module's name. */
 export interface AppState {}
@@ -19,22 +19,24 @@ export interface AppGetters {}
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state or context
 type PayloadArgs<F> = F extends (first: any, ...rest: infer R) => unknown ? R : never
 type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never
-
 export type MutationName = keyof AppMutations & string
 export type ActionName = keyof AppActions & string
 /** The payload a mutation takes (undefined for a mutation without one). */
 export type MutationPayload<K extends MutationName> = PayloadArgs<AppMutations[K]>[0]
 export type ActionPayload<K extends ActionName> = PayloadArgs<AppActions[K]>[0]
+type ActionResult<K extends ActionName> = Promise<Awaited<ResultOf<AppActions[K]>>>
 
 /** A commit written down to run later: a known name with its payload. */
 export type MutationRecord = { [K in MutationName]: { type: K; payload: MutationPayload<K> } }[MutationName]
 
+// The payload is a rest element, so a mutation that needs one cannot be committed without it. The
+// modules are not namespaced, so the root store's commits take no options.
 export interface AppCommit {
-  <K extends MutationName>(type: K, ...args: [...PayloadArgs<AppMutations[K]>, options?: CommitOptions]): void
+  <K extends MutationName>(type: K, ...payload: PayloadArgs<AppMutations[K]>): void
 }
 
 export interface AppDispatch {
-  <K extends ActionName>(type: K, ...args: [...PayloadArgs<AppActions[K]>, options?: DispatchOptions]): Promise<Awaited<ResultOf<AppActions[K]>>>
+  <K extends ActionName>(type: K, ...payload: PayloadArgs<AppActions[K]>): ActionResult<K>
 }
 
 /** The value type of each getter of a getter tree (a getter is a function of the state). */

@@ -65,6 +65,12 @@ export type I18nContribution = Record<string, MessageTree>
 
 export type StoreModuleDef = {
   state?: Record<string, unknown> | (() => Record<string, unknown>)
+  /**
+   * State fields that are read, or replaced whole, but never changed in place (catalogues, large
+   * lists): their values are kept out of reactivity, so a strict store's check after every commit
+   * does not walk them. A mutation that replaces one marks the new value raw itself.
+   */
+  rawState?: string[]
   getters?: Record<string, (...args: any[]) => unknown>
   mutations?: Record<string, (state: any, payload?: any) => void>
   actions?: Record<string, (ctx: any, payload?: any) => unknown>

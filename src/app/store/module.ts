@@ -1,6 +1,6 @@
 // The shared state container: one Vuex store assembled from every module's contribution,
 // with the contributed state paths kept across runs.
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { createStore, type Module, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
 import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
@@ -77,6 +77,7 @@ export function buildStore<S extends object = AppState>({
     }
   }
   // The modules' states together are the root state S.
+  for (const [name, def] of Object.entries(modules)) keepRaw(defs[name].state, def.rawState)
   const store = Object.assign(createStore<S>({ modules: defs, strict }), { hasMutation, flushPersisted: () => {} })
   if (!storage) return store
 
@@ -117,6 +118,14 @@ export function buildStore<S extends object = AppState>({
   })
   store.flushPersisted = flushNow
   return store
+}
+
+/** Keeps the named fields' values (restored or default) out of reactivity. */
+function keepRaw(state: StateRecord, fields: string[] = []): void {
+  for (const field of fields) {
+    const value = state[field]
+    if (value !== null && typeof value === 'object') markRaw(value)
+  }
 }
 
 /** Merges contributed getters, mutations and actions into the store modules they name. */

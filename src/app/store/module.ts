@@ -76,8 +76,8 @@ export function buildStore<S extends object = AppState>({
       }
     }
   }
-  // The modules' states together are the root state S.
   for (const [name, def] of Object.entries(modules)) keepRaw(defs[name].state, def.rawState)
+  // The modules' states together are the root state S.
   const store = Object.assign(createStore<S>({ modules: defs, strict }), { hasMutation, flushPersisted: () => {} })
   if (!storage) return store
 

@@ -79,9 +79,9 @@ export const homeMutations = {
 }
 
 export const homeStoreModule = {
-  state: defaultHomeState as unknown as () => Record<string, unknown>,
+  state: defaultHomeState,
   rawState: LISTS,
-  mutations: homeMutations as unknown as StoreModuleDef['mutations'],
+  mutations: homeMutations,
 } satisfies StoreModuleDef
 
 type HomeMutations = typeof homeMutations

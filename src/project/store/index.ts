@@ -15,12 +15,12 @@ export type { MockupGetters, PageToConvert } from './getters'
 
 export function createMockupStoreModule(deps: MockupDeps = {}): StoreModuleDef {
   return {
-    state: defaultMockupState as unknown as () => Record<string, unknown>,
+    state: defaultMockupState,
     // The frame catalogue (some 160k characters) is only read.
     rawState: ['deviceList'],
-    getters: getters as StoreModuleDef['getters'],
-    mutations: mutations as unknown as StoreModuleDef['mutations'],
-    actions: createActions(deps) as unknown as StoreModuleDef['actions'],
+    getters,
+    mutations,
+    actions: createActions(deps),
   }
 }
 

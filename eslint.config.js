@@ -83,6 +83,11 @@ export default [
     plugins: { panefold: { rules: { layers: layerRule } } },
   },
   {
+    // Tests and benchmarks poke at the app's internals freely.
+    files: ['**/*.test.ts', '**/*.test-d.ts', 'tests/**', 'bench/**', 'src/**/testing/**', 'src/**/testing.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Model code runs in Node without a DOM or the screen kit.
     files: MODEL_FILES,
     rules: {

@@ -113,8 +113,9 @@ export function reloginPlan(entry: KnownAccount, password: string | undefined): 
 }
 
 /** The token of a sign-in reply that automatic sign-in accepts: code or data.code at least 0. */
-export function reloginToken(reply: { code?: unknown; data?: any } | undefined): string | undefined {
+export function reloginToken(reply: { code?: unknown; data?: unknown } | undefined): string | undefined {
   if (!reply?.data || typeof reply.data !== 'object') return undefined
-  const ok = parseInt(String(reply.code), 10) >= 0 || parseInt(String(reply.data.code), 10) >= 0
-  return ok && reply.data.token ? String(reply.data.token) : undefined
+  const data = reply.data as { code?: unknown; token?: unknown }
+  const ok = parseInt(String(reply.code), 10) >= 0 || parseInt(String(data.code), 10) >= 0
+  return ok && data.token ? String(data.token) : undefined
 }

@@ -26,7 +26,10 @@ export type UserState = {
   messageInfo: { privatecount: number; systemcount: number; trendcount: number; totalcount: number }
 }
 
-type Ctx = { commit: (type: string, payload?: unknown) => void; dispatch: (type: string, payload?: unknown) => Promise<any>; state: UserState }
+/** The shop's member information reply. */
+type MemberInfo = { user_info?: UserRecord; member_info?: UserRecord } | undefined
+
+type Ctx = { commit: (type: string, payload?: unknown) => void; dispatch: (type: string, payload?: unknown) => Promise<unknown>; state: UserState }
 
 const roleNumber = (u: UserRecord) => (u.group_id === undefined || u.group_id === null || u.group_id === '' || u.group_id === 0 ? undefined : parseInt(String(u.group_id), 10))
 
@@ -111,19 +114,19 @@ export const userStore = {
       const reply = await apiShop[plan.http](plan.method, plan.params)
       const token = reloginToken(reply)
       if (!token) return false
-      const member = await apiShop.send('System.Member.memberInfo', { token })
+      const member = await apiShop.send<MemberInfo>('System.Member.memberInfo', { token })
       const info = member?.data?.user_info
       if (!info) return false
-      commit('SET_CURRENT_USER', { ...info, id: entry.id, ...(member.data.member_info ?? {}), token })
+      commit('SET_CURRENT_USER', { ...info, id: entry.id, ...(member.data?.member_info ?? {}), token })
       return true
     },
     async UPDATE_MEMBER_INFO({ state, commit }: Ctx): Promise<boolean> {
       const token = state.currentUser.token
       if (!token) return false
-      const member = await apiShop.send('System.Member.memberInfo', { token })
+      const member = await apiShop.send<MemberInfo>('System.Member.memberInfo', { token })
       const info = member?.data?.user_info
       if (!info) return false
-      commit('SET_CURRENT_USER', { ...info, id: state.currentUser.uid, ...(member.data.member_info ?? {}), token })
+      commit('SET_CURRENT_USER', { ...info, id: state.currentUser.uid, ...(member.data?.member_info ?? {}), token })
       return true
     },
     // No social SDK is present in this build, so there is nothing to sign out of before clearing.

@@ -47,7 +47,7 @@ describe('decoding the reply inside the reply', () => {
 
 describe('calls', () => {
   it('send puts the parameters, then method, in the query', async () => {
-    const reply = await shop.send('System.Login.login', { username: 'reader', password: 'reader-pass' })
+    const reply = await shop.send<any>('System.Login.login', { username: 'reader', password: 'reader-pass' })
     expect(reply).toMatchObject({ code: 0, data: { code: 1 } })
     expect(reply.data.token).toMatch(/^[0-9a-f]{48}$/)
     const call = standIn.log.at(-1)!
@@ -55,15 +55,15 @@ describe('calls', () => {
   })
 
   it('post sends a form body with the method', async () => {
-    const reply = await shop.post('System.Login.snsLogin', { sns_openid: 'apple-open-1005' })
+    const reply = await shop.post<any>('System.Login.snsLogin', { sns_openid: 'apple-open-1005' })
     expect(reply.data.code).toBe(1)
     const call = standIn.log.at(-1)!
     expect([call.method, call.query, Object.keys(call.body!)]).toEqual(['POST', {}, ['sns_openid', 'method']])
   })
 
   it('signs in and reads the member information with the token', async () => {
-    const login = await shop.send('System.Login.login', { username: 'editor@panefold.test', password: 'editor-pass' })
-    const info = await shop.send('System.Member.memberInfo', { token: login.data.token })
+    const login = await shop.send<any>('System.Login.login', { username: 'editor@panefold.test', password: 'editor-pass' })
+    const info = await shop.send<any>('System.Member.memberInfo', { token: login.data.token })
     expect(info.code).toBe(0)
     expect(info.data.user_info).toMatchObject({ uid: 1002, group_id: 3, nick_name: 'Editor' })
     expect(info.data.user_info.password).toBeUndefined()

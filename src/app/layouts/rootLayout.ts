@@ -162,7 +162,8 @@ export function useRootLayout(layout: LayoutKind) {
     await sleep(100)
     try {
       for (const [file, mutation] of TEMPLATE_FILES) {
-        const result = await globals.$apiApp.list(file)
+        // The program's own template files: a list, or a record holding the list.
+        const result = await globals.$apiApp.list<unknown[] | { data?: unknown[] }>(file)
         commitKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
       }
       bus.emit('template:loaded')

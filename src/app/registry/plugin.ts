@@ -91,7 +91,7 @@ export const plugin = createPlugin()
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $pluginConfig: Record<string, any>
+    $pluginConfig: Record<string, unknown>
     $pluginRegistry: PluginRegistry
   }
 }

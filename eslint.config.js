@@ -84,7 +84,7 @@ export default [
   },
   {
     // Tests and benchmarks poke at the app's internals freely.
-    files: ['**/*.test.ts', '**/*.test-d.ts', 'tests/**', 'bench/**', 'src/**/testing/**', 'src/**/testing.ts'],
+    files: ['**/*.test.ts', '**/*.test-d.ts', 'tests/**', 'bench/**', 'src/**/testing/**', 'src/**/testing.ts', 'src/**/testPage.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

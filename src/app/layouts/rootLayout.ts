@@ -76,7 +76,7 @@ export function useRootLayout(layout: LayoutKind) {
   })
 
   function changeLocale(language: string) {
-    const locale: any = messageService()?.global.locale
+    const locale: unknown = messageService()?.global.locale
     if (isRef(locale)) locale.value = language
     document.documentElement.lang = language
     if (f7) for (const [component, values] of Object.entries(compParams())) Object.assign((f7.params as any)[component] ?? {}, values)

@@ -1,6 +1,6 @@
 // The project work of the home screens, shared by both layouts: creation, launch requests, deleting
 // projects with their folders, clearing orphan folders, the one-time resource refresh.
-import { nextTick } from 'vue'
+import { isRef, nextTick } from 'vue'
 import { f7 } from 'framework7-vue'
 import { bus } from '../../app/bus'
 import { apiApp } from '../../app/api/clients'
@@ -42,8 +42,9 @@ const preloader = {
 const errorText = (e: unknown) => translate('app.errorWithMessage', { error: e instanceof Error ? e.message : String(e ?? '') })
 
 export function uiLanguage(): string {
-  const locale: any = messageService()?.global.locale
-  const value = typeof locale === 'string' ? locale : locale?.value
+  // The composition service holds the language in a ref, the legacy one as a plain string.
+  const locale: unknown = messageService()?.global.locale
+  const value = typeof locale === 'string' ? locale : isRef(locale) ? locale.value : undefined
   return String(value || useAppStore().state.setting?.settings?.language || 'en')
 }
 
@@ -141,7 +142,7 @@ export function useHomeOperations(navigate: Navigate) {
     if (settings().updateResOk) return
     try {
       for (const [file, mutation] of TEMPLATE_FILES) {
-        const reply: any = await apiApp.list(file)
+        const reply = await apiApp.list<unknown[]>(file)
         commitKnown(mutation, Array.isArray(reply?.data) ? reply.data : [])
       }
     } catch {

@@ -163,7 +163,7 @@ export class PageEditor {
     const stored = (this.mockup.currentLocale?.pages ?? []).find((p) => p.id === entry.id)
     // A deleted page: nothing to write, as a merge into no page would change nothing.
     if (!stored) return
-    this.replaceParts(entry.id, restoreParts(stored as unknown as PlainRecord, entry as unknown as PlainRecord))
+    this.replaceParts(entry.id, restoreParts(stored, entry))
   }
 
   // ---- clearing pictures and background items ----
@@ -174,7 +174,7 @@ export class PageEditor {
     if (!page) return
     const menu = this.currentMenu
     if (menu === 'background') {
-      const background = deepCopy(page.background) as unknown as { style?: PlainRecord }
+      const background: { style?: PlainRecord } = deepCopy(page.background)
       if (background.style) {
         delete background.style.image
         delete background.style.gradient

@@ -1,8 +1,11 @@
 // The user store's shop calls: one action per method, how it is sent and the success test its callers
 // apply. Every call that carries a password or a verification code is a form POST, so neither ever
 // stands in an address (server logs, proxies and the browser history keep those).
-import type { ShopReply } from '../../app/api'
+import type { ShopReply as Reply } from '../../app/api'
 import { reloginToken, wholeNumber } from './model'
+
+/** A shop reply whose data is a record of unknown fields (or nothing). */
+export type ShopReply = Reply<Record<string, unknown> | null | undefined>
 
 export type ShopCallDef = {
   method: string

@@ -2,6 +2,7 @@
 // Typed passwords go to the vault whatever commits them; the state and its persisted entry never hold one.
 import type { Store } from 'vuex'
 import type { StoreModuleDef } from '../../app/registry/types'
+import type { GetterValues } from '../../app/store/types'
 import type { MaybeAuth, Params, ShopApi, ShopReply } from '../../app/api'
 import type { Vault } from '../../app/vault'
 import { SHOP_CALLS, callParams, type ShopAction, type ShopCallDef } from './calls'
@@ -190,4 +191,17 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
   }
 
   return { module, attach }
+}
+
+type UserModule = ReturnType<typeof createUserStore>['module']
+type UserMutations = UserModule['mutations']
+type UserActions = UserModule['actions']
+type UserGetters = GetterValues<UserModule['getters']>
+declare module '../../app/store/types' {
+  interface AppState {
+    user: UserState
+  }
+  interface AppMutations extends UserMutations {}
+  interface AppActions extends UserActions {}
+  interface AppGetters extends UserGetters {}
 }

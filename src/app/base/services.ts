@@ -62,7 +62,7 @@ export type LinkType = 'page' | 'popup' | 'url' | 'popover' | 'emit'
 
 /** Opens an address in the system browser, through the host's in-app browser when it has one. */
 export function openExternal(url: string, target = '_system', options = 'usewkwebview=yes,hidden=yes'): void {
-  const inApp = (globalThis as any).cordova?.InAppBrowser
+  const inApp = (globalThis as { cordova?: { InAppBrowser?: { open?(url: string, target: string, options: string): void } } }).cordova?.InAppBrowser
   if (inApp?.open) inApp.open(url, target, options)
   else window.open(url, target === '_system' ? '_blank' : target, 'noopener')
 }

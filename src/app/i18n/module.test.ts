@@ -4,7 +4,7 @@ import type { PluginRegistryApi, StartupContext } from '../registry/types'
 import { initialLanguage, resolveDefaultLanguage } from './languages'
 import { preLangs } from './messages'
 import { i18nModule, I18N_MODULE } from './module'
-import { assembleCatalogue, createMessageService, translate } from './service'
+import { assembleCatalogue, createMessageService, translate, type MessageService } from './service'
 
 // Just enough of the registry for one module: module variables.
 function fakeContext(): StartupContext & { app: App } {
@@ -134,7 +134,7 @@ describe('the i18n module', () => {
   it('starts with the base catalogue alone when nothing was contributed', () => {
     const ctx = fakeContext()
     i18nModule.start(ctx)
-    const service = ctx.registry.moduleVarGet(I18N_MODULE, 'service')
+    const service = ctx.registry.moduleVarGet<MessageService>(I18N_MODULE, 'service')!
     expect(service.global.messages.value).toEqual(preLangs)
   })
 })

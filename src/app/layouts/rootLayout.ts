@@ -8,7 +8,7 @@ import { fileSystem } from '../fs/module'
 import { host, NativeApp } from '../host'
 import { plugin } from '../registry/plugin'
 import { kitRoutes } from '../router/module'
-import { useAppStore } from '../store/module'
+import { commitIfKnown, useAppStore, type MutationName } from '../store/module'
 import { isWideWindow } from '../bootstrap'
 import {
   accentColor,
@@ -30,7 +30,7 @@ export function rootComponents(): Component[] {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const TEMPLATE_FILES: [string, string][] = [
+const TEMPLATE_FILES: [string, MutationName][] = [
   ['assets/app-templates.json', 'resetAppTemplates'],
   ['assets/cool-templates.json', 'resetCoolTemplates'],
   ['assets/project-templates.json', 'resetProjectTemplates'],
@@ -59,9 +59,7 @@ export function useRootLayout(layout: LayoutKind) {
   const update = (fields: Record<string, unknown>) => store.dispatch('UPDATE_SETTINGS', fields)
   const t = translate
   // Modules of later issues may not have their store yet; their first-run commits wait for them.
-  const commitIfKnown = (type: string, payload?: unknown) => {
-    if ((store as any)._mutations?.[type]) store.commit(type, payload)
-  }
+  const commitKnown = commitIfKnown(store)
 
   // 1. Before mounting.
   for (const step of migrationSteps({
@@ -78,7 +76,7 @@ export function useRootLayout(layout: LayoutKind) {
   })
 
   function changeLocale(language: string) {
-    const locale: any = messageService()?.global.locale
+    const locale: unknown = messageService()?.global.locale
     if (isRef(locale)) locale.value = language
     document.documentElement.lang = language
     if (f7) for (const [component, values] of Object.entries(compParams())) Object.assign((f7.params as any)[component] ?? {}, values)
@@ -164,8 +162,9 @@ export function useRootLayout(layout: LayoutKind) {
     await sleep(100)
     try {
       for (const [file, mutation] of TEMPLATE_FILES) {
-        const result = await globals.$apiApp.list(file)
-        commitIfKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
+        // The program's own template files: a list, or a record holding the list.
+        const result = await globals.$apiApp.list<unknown[] | { data?: unknown[] }>(file)
+        commitKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
       }
       bus.emit('template:loaded')
     } catch {
@@ -200,9 +199,9 @@ export function useRootLayout(layout: LayoutKind) {
     } else bus.emit('app:mounted', { params })
 
     if (s.isFirst) {
-      commitIfKnown('changeMockUp', platform)
+      commitKnown('changeMockUp', platform)
       update({ isFirst: false })
-      if (layout === 'wide') commitIfKnown('updateMockupSettings', { highQuality: true })
+      if (layout === 'wide') commitKnown('updateMockupSettings', { highQuality: true })
       void resetTemplates()
       if (layout === 'narrow' && config.home?.withSplash) setTimeout(() => bus.emit('showTutorial'), 500)
     }

@@ -1,15 +1,18 @@
 // The shared state container: one Vuex store assembled from every module's contribution,
 // with the contributed state paths kept across runs.
-import { toRaw } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { markRaw, toRaw } from 'vue'
+import { createStore, type Module, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
 import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
+import type { AppCommit, AppState, AppStore, MutationRecord } from './types'
+
+export type * from './types'
 
 export const STORE_MODULE = 'store'
 
 type Notifier = (problem: PersistProblem) => void
 
-let container: Store<any> | undefined
+let container: AppStore | undefined
 let notifier: Notifier | undefined
 const pendingProblems: PersistProblem[] = []
 
@@ -41,14 +44,26 @@ export type BuildOptions = {
   writeDelay?: number
 }
 
-export function buildStore({ modules, entries, storage = defaultStorage(), strict = false, writeDelay = 50 }: BuildOptions): Store<any> {
+/** A store with the persisting and lookup helpers; `S` is the root state the caller assembled. */
+export type BuiltStore<S> = Store<S> & Pick<AppStore, 'hasMutation' | 'flushPersisted'>
+
+type StateRecord = Record<string, unknown>
+
+export function buildStore<S extends object = AppState>({
+  modules,
+  entries,
+  storage = defaultStorage(),
+  strict = false,
+  writeDelay = 50,
+}: BuildOptions): BuiltStore<S> {
   const ownerOf: Record<string, string> = {}
-  const defs: Record<string, any> = {}
+  const defs: Record<string, Module<StateRecord, S> & { state: StateRecord }> = {}
   for (const [name, def] of Object.entries(modules)) {
     const state = typeof def.state === 'function' ? def.state() : { ...(def.state ?? {}) }
-    defs[name] = { ...def, state }
+    defs[name] = { ...def, state } as Module<StateRecord, S> & { state: StateRecord }
     for (const m of Object.keys(def.mutations ?? {})) ownerOf[m] = name
   }
+  const hasMutation = (type: string) => Object.hasOwn(ownerOf, type)
   const unreadable = new Set<string>()
   if (storage) {
     for (const entry of entries) {
@@ -61,7 +76,9 @@ export function buildStore({ modules, entries, storage = defaultStorage(), stric
       }
     }
   }
-  const store = createStore<any>({ modules: defs, strict })
+  for (const [name, def] of Object.entries(modules)) keepRaw(defs[name].state, def.rawState)
+  // The modules' states together are the root state S.
+  const store = Object.assign(createStore<S>({ modules: defs, strict }), { hasMutation, flushPersisted: () => {} })
   if (!storage) return store
 
   const dirty = new Set<PersistEntry>()
@@ -99,8 +116,16 @@ export function buildStore({ modules, entries, storage = defaultStorage(), stric
   globalThis.addEventListener?.('visibilitychange', () => {
     if (globalThis.document?.visibilityState === 'hidden') flushNow()
   })
-  ;(store as Store<any> & { flushPersisted?: () => void }).flushPersisted = flushNow
+  store.flushPersisted = flushNow
   return store
+}
+
+/** Keeps the named fields' values (restored or default) out of reactivity. */
+function keepRaw(state: StateRecord, fields: string[] = []): void {
+  for (const field of fields) {
+    const value = state[field]
+    if (value !== null && typeof value === 'object') markRaw(value)
+  }
 }
 
 /** Merges contributed getters, mutations and actions into the store modules they name. */
@@ -124,7 +149,7 @@ export function withFragments(
   return out
 }
 
-export const storeModule: ModuleRecord & { store(): Store<any> } = {
+export const storeModule: ModuleRecord & { store(): AppStore } = {
   name: STORE_MODULE,
   extensionPoints: {
     storeModules(ctx, value: Record<string, StoreModuleDef>) {
@@ -140,6 +165,7 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
     },
   },
   start(ctx) {
+    // Which modules make up the store is known only here, at start-up; their types are merged into AppStore.
     container = buildStore({
       modules: withFragments(
         ctx.registry.moduleVarGet(STORE_MODULE, 'modules') ?? {},
@@ -147,7 +173,7 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
       ),
       entries: ctx.registry.moduleVarGet(STORE_MODULE, 'entries') ?? [],
       strict: import.meta.env.VITE_STRICT_STORE === 'true' || !!import.meta.env.DEV,
-    })
+    }) as unknown as AppStore
     ctx.appInstance.use(container)
   },
   store() {
@@ -157,4 +183,20 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
 }
 
 /** The shared container, for code outside components (route guards, model effects). */
-export const useAppStore = (): Store<any> => storeModule.store()
+export const useAppStore = (): AppStore => storeModule.store()
+
+type LooseCommit = (type: string, payload?: unknown) => void
+
+/** A commit that runs only when a module of this layout owns the mutation (a layout may leave one out). */
+export function commitIfKnown(store: Pick<AppStore, 'commit' | 'hasMutation'>): AppCommit {
+  // The name and payload were checked at the call through the AppCommit type this returns.
+  const commit = store.commit as LooseCommit
+  return (type: string, payload?: unknown) => {
+    if (store.hasMutation(type)) commit(type, payload)
+  }
+}
+
+/** Runs a commit written down earlier; its name and payload were checked where it was written. */
+export function commitRecord(store: Pick<AppStore, 'commit'>, record: MutationRecord): void {
+  ;(store.commit as LooseCommit)(record.type, record.payload)
+}

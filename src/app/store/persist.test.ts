@@ -21,15 +21,16 @@ const notes = {
   },
 }
 const entries = [{ key: 'notes', paths: ['notes.list', 'notes.meta'] }]
+type NotesState = { notes: ReturnType<typeof notes.state> }
 
 describe('persisted state', () => {
   it('keeps exactly the listed paths and brings them back', () => {
     const storage = new MemoryStorage()
-    const first = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const first = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     first.commit('addNote', 'one')
     first.commit('setDraft', 'not kept')
     expect(JSON.parse(storage.getItem('notes')!)).toEqual({ notes: { list: ['one'], meta: { a: 1 } } })
-    const second = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const second = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     expect(second.state.notes).toEqual({ list: ['one'], draft: '', meta: { a: 1 } })
   })
 
@@ -38,7 +39,7 @@ describe('persisted state', () => {
     storage.setItem('notes', '{not json')
     const problems: PersistProblem[] = []
     setPersistNotifier((p) => problems.push(p))
-    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     expect(store.state.notes.list).toEqual([])
     expect(problems).toHaveLength(1)
     const side = [...storage.data.keys()].find((k) => k.startsWith('notes.unreadable-'))!
@@ -48,7 +49,7 @@ describe('persisted state', () => {
   it('skips stored values of the wrong kind', () => {
     const storage = new MemoryStorage()
     storage.setItem('notes', JSON.stringify({ notes: { list: { evil: 1 }, meta: { a: 5 } } }))
-    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     expect(store.state.notes.list).toEqual([])
     expect(store.state.notes.meta).toEqual({ a: 5 })
   })
@@ -57,7 +58,7 @@ describe('persisted state', () => {
     const storage = new MemoryStorage()
     const problems: PersistProblem[] = []
     setPersistNotifier((p) => problems.push(p))
-    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     store.commit('addNote', 'kept')
     storage.refuse = true
     store.commit('addNote', 'refused')
@@ -77,7 +78,7 @@ describe('store fragments', () => {
       { a: { state: () => ({ n: 1 }), mutations: { inc: (s: { n: number }) => void s.n++ } } },
       [{ a: { mutations: { double: (s: { n: number }) => void (s.n *= 2) } } }],
     )
-    const store = buildStore({ modules, entries: [], storage: undefined })
+    const store = buildStore<{ a: { n: number } }>({ modules, entries: [], storage: undefined })
     store.commit('inc')
     store.commit('double')
     expect(store.state.a.n).toBe(4)

@@ -11,29 +11,31 @@ export type PersistProblem =
 
 const BLOCKED = new Set(['__proto__', 'constructor', 'prototype'])
 
+type Tree = Record<string, unknown>
+
 export function getPath(state: unknown, path: string): unknown {
-  let node: any = state
+  let node = state
   for (const part of path.split('.')) {
     if (node == null || typeof node !== 'object') return undefined
-    node = node[part]
+    node = (node as Tree)[part]
   }
   return node
 }
 
-function setPath(target: Record<string, any>, path: string, value: unknown): void {
+function setPath(target: Tree, path: string, value: unknown): void {
   const parts = path.split('.')
   if (parts.some((p) => BLOCKED.has(p))) return
   let node = target
   for (const part of parts.slice(0, -1)) {
-    if (node[part] == null || typeof node[part] !== 'object' || Array.isArray(node[part])) node[part] = {}
-    node = node[part]
+    const next = node[part]
+    node = next != null && typeof next === 'object' && !Array.isArray(next) ? (next as Tree) : (node[part] = {})
   }
   node[parts[parts.length - 1]] = value
 }
 
 /** The stored form: the nested subset of the state that the entry's paths name. */
-export function pickPaths(state: unknown, paths: string[]): Record<string, any> {
-  const out: Record<string, any> = {}
+export function pickPaths(state: unknown, paths: string[]): Tree {
+  const out: Tree = {}
   for (const path of paths) {
     const value = getPath(state, path)
     if (value !== undefined) setPath(out, path, value)
@@ -41,7 +43,7 @@ export function pickPaths(state: unknown, paths: string[]): Record<string, any> 
   return out
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Tree => v != null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Reads an entry and writes the stored values into `state` at their paths. Values whose kind differs from the
@@ -51,7 +53,7 @@ const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v
 export function restoreEntry(
   storage: KeyValueStorage,
   entry: PersistEntry,
-  state: Record<string, any>,
+  state: Tree,
   now: () => number = Date.now,
 ): PersistProblem | undefined {
   const text = storage.getItem(entry.key)

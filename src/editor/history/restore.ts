@@ -1,7 +1,7 @@
 // Writing a recorded page back: its content replaces the stored page's content, so keys that did
 // not exist when it was recorded (a background picture, a gradient) go away again. The id and the
 // thumbnail fields stay the stored page's own: the thumbnail on disk belongs to the page as it is.
-import { deepCopy, isPlainRecord, type PlainRecord } from '@/app/objects'
+import { deepCopy, type PlainRecord } from '@/app/objects'
 
 /** Fields a restore never writes. */
 export const KEPT_FIELDS: readonly string[] = ['id', 'image', 'fileName', 'changeCount']
@@ -32,17 +32,4 @@ export function replacePageParts(page: PlainRecord, parts: PlainRecord): void {
     else page[key] = deepCopy(value)
   }
   page.changeCount = countChange(page.changeCount)
-}
-
-/**
- * The same outcome as a merge patch, for a store that only merges: every key the stored record has
- * and the target lacks is written as undefined, recursively; lists are taken whole.
- */
-export function replacementPatch(stored: unknown, target: unknown): unknown {
-  if (!isPlainRecord(target)) return deepCopy(target)
-  const out: PlainRecord = {}
-  const old = isPlainRecord(stored) ? stored : {}
-  for (const key of Object.keys(target)) out[key] = replacementPatch(old[key], target[key])
-  for (const key of Object.keys(old)) if (!(key in target)) out[key] = undefined
-  return out
 }

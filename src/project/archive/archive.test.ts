@@ -44,7 +44,7 @@ function host(fs: NativeFileSystem, platform: string, options: { answer?: boolea
       get state() {
         return { mockup: store.state.mockup, setting: { settings: { platform } } }
       },
-      commit: (type, payload) => store.commit(type, payload),
+      commit: (type: string, payload?: unknown) => store.commit(type, payload),
     },
     fs: () => fs,
     ui,

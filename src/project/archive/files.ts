@@ -2,6 +2,7 @@
 // packs, picture import, frame caching and font loading. Each works on its host's state; the host
 // hands in the store, the file system and the ways to show progress and ask.
 import { contentTypeOf } from '../../app/fs/types'
+import type { AppCommit } from '../../app/store/types'
 import type { Translate } from '../catalogue/types'
 import { errorText, type FileWorkUi, type ShareFn } from '../export/effect'
 import { saveZipArchive, type ZipEntry, type ZipStore } from '../export/zip'
@@ -29,7 +30,7 @@ export type ArchiveFs = ZipStore & {
 
 type StoreLike = {
   state: { mockup: MockupState; setting?: { settings?: { platform?: string } } }
-  commit(type: string, payload?: unknown): void
+  commit: AppCommit
 }
 
 export type ProjectFilesHost = {
@@ -265,7 +266,9 @@ export function createProjectFiles(host: ProjectFilesHost) {
     try {
       if (!host.loadAppData) return
       const [gfonts, zhfonts] = await Promise.all([host.loadAppData('assets/gfonts.json'), host.loadAppData('assets/zhfonts.json')])
-      host.store.commit('resetFontToDefault', { gfonts, zhfonts })
+      // The built-in lists are the program's own files: a list is taken as it is, anything else left out.
+      const list = (value: unknown) => (Array.isArray(value) ? (value as FontRecord[]) : undefined)
+      host.store.commit('resetFontToDefault', { gfonts: list(gfonts), zhfonts: list(zhfonts) })
     } catch {
       // the drawing falls back to its default faces
     }

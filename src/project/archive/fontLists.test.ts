@@ -56,7 +56,7 @@ describe('resetFontList', () => {
         get state() {
           return { mockup: store.state.mockup, setting: { settings: { platform: 'browser' } } }
         },
-        commit: (type, payload) => store.commit(type, payload),
+        commit: (type: string, payload?: unknown) => store.commit(type, payload),
       },
       fs: () => undefined,
       ui: { progress: () => ({ setProgress() {}, setText() {}, setTitle() {}, close() {} }), toast() {}, confirm: async () => true, preloader: { show() {}, hide() {} } },

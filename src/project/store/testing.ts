@@ -23,7 +23,7 @@ export type TestStore = Store<{ mockup: MockupState }> & { clipboard: unknown[] 
 /** The store module with a stand-in for the settings store's clipboard action. */
 export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDeps; platform?: string | null } = {}): TestStore {
   const clipboard: unknown[] = []
-  const store = buildStore({
+  const built = buildStore<{ mockup: MockupState }>({
     modules: {
       mockup: createMockupStoreModule(options.deps),
       setting: { actions: { copyToClipboard: (_ctx: unknown, value: unknown) => void clipboard.push(value) } },
@@ -32,8 +32,8 @@ export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDep
     storage: options.storage ?? new MemoryStorage(),
     strict: true,
     writeDelay: 0,
-  }) as TestStore
-  store.clipboard = clipboard
+  })
+  const store = Object.assign(built, { clipboard })
   if (options.platform !== null) store.commit('changeMockUp', options.platform ?? 'ios')
   return store
 }

@@ -28,7 +28,7 @@ function builtInAssets(): Plugin {
 }
 
 // The bare drawing pages and the window hooks exist only in builds for tests and benchmarks.
-const testPages = (mode: string) =>
+const testPages = (mode: string): Record<string, string> =>
   loadEnv(mode, import.meta.dirname).VITE_TEST_HOOKS === 'true'
     ? {
         canvasTest: resolve(import.meta.dirname, 'src/project/canvas/testPage.html'),

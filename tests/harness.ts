@@ -33,6 +33,10 @@ export type OpenOptions = {
   storage?: Record<string, string>
   /** wait for the root layout to mount */
   waitForRoot?: boolean
+  /** scripts run in the page before the app starts, e.g. the bus recorder */
+  initScripts?: (() => void)[]
+  /** a clock the test can move on (page.clock.runFor), time flowing meanwhile */
+  clock?: boolean
 }
 
 export async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
@@ -44,6 +48,8 @@ export async function newContext(options: OpenOptions = {}): Promise<BrowserCont
     acceptDownloads: true,
   })
   contexts.push(context)
+  for (const script of options.initScripts ?? []) await context.addInitScript(script)
+  if (options.clock) await context.clock.install()
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return

@@ -3,12 +3,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects } from './homeHelpers'
+import { addProjects, commit, state, until } from './driver'
 
 const PERSISTED = ['projects', 'recentList', 'mockupSettings', 'currentStore', 'currentGroup', 'currentDevice', 'currentPadDevice', 'currentDeskDevice', 'zhFontList', 'gFontList', 'storeList']
 
-const mockupState = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup)))
+const mockupState = (page: Page) => state(page, 'store.state.mockup')
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mockup'))
 
@@ -18,7 +17,7 @@ const storedProjectCount = (page: Page) =>
 // The home screens' creation road is tested with them; here only what the store keeps matters.
 async function addProjectByButton(page: Page, title: string) {
   await addProjects(page, 1)
-  await page.waitForFunction((t) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentProject?.title === t, title)
+  await until(page, 'store.state.mockup.currentProject?.title === arg', title)
 }
 
 const toastTexts = (page: Page) => page.$$eval('.toast .toast-text', (els) => els.map((e) => e.textContent ?? ''))
@@ -96,7 +95,7 @@ describe('storage problems', () => {
 
     // Room again: the next change writes everything held in memory.
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler-')).forEach((k) => localStorage.removeItem(k)))
-    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('setCurrentMenu', 'title'))
+    await commit(page, 'setCurrentMenu', 'title')
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.projects?.length ?? 0) === 2)
     expect(await storedProjectCount(page)).toBe(2)
     expect(errors).toEqual([])

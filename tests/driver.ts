@@ -53,7 +53,7 @@ export const globalCall = (page: Page, name: string, ...args: unknown[]): Promis
 export const settingsOf = (page: Page): Promise<Record<string, any>> => state(page, 'store.state.setting.settings')
 
 /** The store's state through a function of it, given as source text: "s => s.mockup.projects.length". */
-export const storeState = <T = any>(page: Page, fn: string): Promise<T> => state<T>(page, `(${fn})(store.state)`)
+export const storeState = <T = any>(page: Page, fn: string): Promise<T> => inApp<T>(page, `return (${fn})(store.state)`)
 
 // ---- recorded bus traffic ----
 
@@ -117,12 +117,25 @@ export const settled = (page: Page): Promise<unknown> =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   )
 
-/** Waits until the modal has opened and stopped moving. */
+/** Waits until the element is shown and neither it, its content nor anything around it moves. */
 export async function atRest(locator: Locator): Promise<Locator> {
   await locator.waitFor()
-  await locator.page().waitForFunction((el) => !!el && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), await locator.elementHandle())
+  await locator.page().waitForFunction(
+    (el) =>
+      !!el &&
+      document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target
+        const near = !!target && (target.contains(el) || el.contains(target))
+        return !near || a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity
+      }),
+    await locator.elementHandle(),
+  )
   return locator
 }
+
+/** Waits until the app's views have their routers, so that page links can be followed. */
+export const viewsReady = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('.view')].some((v) => (v as any).f7View?.router?.currentRoute?.path))
 
 /** Waits until no modal is open or closing any more. */
 export const modalsClosed = (page: Page): Promise<unknown> =>

@@ -65,7 +65,8 @@ const opened = (page: Page, cls: string) => page.locator(`.${cls}.modal-in`)
 async function undo(page: Page, name: string) {
   const before = JSON.stringify(await current(page))
   if (name === 'wide') await inApp(page, `bus.emit('undo')`)
-  else await page.locator('.undo-button').click()
+  // the button stands under the open sheet's backdrop
+  else await page.locator('.undo-button').dispatchEvent('pointerdown')
   await expect.poll(async () => JSON.stringify(await current(page))).not.toBe(before)
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, atRest, busLog, dispatch, globalCall, knownSocialAccount, seedAccounts, settled, state, waitForEvent } from './driver'
+import { RECORD_BUS, atRest, busLog, dispatch, globalCall, knownSocialAccount, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
 
 const menuTitles = (page: Page, root: string) =>
   page.$$eval(`${root} .side-menu-group .item-title`, (els) => els.map((e) => e.textContent?.trim()))
@@ -130,7 +130,7 @@ describe('routes and launch parameters', () => {
     ['wide', WIDE],
   ])('an unknown route shows the not-found page (%s)', async (_name, viewport) => {
     const { page } = await openApp({ viewport })
-    await page.waitForSelector('.view .page-current')
+    await viewsReady(page)
     await settled(page)
     await globalCall(page, '$linkTo', '/no-such-page/')
     const notFound = await page.waitForSelector('.page-current.not-found')

@@ -1,7 +1,6 @@
 // The property controls and the text and frame panels in Chromium with the real screen kit: the style
 // dropdown, the text field, sliders and steppers, the property sheet, the colour pickers and the frame's
-// list form. The desktop list forms are mounted beside the stage, where the wide layout's side panel
-// will host them.
+// list form. The desktop list forms are mounted beside the stage through the props test hook.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'

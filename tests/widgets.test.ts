@@ -9,8 +9,8 @@ type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
 
 /**
- * The home screen's project list. The wide window's own project manager is not there yet, so its rows
- * are shown by the same list opened in the wide window (the rows take their form from the layout).
+ * The home screen's project list. In the wide window the rows are shown by the same list
+ * opened there (the rows take their form from the layout).
  */
 async function openHome(viewport: Viewport) {
   const opened = await openApp({ viewport })

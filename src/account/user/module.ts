@@ -7,7 +7,7 @@ import { userStore } from './store'
 
 export const USER_MODULE = 'user'
 
-// The sign-in and profile screens come later; their routes already lead somewhere.
+// The profile screens' routes show placeholders; editing the profile needs a signed-in user.
 const routes: RouteRecord[] = [
   { path: '/user-edit/', component: Placeholder, beforeEnter: checkLogin, options: { props: { title: 'user.edit_profile' } } },
   { path: '/user-login/', component: Placeholder, options: { props: { title: 'user.login', loginScreen: true } } },

@@ -58,7 +58,7 @@ export function useRootLayout(layout: LayoutKind) {
   const settings = () => store.state.setting.settings
   const update = (fields: Record<string, unknown>) => store.dispatch('UPDATE_SETTINGS', fields)
   const t = translate
-  // Modules of later issues may not have their store yet; their first-run commits wait for them.
+  // A module list without the project store skips these first-run commits.
   const commitIfKnown = (type: string, payload?: unknown) => {
     if ((store as any)._mutations?.[type]) store.commit(type, payload)
   }

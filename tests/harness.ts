@@ -48,6 +48,8 @@ export async function newContext(options: OpenOptions = {}): Promise<BrowserCont
     acceptDownloads: true,
   })
   contexts.push(context)
+  // waits end when their state holds; on a loaded machine that may take longer than the kit's 30 s
+  context.setDefaultTimeout(60000)
   for (const script of options.initScripts ?? []) await context.addInitScript(script)
   if (options.clock) await context.clock.install()
   if (options.storage) {

@@ -147,6 +147,26 @@ export const openedActions = (page: Page, cls: string) => page.locator(`.actions
 /** Waits until Vue has flushed what the last commits changed and the window has drawn a frame. */
 export const nextFrame = (page: Page): Promise<unknown> => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))))
 
+/** Init script: records the text of every toast shown, so that a short-lived one is not missed. */
+export const RECORD_TOASTS = () => {
+  const w = window as any
+  w.__toasts = []
+  // the kit may insert a toast's element more than once while opening it
+  const seen = new WeakSet<Element>()
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes)
+        if (node instanceof HTMLElement)
+          for (const t of node.matches('.toast') ? [node] : [...node.querySelectorAll('.toast')]) {
+            if (seen.has(t)) continue
+            seen.add(t)
+            w.__toasts.push(t.querySelector('.toast-text')?.textContent ?? '')
+          }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts ?? [])
+
 /** The text of the next toast. */
 export const toastText = (page: Page) => page.waitForSelector('.toast.modal-in .toast-text').then((el) => el.textContent())
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects, commit, state, until } from './driver'
+import { RECORD_TOASTS, addProjects, commit, settled, state, toastsSeen, until } from './driver'
 
 const PERSISTED = ['projects', 'recentList', 'mockupSettings', 'currentStore', 'currentGroup', 'currentDevice', 'currentPadDevice', 'currentDeskDevice', 'zhFontList', 'gFontList', 'storeList']
 
@@ -20,7 +20,6 @@ async function addProjectByButton(page: Page, title: string) {
   await until(page, 'store.state.mockup.currentProject?.title === arg', title)
 }
 
-const toastTexts = (page: Page) => page.$$eval('.toast .toast-text', (els) => els.map((e) => e.textContent ?? ''))
 
 describe('projects survive a reload', () => {
   it.each(LAYOUTS)('%s: the entry holds exactly the persisted paths and the projects come back whole', async (_name, viewport) => {
@@ -52,9 +51,10 @@ describe('storage problems', () => {
     ['not JSON', '{"mockup": not json', 5],
     ['projects of the wrong shape', JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } }), 2],
   ])('an entry that is %s starts without its projects, is kept under a side key and reported once', async (_name, text, pageCount) => {
-    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
-    await page.locator('.toast .toast-text').first().waitFor()
-    const toasts = await toastTexts(page)
+    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text }, initScripts: [RECORD_TOASTS] })
+    await expect.poll(async () => (await toastsSeen(page)).length).toBeGreaterThan(0)
+    await settled(page)
+    const toasts = await toastsSeen(page)
     expect(toasts).toHaveLength(1)
     expect(toasts[0]).toMatch(/^Error:mockup/)
     const side = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mockup.unreadable-')))

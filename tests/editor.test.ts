@@ -51,11 +51,19 @@ describe('entering and selecting', () => {
 })
 
 describe('fitting and fonts', () => {
-  it('phone: a window that changes size re-fits and re-sizes the stage', async () => {
+  it('phone: a window that changes size re-fits and re-sizes the stage, not ready meanwhile', async () => {
     const { page } = await enterEditor(PHONE)
     const before = await page.evaluate(() => (window as any).__panefoldStage.size())
+    // the stage's ready signal just after the resize, while the new fit waits on its timer
+    await page.evaluate(() => {
+      const w = window as any
+      w.__readyAfterResize = []
+      window.addEventListener('resize', () => setTimeout(() => w.__readyAfterResize.push(w.__panefoldStage.ready())))
+    })
     await page.setViewportSize({ width: 390, height: 560 })
-    await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.size().height), { timeout: 5000 }).toBeLessThan(before.height)
+    await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.size().height)).toBeLessThan(before.height)
+    await stageReady(page)
+    expect((await page.evaluate(() => (window as any).__readyAfterResize))[0]).toBe(false)
     const after = await page.evaluate(() => (window as any).__panefoldStage.size())
     const block = (await page.locator('.stage-container').boundingBox())!
     expect(after.height).toBeLessThanOrEqual(Math.ceil(block.height))

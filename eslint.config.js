@@ -101,6 +101,13 @@ export default [
     rules: { 'no-restricted-imports': ['error', { patterns: ['konva', 'konva/*'] }] },
   },
   {
+    // Browser tests wait on state or readiness (see tests/driver.ts), never for a fixed time.
+    files: ['tests/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on state or readiness: expect.poll, waitForFunction, or a driver wait.' }],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

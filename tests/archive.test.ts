@@ -7,7 +7,7 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, openApp } from './harness'
-import { addProjects, commit, emit, homeReady, storeState, toastText } from './homeHelpers'
+import { addProjects, commit, emit, homeReady, storeState, toastText, until } from './driver'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
@@ -79,7 +79,7 @@ describe('project archives from the home screen', () => {
     await hold(page)
     await action(page, 'Delete')
     await dialogButton(page, 'last')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.projects.length === 0)
+    await until(page, 'store.state.mockup.projects.length === 0')
     expect(await page.evaluate((p) => window.fs!.existsDir(p).then((e) => !!e), made.id)).toBe(false)
 
     // import through the file input

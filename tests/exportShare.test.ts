@@ -1,9 +1,7 @@
 // Sharing and rating through the host layer, as the archive writers and settings rows call them.
 import { describe, expect, it } from 'vitest'
 import { PHONE } from './harness'
-import { openExportApp } from './exportHelpers'
-
-const globals = `document.querySelector('#app').__vue_app__.config.globalProperties`
+import { APP_GLOBALS as globals, openExportApp } from './driver'
 
 describe('$share and $rate per platform', () => {
   it.each(['android', 'ios'])('on %s $share hands the archive to the device share sheet and $rate prompts', async (platform) => {

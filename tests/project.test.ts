@@ -3,12 +3,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects } from './homeHelpers'
+import { RECORD_TOASTS, addProjects, commit, settled, state, toastsSeen, until } from './driver'
 
 const PERSISTED = ['projects', 'recentList', 'mockupSettings', 'currentStore', 'currentGroup', 'currentDevice', 'currentPadDevice', 'currentDeskDevice', 'zhFontList', 'gFontList', 'storeList']
 
-const mockupState = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup)))
+const mockupState = (page: Page) => state(page, 'store.state.mockup')
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mockup'))
 
@@ -18,10 +17,9 @@ const storedProjectCount = (page: Page) =>
 // The home screens' creation road is tested with them; here only what the store keeps matters.
 async function addProjectByButton(page: Page, title: string) {
   await addProjects(page, 1)
-  await page.waitForFunction((t) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentProject?.title === t, title)
+  await until(page, 'store.state.mockup.currentProject?.title === arg', title)
 }
 
-const toastTexts = (page: Page) => page.$$eval('.toast .toast-text', (els) => els.map((e) => e.textContent ?? ''))
 
 describe('projects survive a reload', () => {
   it.each(LAYOUTS)('%s: the entry holds exactly the persisted paths and the projects come back whole', async (_name, viewport) => {
@@ -53,9 +51,10 @@ describe('storage problems', () => {
     ['not JSON', '{"mockup": not json', 5],
     ['projects of the wrong shape', JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } }), 2],
   ])('an entry that is %s starts without its projects, is kept under a side key and reported once', async (_name, text, pageCount) => {
-    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
-    await page.locator('.toast .toast-text').first().waitFor()
-    const toasts = await toastTexts(page)
+    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text }, initScripts: [RECORD_TOASTS] })
+    await expect.poll(async () => (await toastsSeen(page)).length).toBeGreaterThan(0)
+    await settled(page)
+    const toasts = await toastsSeen(page)
     expect(toasts).toHaveLength(1)
     expect(toasts[0]).toMatch(/^Error:mockup/)
     const side = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mockup.unreadable-')))
@@ -96,7 +95,7 @@ describe('storage problems', () => {
 
     // Room again: the next change writes everything held in memory.
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler-')).forEach((k) => localStorage.removeItem(k)))
-    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('setCurrentMenu', 'title'))
+    await commit(page, 'setCurrentMenu', 'title')
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.projects?.length ?? 0) === 2)
     expect(await storedProjectCount(page)).toBe(2)
     expect(errors).toEqual([])

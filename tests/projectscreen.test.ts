@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, openApp } from './harness'
-import { addProjects, commit, dispatchIn, homeReady, storeState } from './homeHelpers'
+import { addProjects, commit, dispatch, homeReady, modalsClosed, storeState } from './driver'
 
 async function openProject(page: Page) {
   await homeReady(page)
@@ -63,8 +63,7 @@ describe('the project screen', () => {
     await page.click('.link-to-list-sheet')
     await page.waitForSelector('.page-project-popover.modal-in')
     await page.click('.page-project-popover .guide')
-    await page.waitForSelector('.page-project-popover.modal-in', { state: 'detached' }).catch(() => {})
-    await page.waitForTimeout(400)
+    await modalsClosed(page)
     await page.click('.link-to-list-sheet')
     await page.waitForSelector('.locale-list-sheet.modal-in')
     expect((await page.textContent('.locale-list-sheet .locale-sheet-count'))?.trim()).toBe('1 groups')
@@ -93,6 +92,6 @@ describe('the project screen', () => {
     expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('Are you sure to delete this group?')
     await confirm(page)
     expect(await storeState(page, 's => [s.mockup.currentProject.locales.length, s.mockup.currentLocale.title]')).toEqual([1, first.title])
-    void dispatchIn
+    void dispatch
   })
 })

@@ -3,13 +3,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, appUrl, openApp } from './harness'
-import { RECORD_BUS, busLog, dispatch, globalCall, settingsOf, waitForEvent } from './shellHelpers'
+import { RECORD_BUS, busLog, dispatch, globalCall, inApp, settingsOf, until, waitForEvent } from './driver'
 
-const app = (page: Page, code: string, arg?: unknown) =>
-  page.evaluate(
-    ([c, a]) => new Function('app', 'arg', c as string)((document.querySelector('#app') as any).__vue_app__.config.globalProperties, a),
-    [code, arg] as const,
-  )
+const app = (page: Page, code: string, arg?: unknown) => inApp(page, code, arg)
 
 async function started(viewport: { width: number; height: number }, query?: string) {
   const opened = await openApp({ viewport, query })
@@ -240,9 +236,9 @@ describe('project and export settings', () => {
 
     await page.click('.app-popup .row-page-scale > a')
     await page.click('.smart-select-popover.modal-in label:has(input[value="1.5"])')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.mockupSettings.pageScale === 1.5)
+    await until(page, 'store.state.mockup.mockupSettings.pageScale === 1.5')
     await page.click('.app-popup .row-page-format > a')
     await page.click('.smart-select-popover.modal-in label:has(input[value="webp"])')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.mockupSettings.pageFormat === 'webp')
+    await until(page, `store.state.mockup.mockupSettings.pageFormat === 'webp'`)
   })
 })

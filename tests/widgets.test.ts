@@ -3,21 +3,21 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects, commit, dispatchIn, emit, homeReady, storeState } from './homeHelpers'
+import { addProjects, commit, dispatch, emit, homeReady, storeState, until } from './driver'
 
 type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
 
 /**
- * The home screen's project list. The wide window's own project manager is not there yet, so its rows
- * are shown by the same list opened in the wide window (the rows take their form from the layout).
+ * The home screen's project list. In the wide window the rows are shown by the same list
+ * opened there (the rows take their form from the layout).
  */
 async function openHome(viewport: Viewport) {
   const opened = await openApp({ viewport })
   const { page } = opened
   if (isPhone(viewport)) await homeReady(page)
   else {
-    await page.waitForFunction(() => !!(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentDevice)
+    await until(page, '!!store.state.mockup.currentDevice')
     await page.evaluate(() => (window as any).linkTo('/home/', 'page'))
     await page.waitForSelector('.mobile-home')
     await emit(page, 'template:loaded')
@@ -114,11 +114,7 @@ describe('live thumbnails and the page-picture run', () => {
     await page.click('.mobile-home .project-title')
     await page.waitForSelector('.page-current.project-screen')
     // the screen asks for the pictures once it has come in
-    await page.waitForFunction(
-      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentLocale.pages.every((p: any) => p.image && p.changeCount === 0),
-      undefined,
-      { timeout: 30000 },
-    )
+    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.image && p.changeCount === 0)', undefined, 30000)
     const paths = await picturedPaths(page)
     const { id, locale } = await storeState<{ id: string; locale: string }>(page, 's => ({ id: s.mockup.currentProject.id, locale: s.mockup.currentLocale.id })')
     expect(paths.every((p) => new RegExp(`^${id}/${locale}/page-[0-9a-f]{4}-[0-9a-f]{4}\\.\\w+$`).test(p))).toBe(true)
@@ -136,11 +132,7 @@ describe('live thumbnails and the page-picture run', () => {
     const row = '.mobile-home .project-item .page-item'
     await expect.poll(() => slidesOf(page, row)).toEqual(Array(5).fill('live'))
     // nothing here asks for pictures: the wide layout's timer does, every 3000 ms
-    await page.waitForFunction(
-      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentLocale.pages.every((p: any) => p.image && p.changeCount === 0),
-      undefined,
-      { timeout: 30000 },
-    )
+    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.image && p.changeCount === 0)', undefined, 30000)
     const paths = await picturedPaths(page)
     const ending = (shown: string[]) => shown.map((s) => paths.find((p) => s.endsWith(`/${p}`)) ?? s)
     await expect.poll(() => slidesOf(page, row).then(ending)).toEqual(paths)
@@ -182,7 +174,7 @@ describe('template rows', () => {
       })),
     )
   const relist = async (page: Page, settings: Record<string, unknown>) => {
-    await dispatchIn(page, 'UPDATE_SETTINGS', settings)
+    await dispatch(page, 'UPDATE_SETTINGS', settings)
     await emit(page, 'template:loaded')
   }
 

@@ -10,7 +10,7 @@ import { exposePropsForTests } from './props/testHook'
 
 const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
 
-// Pickers not built yet: each route shows the placeholder with the picker's title.
+// A picker without a screen of its own: its route shows the placeholder with the picker's title.
 const picker = (path: string, title: string): RouteRecord => ({
   path,
   asyncComponent: ProjectPlaceholder,

@@ -7,8 +7,8 @@ import HomePlaceholder from './placeholders/HomePlaceholder.vue'
 import { deskSettingIndexRoute } from '../app/setting/screens/contributions'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
 
-// The template and desktop screens come later; until then their routes show placeholders,
-// so every link of the side menu and the tab bars leads somewhere.
+// Template and desktop screens the program does not have show placeholders on their routes, so every
+// link of the side menu and the tab bars leads somewhere.
 const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   path,
   component: HomePlaceholder,

@@ -14,7 +14,7 @@ import { exportI18n, exportRoutes } from './export/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
 
-// Screens that later issues build; each route shows the placeholder with the screen's title.
+// Screens the program does not have: each route shows the placeholder with the screen's title.
 const screen = (path: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   path,
   asyncComponent: ProjectPlaceholder,

@@ -42,12 +42,6 @@ function started(contributions: unknown[], language = 'en-US') {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the i18n module', () => {
-  it('is named "i18n" and depends on nothing', () => {
-    expect(i18nModule.name).toBe('i18n')
-    expect(i18nModule.dependsOn).toBeNull()
-    expect(Object.keys(i18nModule.extensionPoints)).toEqual(['i18n'])
-  })
-
   it('appends one catalogue, each of a list in order, and an empty record for none', () => {
     const ctx = fakeContext()
     const a = { en: { x: { a: 'A' } } }

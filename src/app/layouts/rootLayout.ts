@@ -294,7 +294,8 @@ export function useRootLayout(layout: LayoutKind) {
     }
     genCssForBarStyle()
     document.body.dataset.layout = layout
-    ;(window as any).__panefold = { layout, modules: moduleNames }
+    // test builds only: the browser tests wait for it and read the layout and module order
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') (window as any).__panefold = { layout, modules: moduleNames }
     f7ready(() => {
       changeLocale(settings().language)
       genCssForBarStyle()

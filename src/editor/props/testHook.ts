@@ -1,5 +1,5 @@
-// Browser tests mount the panels' list forms and single controls with the running app's store, texts
-// and screen kit, where no side panel hosts them yet.
+// Test builds only: browser tests mount the panels' list forms and single controls with the running
+// app's store, texts and screen kit, outside any side panel.
 import { h, render, type App, type Component } from 'vue'
 import MenuFrame from '../panels/frame/MenuFrame.vue'
 import MenuText from '../panels/text/MenuText.vue'

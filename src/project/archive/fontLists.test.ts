@@ -1,8 +1,9 @@
 // The built-in font lists: every record points at a file the app serves and at a category the picker
-// knows; resetFontList puts them back; a text naming a listed font is drawn with that font.
+// knows; resetFontList puts them back; a text naming a listed font is drawn with that font's file.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { GlobalFonts } from '@napi-rs/canvas'
 import { EN_FONT_CATAGORY, ZH_FONT_CATAGORY } from '../../app/constants'
 import { buildPageScene, type PageScene } from '../canvas'
 import { PAGE_240, page } from '../canvas/fixtures'
@@ -101,22 +102,28 @@ describe('drawing with a listed font', () => {
   })
 
   async function titleWidth(fontFamily: string, text: string) {
-    const scene = buildPageScene({ page: page({ title: { text, style: { fontFamily } } }), pageSize: PAGE_240, fontList: [...zhfonts, ...gfonts] })
+    const scene = buildPageScene({ page: page({ title: { text, style: { fontFamily, bold: false } } }), pageSize: PAGE_240, fontList: [...zhfonts, ...gfonts] })
     scenes.push(scene)
     const report = await scene.ready()
     const node = scene.layer.findOne('.title')
     return { report, width: node?.width(), family: node?.getAttr('fontFamily') as string | undefined }
   }
 
-  it.each([...zhfonts, ...gfonts].map((f) => [f.id, f.type ? '界面设计' : 'Panefold Quiz']))(
-    '%s: the face loads and the title is measured with it, not with a fallback face',
-    async (id, text) => {
-      // a family the lists do not hold loads nothing and falls back
-      const fallback = await titleWidth('Unlisted Face', text)
+  // The same file registered by the test under a name of its own is what the title must measure like;
+  // regular weight, since a system face of the same family may bring a bold of its own.
+  // A Chinese face also gets Latin letters: full-width glyphs measure alike in every face, so a
+  // fallback could not be told from it by them.
+  it.each([...zhfonts, ...gfonts].map((f) => [f.id, f.src, f.type ? 'Quiz 界面设计' : 'Panefold Quiz']))(
+    '%s: the face loads under its id and the title is measured with its file %s',
+    async (id, src, text) => {
       const drawn = await titleWidth(id, text)
       expect(drawn.report).toEqual({ ok: true, failedPictures: [], failedFonts: [] })
-      expect(drawn.family).toBe(id)
-      expect(drawn.width).not.toBeCloseTo(fallback.width!, 1)
+      expect([drawn.family, GlobalFonts.has(id)]).toEqual([id, true])
+      // registered afterwards: the backend also knows a file by the family name inside it
+      const reference = `Reference of ${id}`
+      expect(GlobalFonts.registerFromPath(resolve(PROJECT_ROOT, src), reference)).not.toBeNull()
+      const expected = await titleWidth(reference, text)
+      expect(drawn.width).toBeCloseTo(expected.width!, 1)
     },
   )
 })

@@ -1,6 +1,7 @@
 // Project archives as plain data: what a backup packs, what reading an archive gives, what a restore
 // may write and store, the migration of older projects, and the content of a template pack.
 import { DEFAULT_DESIGN_HEIGHT, DEFAULT_DESIGN_WIDTH } from '../../app/constants'
+import { extensionOf } from '../../app/fs/types'
 import { LOCALE_ID_MASK, PROJECT_ID_MASK, uniqueId } from '../model/ids'
 import { deepCopy, isPlainRecord } from '../model/merge'
 import type { Project } from '../model/types'
@@ -75,8 +76,6 @@ export function planBackup(project: Project): BackupPlan {
 
 export type ArchiveImage = { fileName: string; data: Uint8Array }
 export type ArchiveContent = { project?: Project; images: ArchiveImage[] }
-
-const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
 
 /** Entries ending in "json" or "asd" (as written) are the project, the last one winning; the rest are pictures. */
 export function readProjectArchive(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): ArchiveContent {

@@ -51,9 +51,9 @@ describe('wide layout', () => {
   it('opens the centred login popup from the user block of the menu', async () => {
     const { page } = await openApp({ viewport: WIDE })
     await page.click('.desk-left-user')
-    await page.waitForSelector('#app-popup-view .side-menu')
-    expect(await menuTitles(page, '#app-popup-view')).toEqual(['AI'])
-    await page.click('#app-popup-view .side-menu-user .item-link')
+    await page.waitForSelector('.desk-popup .side-menu')
+    expect(await menuTitles(page, '.desk-popup')).toEqual(['AI'])
+    await page.click('.desk-popup .side-menu-user .item-link')
     const login = await page.waitForSelector('#login-screen.modal-in [data-title="user.login"]')
     await atRest(page.locator('#login-screen'))
     const box = (await page.locator('#login-screen').boundingBox())!
@@ -94,22 +94,22 @@ describe('user block against the stand-in', () => {
     expect((await waitForEvent(page, 'login-ok')).payload).toBe(true)
 
     await page.click('.desk-left-user')
-    await page.waitForSelector('#app-popup-view .side-menu')
-    const block = await page.$eval('#app-popup-view .side-menu-user', (el) => ({
+    await page.waitForSelector('.desk-popup .side-menu')
+    const block = await page.$eval('.desk-popup .side-menu-user', (el) => ({
       title: el.querySelector('.item-title')?.textContent?.trim(),
       avatar: el.querySelector('img')?.getAttribute('src'),
       width: el.querySelector('img')?.getBoundingClientRect().width,
     }))
     expect(block).toEqual({ title: 'Ann Editor', avatar: 'assets/ann.png', width: 40 })
-    expect(await menuTitles(page, '#app-popup-view')).toEqual(['AI', 'Manage'])
+    expect(await menuTitles(page, '.desk-popup')).toEqual(['AI', 'Manage'])
 
-    await page.click('#app-popup-view .side-menu-logout')
+    await page.click('.desk-popup .side-menu-logout')
     const dialog = await page.waitForSelector('.dialog.modal-in')
     expect(await dialog.$eval('.dialog-text', (el) => el.textContent)).toBe('Are you sure logout?')
     await page.click('.dialog.modal-in .dialog-button:nth-child(2)')
     await page.waitForFunction(() => ((window as any).__busLog as { type: string; payload: unknown }[]).some((e) => e.type === 'login-ok' && e.payload === false))
-    await page.waitForSelector('#app-popup-view .side-menu-logout', { state: 'detached' })
-    expect(await page.textContent('#app-popup-view .side-menu-user .item-title')).toContain('Designer')
+    await page.waitForSelector('.desk-popup .side-menu-logout', { state: 'detached' })
+    expect(await page.textContent('.desk-popup .side-menu-user .item-title')).toContain('Designer')
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0].active === false)
   })
 

@@ -8,23 +8,16 @@ import { addProjects, commit, dispatch, emit, homeReady, storeState, until } fro
 type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
 
-/**
- * The home screen's project list. In the wide window the rows are shown by the same list
- * opened there (the rows take their form from the layout).
- */
+/** The project list of the layout's home screen: the phone home, or the wide window's project manager. */
 async function openHome(viewport: Viewport) {
   const opened = await openApp({ viewport })
   const { page } = opened
   if (isPhone(viewport)) await homeReady(page)
-  else {
-    await until(page, '!!store.state.mockup.currentDevice')
-    await page.evaluate(() => (window as any).linkTo('/home/', 'page'))
-    await page.waitForSelector('.mobile-home')
-    await emit(page, 'template:loaded')
-    await homeReady(page)
-  }
+  else await page.waitForSelector('.desk-home[data-shown]:not([data-shown=""])')
   return opened
 }
+
+const homeOf = (viewport: Viewport) => (isPhone(viewport) ? '.mobile-home' : '.desk-home')
 
 /** A project whose pages are marked as changed, so that the page-picture run pictures them. */
 const addChangedProject = (page: Page) => addProjects(page, 1, 'mobile', { marked: true })
@@ -38,7 +31,7 @@ async function addSecondLocale(page: Page) {
 type RowView = { title: string; note: string; locales: string[]; slides: number[]; adds: number }
 
 const rows = (page: Page): Promise<RowView[]> =>
-  page.$$eval('.mobile-home .project-item', (items) =>
+  page.$$eval('.mobile-home .project-item, .desk-home .project-item', (items) =>
     items
       .map((item) => ({
         title: item.querySelector('.project-title-text')!.textContent!.trim(),
@@ -88,17 +81,21 @@ describe.each(LAYOUTS)('project rows (%s)', (name, viewport) => {
     await addProjects(page, 1)
     await addSecondLocale(page)
     const strip = isPhone(viewport) ? 0 : 1
-    const row = '.mobile-home .project-item'
+    const row = `${homeOf(viewport)} .project-item`
+    const held = await storeState(page, 's => s.mockup.currentLocale.title')
     await page.locator(`${row} .page-list-swiper`).nth(strip).evaluate((el) => el.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })))
-    await page.waitForSelector('.actions-modal.modal-in')
-    expect(await storeState(page, 's => s.mockup.currentLocale.title')).toBe(isPhone(viewport) ? 'English' : 'Second')
-    await page.click('.actions-modal.modal-in .actions-button:has-text("Cancel")')
-    await page.waitForSelector('.actions-modal.modal-in', { state: 'detached' }).catch(() => {})
+    await page.waitForSelector('.actions-modal.modal-in, .popover.modal-in')
+    // the phone takes the held locale; the wide manager keeps the current project's locale
+    expect(await storeState(page, 's => s.mockup.currentLocale.title')).toBe(isPhone(viewport) ? 'English' : held)
+    await page.keyboard.press('Escape')
+    if (isPhone(viewport)) await page.click('.actions-modal.modal-in .actions-button:has-text("Cancel")')
+    await page.waitForSelector('.actions-modal.modal-in, .popover.modal-in', { state: 'detached' }).catch(() => {})
 
     // the tap itself must choose the locale: make the other one current first
     await commit(page, 'setCurrentLocale', await storeState(page, `s => s.mockup.currentProject.locales[${isPhone(viewport) ? 1 : 0}]`))
     await page.locator(`${row} .page-list-swiper`).nth(strip).locator('.page-item').nth(1).click()
-    await page.waitForSelector('.page-current.project-screen')
+    if (isPhone(viewport)) await page.waitForSelector('.page-current.project-screen')
+    else await expect.poll(() => storeState(page, 's => s.home.homePage')).toBe('editor')
     expect(await storeState(page, 's => [s.mockup.currentProject.title, s.mockup.currentLocale.title]')).toEqual(['Project 1', isPhone(viewport) ? 'English' : 'Second'])
   })
 })
@@ -129,7 +126,7 @@ describe('live thumbnails and the page-picture run', () => {
   it('wide: the repeating run pictures the current locale and the row shows the pictures', async () => {
     const { page } = await openHome(LAYOUTS[0][1])
     await addChangedProject(page)
-    const row = '.mobile-home .project-item .page-item'
+    const row = '.desk-home .project-item .page-item'
     await expect.poll(() => slidesOf(page, row)).toEqual(Array(5).fill('live'))
     // nothing here asks for pictures: the wide layout's timer does, every 3000 ms
     await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.image && p.changeCount === 0)', undefined, 30000)

@@ -53,8 +53,11 @@ const hasMessage = (key: string): boolean => {
   return !!global?.te?.(key)
 }
 
-/** `navigate` moves the screen's own view; it is called late, when the screen may already be gone. */
-export function useHomeOperations(navigate: Navigate) {
+/**
+ * `navigate` moves the screen's own view; it is called late, when the screen may already be gone.
+ * `openProject` shows a new project that asked to be opened (default: the project screen).
+ */
+export function useHomeOperations(navigate: Navigate, openProject: () => void = () => navigate('/mockup-project/')) {
   const store = useAppStore()
   const settings = () => store.state.setting?.settings ?? {}
   const commitKnown = commitIfKnown(store)
@@ -74,7 +77,7 @@ export function useHomeOperations(navigate: Navigate) {
     preloader.hide()
     if (open) {
       await sleep(1000)
-      navigate('/mockup-project/')
+      openProject()
     }
   }
 

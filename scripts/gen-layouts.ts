@@ -40,8 +40,7 @@ async function main() {
       title: { text: TEXTS[language].title, style: { textAlign: 'center', fontSize: 30, fill: '#1d2430' } },
       subtitle: { text: TEXTS[language].subtitle, style: { textAlign: 'center', fontSize: 18, fill: '#6b7380' } },
       screenshot: { style: { fill: '#c9ced6' } },
-      ...objects.deepCopy(preset.layout),
-    })
+    }, preset.layout)
 
   for (const preset of presets) {
     for (const language of ['zh-CN', 'en'] as const) {

@@ -303,6 +303,11 @@ describe('the page dots panel', () => {
     await expect.poll(() => pagesOf(page).then((ps) => ps.map((p) => p.dots.style.radius))).toEqual([8, 8, 8, 8, 8])
     expect((await counts(page)).map((c, i) => c - before[i])).toEqual([1, 1, 1, 1, 1])
 
+    if (name === 'phone') {
+      // the sheet's own close button brings the editor's bars back
+      await page.locator('.radius-sheet.modal-in .props-sheet-close').click()
+      await expect.poll(() => page.locator('.radius-sheet.modal-in').count()).toBe(0)
+    }
     for (let i = 0; i < 2; i++) {
       if (name === 'wide') await inApp(page, `bus.emit('undo')`)
       else if (i === 0) await page.locator('.undo-button').click()

@@ -20,6 +20,14 @@ describe('setFrameDevice', () => {
     expect(stored.extraFrame.layout.device).not.toBe(next)
   })
 
+  it('choosing the frame that is set already counts again', () => {
+    const store = withPickerMutations([page()])
+    const device = getDeviceById(43)!
+    store.commit('setFrameDevice', { element: 'frame', device })
+    store.commit('setFrameDevice', { element: 'frame', device })
+    expect([currentPage(store).frame.layout.device.id, currentPage(store).changeCount]).toEqual([43, 2])
+  })
+
   it.each([
     ['an element without a device', { element: 'title', device: { id: 1 } }],
     ['no device record', { element: 'frame', device: null }],

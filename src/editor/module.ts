@@ -7,6 +7,7 @@ import { editorMessages, editorMutations, editorRoutes } from './contributions'
 import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
+import { deviceRoute, dotsPanel, iconRoute, layoutRoute, pickerMessages, pickerMutations } from './pickers/contributions'
 
 const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
 
@@ -19,9 +20,9 @@ const picker = (path: string, title: string): RouteRecord => ({
 
 export const editorModuleRoutes: RouteRecord[] = [
   ...editorRoutes,
-  picker('/mockup-collection-device/', 'mockup.deviceSelect'),
-  picker('/mockup-collection-icon/', 'mockup.icon'),
-  picker('/mockup-collection-layout/', 'mockup.layout'),
+  deviceRoute,
+  iconRoute,
+  layoutRoute,
   picker('/mockup-collection-color/', 'mockup.gradientCollection'),
   picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
   picker('/mockup-collection-font/', 'mockup.fontFamily'),
@@ -40,9 +41,9 @@ export const editorModule = {
   extensions: {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
-    i18n: [propsI18n, editorMessages],
-    storeFragments: { mockup: { mutations: editorMutations } },
-    editorPanel: propsPanels,
+    i18n: [propsI18n, editorMessages, pickerMessages],
+    storeFragments: { mockup: { mutations: { ...editorMutations, ...pickerMutations } } },
+    editorPanel: [...propsPanels, dotsPanel],
   },
   start() {
     if (import.meta.env.VITE_TEST_HOOKS === 'true') exposePropsForTests()

@@ -1,11 +1,12 @@
 // Test builds only: browser tests mount the panels' list forms and single controls with the running
 // app's store, texts and screen kit, outside any side panel.
 import { h, render, type App, type Component } from 'vue'
+import MenuDots from '../panels/dots/MenuDots.vue'
 import MenuFrame from '../panels/frame/MenuFrame.vue'
 import MenuText from '../panels/text/MenuText.vue'
 import PropColor from './PropColor.vue'
 
-const mountable: Record<string, Component> = { MenuText, MenuFrame, PropColor }
+const mountable: Record<string, Component> = { MenuText, MenuFrame, MenuDots, PropColor }
 
 type Hook = { mount(name: string, props: Record<string, unknown>, host: Element): () => void }
 

@@ -4,6 +4,7 @@
 import { markRaw } from 'vue'
 import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
 import { editorMessages, editorMutations, editorRoutes } from './contributions'
+import { ownPictureMutations } from './panels/background/storeFragment'
 import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
@@ -41,7 +42,7 @@ export const editorModule = {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
     i18n: [propsI18n, editorMessages],
-    storeFragments: { mockup: { mutations: editorMutations } },
+    storeFragments: { mockup: { mutations: { ...editorMutations, ...ownPictureMutations } } },
     editorPanel: propsPanels,
   },
   start() {

@@ -238,6 +238,28 @@ describe('own pictures', () => {
     expect(after[1].extraPicture).toEqual(pages[1].extraPicture)
   })
 
+  it('phone: a tap on "Custom" opens the file chooser, a long press the clear-image sheet', async () => {
+    const { page } = await enter(PHONE)
+    const bar = await panel(page, 'phone', 'MenuBackground', 'background')
+    const entry = bar.locator('.menu-background-custom')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), entry.click()])
+    await chooser.setFiles(pictureFile('red.png', '#ff0000', 'image/png'))
+    await expect.poll(() => state(page, 'store.state.mockup.currentPage.background.style.image?.image ?? null'), { timeout: 5000 }).not.toBeNull()
+
+    const box = (await entry.boundingBox())!
+    let chose = false
+    page.once('filechooser', () => (chose = true))
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    const sheet = page.locator('.actions-modal.clear-image-actions.modal-in')
+    await sheet.waitFor()
+    await page.mouse.up()
+    await page.waitForTimeout(300)
+    await sheet.getByText('Clear Background').click()
+    await expect.poll(() => state(page, 'store.state.mockup.currentPage.background.style')).toEqual({ color: { hex: '#ffffff', text: 'background-color:#ffffff', type: 'css' } })
+    expect(chose).toBe(false)
+  })
+
   it('phone: a file that is no picture shows the error and stores nothing', async () => {
     const { page } = await enter(PHONE)
     await panel(page, 'phone', 'MenuBackground', 'background')

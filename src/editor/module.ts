@@ -1,9 +1,10 @@
 // The feature module `editor`: the page editor screen and its hosts, the pickers' routes, the
 // property panels (an extension point other modules contribute panels to), the editor's texts and
-// the mutation it adds to the project store.
+// the mutations it adds to the project store.
 import { markRaw } from 'vue'
 import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
 import { editorMessages, editorMutations, editorRoutes } from './contributions'
+import { ownPictureMutations } from './panels/background/storeFragment'
 import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
@@ -42,7 +43,7 @@ export const editorModule = {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
     i18n: [propsI18n, editorMessages, pickerMessages],
-    storeFragments: { mockup: { mutations: { ...editorMutations, ...pickerMutations } } },
+    storeFragments: { mockup: { mutations: { ...editorMutations, ...pickerMutations, ...ownPictureMutations } } },
     editorPanel: [...propsPanels, dotsPanel],
   },
   start() {

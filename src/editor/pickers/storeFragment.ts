@@ -30,3 +30,8 @@ export const pickerMutations = {
     page.changeCount = countChange(page.changeCount)
   },
 }
+
+type PickerMutations = typeof pickerMutations
+declare module '@/app/store/types' {
+  interface AppMutations extends PickerMutations {}
+}

@@ -345,3 +345,4 @@ export const knownSocialAccount = (uid: number, openid: string) =>
   JSON.stringify({ user: { userList: [{ id: uid, logintype: 'sns', openid, active: true }], promoteId: 0 } })
 
 export { openApp, type OpenOptions }
+

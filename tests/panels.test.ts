@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { LAYOUTS, PHONE, WIDE } from './harness'
 import { CORNER_ITEMS, current, enterEditor, inApp, menu, state, type Viewport } from './editorHelpers'
+import { settled } from './driver'
 
 type Layout = 'wide' | 'phone'
 
@@ -57,7 +58,7 @@ async function addThroughSheet(page: Page, layout: Layout, title: string) {
   const sheet = page.locator(layout === 'wide' ? '.popover.bg-items-add-actions.modal-in' : '.actions-modal.bg-items-add-actions.modal-in')
   await sheet.waitFor()
   // the popover binds its buttons once it has come in
-  await page.waitForTimeout(400)
+  await settled(page)
   await sheet.getByText(title, { exact: true }).click()
   await sheet.waitFor({ state: 'detached' })
 }
@@ -110,7 +111,7 @@ describe('adding background items', () => {
     await page.locator('.bgitem-guide-popover.modal-in').waitFor({ state: 'detached' })
     await addThroughSheet(page, name, 'Star')
     await expect.poll(() => menu(page)).toBe('bg-star-1')
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(await page.locator('.bgitem-guide-popover.modal-in').count()).toBe(0)
     expect(errors).toEqual([])
   })
@@ -254,7 +255,7 @@ describe('own pictures', () => {
     const sheet = page.locator('.actions-modal.clear-image-actions.modal-in')
     await sheet.waitFor()
     await page.mouse.up()
-    await page.waitForTimeout(300)
+    await settled(page)
     await sheet.getByText('Clear Background').click()
     await expect.poll(() => state(page, 'store.state.mockup.currentPage.background.style')).toEqual({ color: { hex: '#ffffff', text: 'background-color:#ffffff', type: 'css' } })
     expect(chose).toBe(false)
@@ -278,11 +279,11 @@ describe('own pictures', () => {
 async function pickHex(page: Page, swatch: string, hex: string) {
   await page.locator(swatch).click()
   await page.locator('.modal-in .color-picker-pro').waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.locator('.modal-in .color-picker-pro').click()
   const field = page.locator('.modal-in .color-picker-value-hex')
   await field.waitFor()
-  await page.waitForTimeout(400)
+  await settled(page)
   await field.fill(hex.slice(1))
   await field.press('Enter')
   await page.locator('.modal-in').getByText('Finish', { exact: true }).first().click()

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
 import { current, enterEditor, inApp, nodeCentre, state, type EnterOptions, type Viewport } from './editorHelpers'
+import { settled } from './driver'
 
 type Layout = 'wide' | 'phone'
 
@@ -164,7 +165,7 @@ describe('the device picker', () => {
     expect([after.extraFrame.layout.device, after.frame, after.changeCount - before.changeCount, await commits(page)]).toEqual([red, before.frame, 1, ['setFrameDevice']])
     expect(before.extraFrame.layout.device.subGroup).toBe('iphone14')
     // the picker stays open, the new frame's caption active
-    await page.waitForTimeout(300)
+    await settled(page)
     expect([await host.count(), await picker.locator('.device-picker-caption-active').textContent()]).toEqual([1, 'Red'])
 
     // the frame's side at mid-height is red on the stage and in the page's thumbnail
@@ -311,7 +312,7 @@ describe('the page dots panel', () => {
     for (let i = 0; i < 2; i++) {
       if (name === 'wide') await inApp(page, `bus.emit('undo')`)
       else if (i === 0) await page.locator('.undo-button').click()
-      await page.waitForTimeout(150)
+      await settled(page)
     }
     expect([(await current(page)).dots.style.radius, name === 'phone' ? await page.locator('.undo-button').count() : 0]).toEqual([7, 0])
     expect(errors).toEqual([])
@@ -325,7 +326,7 @@ describe('the page dots panel', () => {
     const button = await radiusButton(page, 'phone', which)
     await button.click()
     await button.click()
-    await page.waitForTimeout(150)
+    await settled(page)
     expect([(await pagesOf(page)).map((p) => p.dots.style.radius), await page.locator('.radius-sheet.modal-in .prop-range-label').textContent()]).toEqual([
       [end, end, end, end, end],
       String(end),

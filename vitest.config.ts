@@ -13,6 +13,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // a bound, not a wait: a file's first test also pays for compiling its imports, seconds on a loaded machine
+          testTimeout: 30000,
         },
       },
       {

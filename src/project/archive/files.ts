@@ -129,7 +129,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
         ui.toast(t('mockup.cannotParseFileContent'))
         return
       }
-      updateProject(content.project as unknown as Record<string, unknown>, platform())
+      updateProject(content.project, platform())
       const projects = mockup().projects
       const project = acceptIds(content.project, projects.map((p) => p.id))
       const accepted = { ...content, project }
@@ -313,7 +313,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
     initFont,
     resetFontList,
     downloadRes,
-    updateProject: (project: Project) => updateProject(project as unknown as Record<string, unknown>, platform()),
+    updateProject: (project: Project) => updateProject(project, platform()),
   }
 }
 

@@ -38,22 +38,60 @@ describe('the persisted "mockup" entry', () => {
     expect(s.deviceList).toEqual(first.state.mockup.deviceList)
   })
 
-  it.each([
-    ['a project that is no record', { projects: [project(), 7] }],
-    ['a locale without an id', { projects: [project({ locales: [{ pages: [] } as never] })] }],
-    ['pages that are no list', { projects: [project({ locales: [locale({ pages: {} as never })] })] }],
-    ['projects that are no list', { projects: { a: 1 } }],
-  ])('with %s the other paths are restored, the text is kept aside and the user is told', (_name, mockup) => {
+  const bad: [string, unknown][] = [
+    ['a project that is no record', 7],
+    ['a locale without an id', project({ locales: [{ pages: [] } as never] })],
+    ['pages that are no list', project({ locales: [locale({ pages: 'x' as never })] })],
+    ['locales that are no list', project({ locales: 'not a list' as never })],
+    ['a locale without a design', project({ locales: [locale({ design: null as never })] })],
+    ['a project without an id', { title: 'x', locales: [] }],
+  ]
+
+  it.each(bad)('with %s only that project is set aside: the others load, the user is told once, edits are kept', (_name, evil) => {
     const storage = new MemoryStorage()
-    const text = JSON.stringify({ mockup: { ...mockup, mockupSettings: { pageCount: 2 } } })
-    storage.setItem('mockup', text)
+    const good = [project({ title: 'A', created: 3 }), project({ title: 'B', created: 2, locales: [locale({ pages: [page()] })] })]
+    storage.setItem('mockup', JSON.stringify({ mockup: { projects: [good[0], evil, good[1]], mockupSettings: { pageCount: 2 } } }))
+    const problems: PersistProblem[] = []
+    setPersistNotifier((p) => problems.push(p))
+    const store = testStore({ storage })
+    expect(store.state.mockup.projects.map((p) => p.title)).toEqual(['A', 'B'])
+    expect(store.state.mockup.mockupSettings.pageCount).toBe(2)
+    expect(problems).toEqual([{ kind: 'setAside', key: 'mockup', count: 1 }])
+    // an edit after the set-aside is written, the bad project travels with it
+    store.commit('setCurrentProject', store.state.mockup.projects[0])
+    store.commit('renameProject', 'A renamed')
+    const stored = JSON.parse(storage.getItem('mockup')!)
+    expect(stored._setAside['mockup.projects']).toEqual([evil])
+    const again = testStore({ storage })
+    expect(again.state.mockup.projects.map((p) => p.title)).toEqual(['A renamed', 'B'])
+    expect(problems).toHaveLength(1)
+    setPersistNotifier(() => {})
+  })
+
+  it('a list that is no list is set aside whole and written back with every later write', () => {
+    const storage = new MemoryStorage()
+    storage.setItem('mockup', JSON.stringify({ mockup: { projects: { a: 1 }, mockupSettings: { pageCount: 2 } } }))
     const problems: PersistProblem[] = []
     setPersistNotifier((p) => problems.push(p))
     const store = testStore({ storage })
     expect(store.state.mockup.projects).toEqual([])
-    expect(store.state.mockup.mockupSettings.pageCount).toBe(2)
-    expect(problems).toEqual([{ kind: 'unreadable', key: 'mockup', keptAs: expect.stringMatching(/^mockup\.unreadable-/) }])
-    expect(storage.getItem((problems[0] as { keptAs: string }).keptAs)).toBe(text)
+    expect(problems).toEqual([{ kind: 'setAside', key: 'mockup', count: 1 }])
+    store.commit('addProject', project({ title: 'New' }))
+    expect(JSON.parse(storage.getItem('mockup')!)._setAside).toEqual({ 'mockup.projects': [{ a: 1 }] })
+    setPersistNotifier(() => {})
+  })
+
+  it('repairs what has a sound default: null title, null project design, null frame, stray bgItems', () => {
+    const storage = new MemoryStorage()
+    const legacy = project({ title: null as never, design: null as never, locales: [locale({ pages: [page({ frame: null as never, bgItems: [bgItem(), 5] as never })] })] })
+    storage.setItem('mockup', JSON.stringify({ mockup: { projects: [legacy] } }))
+    const problems: PersistProblem[] = []
+    setPersistNotifier((p) => problems.push(p))
+    const [p] = testStore({ storage }).state.mockup.projects
+    expect(problems).toEqual([])
+    expect([p.title, 'design' in p]).toEqual(['', false])
+    expect(p.locales[0].pages[0].frame).toEqual(page().frame)
+    expect(p.locales[0].pages[0].bgItems).toHaveLength(1)
     setPersistNotifier(() => {})
   })
 

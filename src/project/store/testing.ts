@@ -1,6 +1,5 @@
 // A real strict Vuex store with the project store module, for tests.
-import type { Store } from 'vuex'
-import { buildStore } from '../../app/store/module'
+import { buildStore, type BuildOptions, type PersistedStore } from '../../app/store/module'
 import type { KeyValueStorage } from '../../app/store/persist'
 import type { MockupState } from '../model/types'
 import { createMockupStoreModule, MOCKUP_PERSIST, type MockupDeps } from './index'
@@ -18,10 +17,12 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-export type TestStore = Store<{ mockup: MockupState }> & { clipboard: unknown[] }
+export type TestStore = PersistedStore<{ mockup: MockupState }> & { clipboard: unknown[] }
 
 /** The store module with a stand-in for the settings store's clipboard action. */
-export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDeps; platform?: string | null } = {}): TestStore {
+export function testStore(
+  options: { storage?: KeyValueStorage; deps?: MockupDeps; platform?: string | null; build?: Partial<BuildOptions> } = {},
+): TestStore {
   const clipboard: unknown[] = []
   const store = buildStore({
     modules: {
@@ -32,7 +33,8 @@ export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDep
     storage: options.storage ?? new MemoryStorage(),
     strict: true,
     writeDelay: 0,
-  }) as TestStore
+    ...options.build,
+  }) as unknown as TestStore
   store.clipboard = clipboard
   if (options.platform !== null) store.commit('changeMockUp', options.platform ?? 'ios')
   return store

@@ -52,6 +52,15 @@ function mockupStore() {
   }
 }
 
+/** A stored path the adaptor refuses ("..") draws no picture instead of stopping the drawing. */
+function safeUrl(files: NonNullable<typeof fileSystem>, path: string): string {
+  try {
+    return files.toURLSync(path)
+  } catch {
+    return ''
+  }
+}
+
 export const mockupModule = {
   name: 'mockup',
   dependsOn: null,
@@ -65,7 +74,7 @@ export const mockupModule = {
   start() {
     // Every page drawing (stage, thumbnails, preview, export) reads stored pictures through the file system's URLs.
     const files = fileSystem
-    if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => files.toURLSync(path) }))
+    if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => safeUrl(files, path) }))
     registerPropsPanels()
   },
 } satisfies ModuleRecord

@@ -2,6 +2,10 @@
 // store and the state it keeps across runs.
 import type { ModuleRecord, RouteRecord } from '../app/registry/types'
 import { fileSystem } from '../app/fs/module'
+import { bus } from '../app/bus'
+import { useAppStore } from '../app/store/module'
+import { cleanStaging, fingerprint } from './archive/staging'
+import type { Project } from './model/types'
 import { setDrawEnv } from './canvas/env'
 import { createBrowserEnv } from './canvas/browserEnv'
 import { mockupI18n } from './messages/mockup'
@@ -76,5 +80,14 @@ export const mockupModule = {
     const files = fileSystem
     if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => safeUrl(files, path) }))
     registerPropsPanels()
+    // Restores that a reload cut short: the project folders go back to what the stored list knows.
+    bus.on('fs:ready', () => {
+      if (!files) return
+      const projects = () => (useAppStore().state.mockup?.projects ?? []) as Project[]
+      void cleanStaging(files, (id) => {
+        const stored = projects().find((p) => p.id === id)
+        return stored && fingerprint(stored)
+      }).catch(() => {})
+    })
   },
 } satisfies ModuleRecord

@@ -15,6 +15,12 @@ export class MemoryStorage implements KeyValueStorage {
   removeItem(key: string): void {
     this.items.delete(key)
   }
+  get length(): number {
+    return this.items.size
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null
+  }
 }
 
 export type TestStore = PersistedStore<{ mockup: MockupState }> & { clipboard: unknown[] }

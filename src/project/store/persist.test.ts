@@ -105,3 +105,44 @@ describe('the persisted "mockup" entry', () => {
     setPersistNotifier(() => {})
   })
 })
+
+describe('two tabs on one stored list', () => {
+  const start = () => {
+    const storage = new MemoryStorage()
+    storage.setItem('mockup', JSON.stringify({ mockup: { projects: [project({ id: 'project-0000-0001', title: 'One', created: 3 }), project({ id: 'project-0000-0002', title: 'Two', created: 2 })] } }))
+    return { storage, a: testStore({ storage }), b: testStore({ storage }) }
+  }
+  const rename = (store: ReturnType<typeof testStore>, id: string, title: string) => {
+    store.commit('setCurrentProject', store.state.mockup.projects.find((p) => p.id === id))
+    store.commit('renameProject', title)
+  }
+  const stored = (storage: MemoryStorage) =>
+    (JSON.parse(storage.getItem('mockup')!).mockup.projects as { id: string; title: string }[]).map((p) => `${p.id.slice(-1)}:${p.title}`).sort()
+
+  it.each([
+    ['without hearing of each other', false],
+    ['told by the storage event', true],
+  ])('%s: renames and new projects of both are kept, a deleted project stays deleted', (_how, told) => {
+    const { storage, a, b } = start()
+    rename(a, 'project-0000-0001', 'One renamed in A')
+    if (told) b.syncPersisted('mockup')
+    b.commit('addProject', project({ title: 'New in B', created: 9 }))
+    b.commit('deleteProject', { id: 'project-0000-0002' })
+    if (told) a.syncPersisted('mockup')
+    rename(a, 'project-0000-0001', 'One renamed again in A')
+    a.commit('addProject', project({ title: 'New in A', created: 8 }))
+    if (told) b.syncPersisted('mockup')
+    b.commit('setCurrentMenu', 'title')
+    b.flushPersisted()
+    const titles = stored(storage).map((s) => s.slice(2)).sort()
+    expect(titles).toEqual(['New in A', 'New in B', 'One renamed again in A'])
+    if (told) expect(b.state.mockup.projects.map((p) => p.title).sort()).toEqual(titles)
+  })
+
+  it('a project deleted in one tab does not come back from an edit of the other', () => {
+    const { storage, a, b } = start()
+    a.commit('deleteProject', { id: 'project-0000-0002' })
+    rename(b, 'project-0000-0002', 'Edited in B')
+    expect(stored(storage)).toEqual(['1:One'])
+  })
+})

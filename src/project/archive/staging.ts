@@ -2,6 +2,7 @@
 // project folder only when every file is there. A journal beside it says how far a move got, so that
 // the start of the next run puts the project folder back as the stored project list knows it.
 import { fillMask } from '../model/ids'
+import { canonicalJson } from '../model/schema'
 
 /** Root folder of the staged restores; nothing else lives there. */
 export const STAGING_FOLDER = 'restore-staging'
@@ -29,9 +30,7 @@ type Journal = { id: string; phase: 'backup' | 'place' | 'commit'; fingerprint?:
 /** A short hash of a project record, to tell whether the stored list holds the restored version. */
 export function fingerprint(value: unknown): string {
   // keys sorted: loading a project may put its fields in another order
-  const text = JSON.stringify(value, (_key, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : v,
-  ) ?? ''
+  const text = canonicalJson(value)
   let h = 0x811c9dc5
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
   return `${text.length}-${(h >>> 0).toString(16)}`

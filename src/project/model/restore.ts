@@ -1,7 +1,7 @@
 // The stored project state: shape checks of the persisted paths (one project at a time, so one bad
 // project is set aside alone), and the merge of two tabs' project lists.
 import { isPlainRecord } from './merge'
-import { checkProject } from './schema'
+import { canonicalJson, checkProject } from './schema'
 import type { Project } from './types'
 
 const listOf = (value: unknown, item: (v: unknown) => boolean) => Array.isArray(value) && value.every(item)
@@ -46,7 +46,8 @@ const byId = (list: unknown): Map<string, Project> => {
   return out
 }
 
-const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b)
+// key order differs between a record made in memory and one read back
+const same = (a: unknown, b: unknown) => a === b || canonicalJson(a) === canonicalJson(b)
 
 /**
  * This tab's projects joined with another tab's write, one project at a time against the list both

@@ -29,9 +29,11 @@ const records = v.optional(
 const elementEntries = Object.fromEntries(
   ELEMENTS.map((name) => [
     name,
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => (value === undefined || isPlainRecord(value) ? value : deepCopy((DEFAULT_PAGE as Record<string, unknown>)[name]))),
+    v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => (isPlainRecord(value) ? value : deepCopy((DEFAULT_PAGE as Record<string, unknown>)[name]))),
+      ),
     ),
   ]),
 ) as unknown as Record<(typeof ELEMENTS)[number], v.GenericSchema<unknown, unknown>>
@@ -81,6 +83,26 @@ export function checkProject(value: unknown): ProjectCheck {
     const at = v.getDotPath(issue)
     return { ok: false, reason: at ? `${at}: ${issue.message}` : issue.message }
   }
-  // Undefined fields left by the repairs are dropped, so the copy is what a write would store.
-  return { ok: true, project: JSON.parse(JSON.stringify(result.output)) as Project }
+  // Fields in their stored order (a loaded project is written back as it was read); undefined ones
+  // left by the repairs are dropped, so the copy is what a write would store.
+  return { ok: true, project: JSON.parse(JSON.stringify(inOrderOf(value, result.output))) as Project }
+}
+
+function inOrderOf(input: unknown, output: unknown): unknown {
+  if (Array.isArray(output)) return output.map((item, i) => inOrderOf(Array.isArray(input) ? input[i] : undefined, item))
+  if (!isPlainRecord(output)) return output
+  const from = isPlainRecord(input) ? input : {}
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(from)) if (key in output) out[key] = inOrderOf(from[key], output[key])
+  for (const key of Object.keys(output)) if (!(key in out)) out[key] = inOrderOf(undefined, output[key])
+  return out
+}
+
+/** JSON with the keys of every record sorted: equal for records that differ only in key order. */
+export function canonicalJson(value: unknown): string {
+  return (
+    JSON.stringify(value, (_key, v: unknown) =>
+      isPlainRecord(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : v,
+    ) ?? ''
+  )
 }

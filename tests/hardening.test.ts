@@ -187,3 +187,28 @@ describe('two tabs', () => {
     await expect.poll(() => titles(a)).toEqual(kept)
   })
 })
+
+describe('restores cut short by a reload', () => {
+  it('are undone at the next start: the old files back in the project folder, no staging left', async () => {
+    const { page } = await openApp({ viewport: PHONE })
+    await homeReady(page)
+    const leave = () =>
+      page.evaluate(async () => {
+        const fs = window.fs!
+        const staged = 'restore-staging/restore-1234-abcd'
+        await fs.write(`${staged}/new/l/new.png`, 'new')
+        await fs.write(`${staged}/old/l/b.png`, 'old-b')
+        await fs.write('restore-staging/restore-1234-abcd.json', JSON.stringify({ id: 'project-aaaa-0001', phase: 'backup' }))
+        await fs.write('project-aaaa-0001/l/c.png', 'old-c')
+        // a restore cut while it wrote its staging folder
+        await fs.write('restore-staging/restore-5678-abcd/new/l/x.png', 'x')
+        return (await fs.list('restore-staging', 'r')).length
+      })
+    // the cleaning of this start may still be under way: what it took away is left again
+    await expect.poll(leave).toBe(12)
+    await page.reload()
+    await homeReady(page)
+    await expect.poll(() => page.evaluate(() => window.fs!.existsDir('restore-staging').then((e) => !!e))).toBe(false)
+    expect(await page.evaluate(() => window.fs!.list('project-aaaa-0001', 'rf'))).toEqual(['/project-aaaa-0001/l/b.png', '/project-aaaa-0001/l/c.png'])
+  })
+})

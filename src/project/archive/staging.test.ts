@@ -138,6 +138,31 @@ describe('staged restores', () => {
   })
 })
 
+describe('the start-up cleaning', () => {
+  it('leaves a restore of this run alone while it is going', async () => {
+    const backend = new MemoryBackend('memory://s/')
+    const fs = crashingFs(backend)
+    const realWrite = fs.write.bind(fs)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let writes = 0
+    fs.write = (async (...args: Parameters<typeof fs.write>) => {
+      // the second picture waits until the cleaning has run
+      if (++writes === 2) await held
+      return realWrite(...args)
+    }) as typeof fs.write
+    const { files, store } = app(fs, new MemoryStorage())
+    const going = files.restoreWithPath({ body: archiveOf(version('new', NEW), NEW) })
+    await expect.poll(() => writes).toBe(2)
+    await cleanStaging(fs, () => undefined)
+    release()
+    await going
+    expect(store.state.mockup.projects.map((p) => p.title)).toEqual(['new'])
+    expect(Object.keys(await filesOf(fs, ID))).toHaveLength(NEW.length)
+    expect(await fs.existsDir(STAGING_FOLDER)).toBe(false)
+  })
+})
+
 describe('imports are checked before anything is written', () => {
   const bad: [string, unknown][] = [
     ['locales that are no list', { ...version('x', []), locales: 'not a list' }],

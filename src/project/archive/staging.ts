@@ -38,6 +38,9 @@ export function fingerprint(value: unknown): string {
 
 const journalPath = (token: string) => `${STAGING_FOLDER}/${token}.json`
 
+/** Restores of this run that are still going: the start-up cleaning leaves them alone. */
+const active = new Set<string>()
+
 async function filesBelow(fs: StagingFs, folder: string): Promise<string[]> {
   if (!(await fs.existsDir(folder))) return []
   const entries = (await fs.list(folder, 'rfe')) as Entry[]
@@ -67,6 +70,32 @@ export async function stageRestore(
   commit: () => void,
 ): Promise<void> {
   const token = fillMask('restore-xxxx-xxxx')
+  active.add(token)
+  try {
+    await stageAndPlace(fs, token, id, writes, expected, commit)
+  } finally {
+    active.delete(token)
+    await dropStagingFolder(fs)
+  }
+}
+
+/** The staging folder goes once no restore uses it. */
+async function dropStagingFolder(fs: StagingFs): Promise<void> {
+  try {
+    if (!active.size && (await fs.existsDir(STAGING_FOLDER)) && !(await fs.list(STAGING_FOLDER)).length) await fs.removeDir(STAGING_FOLDER)
+  } catch {
+    // cleaned at the next start
+  }
+}
+
+async function stageAndPlace(
+  fs: StagingFs,
+  token: string,
+  id: string,
+  writes: readonly StagedWrite[],
+  expected: unknown,
+  commit: () => void,
+): Promise<void> {
   const folder = `${STAGING_FOLDER}/${token}`
   const prefix = id + '/'
   try {
@@ -98,12 +127,11 @@ export async function stageRestore(
   await dropStaging(fs, token)
 }
 
-/** Removes a restore's staging, and the staging folder once no other restore uses it. */
+/** Removes a restore's staging. */
 async function dropStaging(fs: StagingFs, token: string): Promise<void> {
   try {
     await fs.removeDir(`${STAGING_FOLDER}/${token}`)
     await fs.remove(journalPath(token))
-    if (!(await fs.list(STAGING_FOLDER)).length) await fs.removeDir(STAGING_FOLDER)
   } catch {
     // cleaned at the next start
   }
@@ -130,7 +158,7 @@ export async function cleanStaging(fs: StagingFs, storedFingerprint: (id: string
   const entries = (await fs.list(STAGING_FOLDER, 'fe')) as Entry[]
   for (const entry of entries) {
     const name = entry.fullPath.replace(/^\/+/, '').slice(STAGING_FOLDER.length + 1)
-    if (!name.endsWith('.json')) continue
+    if (!name.endsWith('.json') || active.has(name.slice(0, -'.json'.length))) continue
     let journal: Journal
     try {
       journal = JSON.parse(String(await fs.read(entry.fullPath))) as Journal
@@ -142,6 +170,13 @@ export async function cleanStaging(fs: StagingFs, storedFingerprint: (id: string
     await undo(fs, name.slice(0, -'.json'.length), journal)
     undone++
   }
-  await fs.removeDir(STAGING_FOLDER)
+  if (!active.size) await fs.removeDir(STAGING_FOLDER)
+  else {
+    for (const left of (await fs.list(STAGING_FOLDER, 'e')) as (Entry & { name: string })[]) {
+      if (active.has(left.name.replace(/\.json$/, ''))) continue
+      if (left.isFile) await fs.remove(left.fullPath)
+      else await fs.removeDir(left.fullPath)
+    }
+  }
   return undone
 }

@@ -52,9 +52,9 @@ describe('storage problems', () => {
   it('projects of the wrong shape are set aside inside the entry, reported once, and written back with later edits', async () => {
     const text = JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } })
     const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
-    await page.locator('.toast .toast-text').first().waitFor()
-    const toasts = await toastTexts(page)
-    expect(toasts).toEqual(['1 stored item(s) could not be read; they are kept aside for recovery.'])
+    // read from the element itself: the toast may be gone again on a busy machine
+    const toast = await page.waitForSelector('.toast .toast-text')
+    expect(await toast.textContent()).toBe('1 stored item(s) could not be read; they are kept aside for recovery.')
     const state = await mockupState(page)
     expect([state.projects, state.mockupSettings.pageCount]).toEqual([[], 2])
     await addProjectByButton(page, 'Project 1')

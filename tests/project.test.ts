@@ -3,11 +3,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { RECORD_TOASTS, addProjects, commit, settled, state, toastsSeen, until } from './driver'
+import { addProjects } from './homeHelpers'
 
 const PERSISTED = ['projects', 'recentList', 'mockupSettings', 'currentStore', 'currentGroup', 'currentDevice', 'currentPadDevice', 'currentDeskDevice', 'zhFontList', 'gFontList', 'storeList']
 
-const mockupState = (page: Page) => state(page, 'store.state.mockup')
+const mockupState = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup)))
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mockup'))
 
@@ -17,9 +18,10 @@ const storedProjectCount = (page: Page) =>
 // The home screens' creation road is tested with them; here only what the store keeps matters.
 async function addProjectByButton(page: Page, title: string) {
   await addProjects(page, 1)
-  await until(page, 'store.state.mockup.currentProject?.title === arg', title)
+  await page.waitForFunction((t) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentProject?.title === t, title)
 }
 
+const toastTexts = (page: Page) => page.$$eval('.toast .toast-text', (els) => els.map((e) => e.textContent ?? ''))
 
 describe('projects survive a reload', () => {
   it.each(LAYOUTS)('%s: the entry holds exactly the persisted paths and the projects come back whole', async (_name, viewport) => {
@@ -47,14 +49,24 @@ describe('projects survive a reload', () => {
 })
 
 describe('storage problems', () => {
-  it.each([
-    ['not JSON', '{"mockup": not json', 5],
-    ['projects of the wrong shape', JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } }), 2],
-  ])('an entry that is %s starts without its projects, is kept under a side key and reported once', async (_name, text, pageCount) => {
-    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text }, initScripts: [RECORD_TOASTS] })
-    await expect.poll(async () => (await toastsSeen(page)).length).toBeGreaterThan(0)
-    await settled(page)
-    const toasts = await toastsSeen(page)
+  it('projects of the wrong shape are set aside inside the entry, reported once, and written back with later edits', async () => {
+    const text = JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } })
+    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
+    // read from the element itself: the toast may be gone again on a busy machine
+    const toast = await page.waitForSelector('.toast .toast-text')
+    expect(await toast.textContent()).toBe('1 stored item(s) could not be read; they are kept aside for recovery.')
+    const state = await mockupState(page)
+    expect([state.projects, state.mockupSettings.pageCount]).toEqual([[], 2])
+    await addProjectByButton(page, 'Project 1')
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.projects?.length ?? 0) === 1)
+    expect(JSON.parse((await stored(page))!)._setAside).toEqual({ 'mockup.projects': [{ title: 'no id' }] })
+    expect(errors).toEqual([])
+  })
+
+  it.each([['not JSON', '{"mockup": not json', 5]])('an entry that is %s starts without its projects, is kept under a side key and reported once', async (_name, text, pageCount) => {
+    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
+    await page.locator('.toast .toast-text').first().waitFor()
+    const toasts = await toastTexts(page)
     expect(toasts).toHaveLength(1)
     expect(toasts[0]).toMatch(/^Error:mockup/)
     const side = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mockup.unreadable-')))
@@ -89,13 +101,13 @@ describe('storage problems', () => {
       }
     })
     await addProjectByButton(page, 'Project 2')
-    await page.locator('.toast .toast-text', { hasText: 'Error:' }).first().waitFor()
+    await page.locator('.toast .toast-text', { hasText: 'Your work is not saved' }).first().waitFor()
     expect(await stored(page)).toBe(first)
     expect((await mockupState(page)).projects).toHaveLength(2)
 
     // Room again: the next change writes everything held in memory.
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler-')).forEach((k) => localStorage.removeItem(k)))
-    await commit(page, 'setCurrentMenu', 'title')
+    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('setCurrentMenu', 'title'))
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.projects?.length ?? 0) === 2)
     expect(await storedProjectCount(page)).toBe(2)
     expect(errors).toEqual([])

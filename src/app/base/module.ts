@@ -27,7 +27,14 @@ const routes: RouteRecord[] = [
 ]
 
 function problemText(problem: PersistProblem): string {
-  return problem.kind === 'unreadable' ? `${problem.key} could not be read (kept as ${problem.keptAs})` : `${problem.key}: ${problem.error}`
+  switch (problem.kind) {
+    case 'unreadable':
+      return translate('app.errorWithMessage', { error: `${problem.key} could not be read (kept as ${problem.keptAs})` })
+    case 'setAside':
+      return translate('base.storedSetAside', { count: problem.count })
+    case 'write':
+      return translate('base.notSaved', { error: problem.error })
+  }
 }
 
 export const baseModule = {
@@ -64,7 +71,7 @@ export const baseModule = {
     window.linkTo = linkTo
     // Storage problems found while the store was restored wait until the screen kit can show them.
     setPersistNotifier((problem) =>
-      f7ready(() => showToast(translate('app.errorWithMessage', { error: problemText(problem) }))),
+      f7ready(() => showToast(problemText(problem))),
     )
   },
 } satisfies ModuleRecord

@@ -32,10 +32,13 @@ async function serve(parts: string[]): Promise<Response> {
         'Content-Type': contentTypeOf(name),
         'Content-Length': String(file.size),
         'Cache-Control': 'no-store',
+        // a stored file opened as a page (an SVG from an archive) runs nothing on the app's origin
+        'Content-Security-Policy': 'sandbox',
+        'X-Content-Type-Options': 'nosniff',
       },
     })
   } catch {
-    return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } })
+    return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain', 'X-Content-Type-Options': 'nosniff' } })
   }
 }
 

@@ -57,6 +57,10 @@ export type PersistEntry = {
   paths: string[]
   /** false for a stored value of a path that cannot be used (it is then kept aside, not restored) */
   accept?: (path: string, value: unknown) => boolean
+  /** splits a stored list into what can be used (repaired) and the items to set aside; undefined leaves it to `accept` */
+  sift?: (path: string, value: unknown) => { keep: unknown; setAside: unknown[] } | undefined
+  /** joins this tab's value of a path with another tab's write; `base` is what both started from */
+  merge?: (path: string, base: unknown, mine: unknown, theirs: unknown) => unknown
 }
 
 export type MessageTree = { [key: string]: string | MessageTree }

@@ -3,7 +3,18 @@
 import { markRaw, toRaw } from 'vue'
 import { createStore, type Module, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
-import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
+import {
+  entryText,
+  getPath,
+  joinSetAside,
+  restoreEntry,
+  setAsideOf,
+  setPath,
+  siftEntry,
+  type KeyValueStorage,
+  type PersistProblem,
+  type SetAside,
+} from './persist'
 import type { AppCommit, AppState, AppStore, MutationRecord } from './types'
 
 export type * from './types'
@@ -42,10 +53,41 @@ export type BuildOptions = {
   strict?: boolean
   /** How long changes are gathered before one write; 0 writes at once. */
   writeDelay?: number
+  /** How long after a refused write it is tried again without a new change. */
+  retryDelay?: number
 }
 
+/** What the persisted entries keep aside (texts), so that cleaning up never removes what they may own. */
+const keptAside = new Map<string, SetAside>()
+
+export type PersistedStore<S = AppState> = Store<S> & Pick<AppStore, 'hasMutation'> & {
+  /** writes pending and refused changes at once */
+  flushPersisted(): void
+  /** takes in what another tab wrote to an entry (the `storage` event calls it) */
+  syncPersisted(key: string): void
+}
+
+/**
+ * Texts of every stored value that is set aside: inside the entries and under the side keys of
+ * unreadable entries.
+ */
+export function keptAsideTexts(storage: KeyValueStorage | undefined = defaultStorage()): string[] {
+  const texts: string[] = []
+  for (const lists of keptAside.values()) for (const list of Object.values(lists)) for (const v of list) texts.push(typeof v === 'string' ? v : JSON.stringify(v))
+  const keys = storage as (KeyValueStorage & { length?: number; key?(i: number): string | null }) | undefined
+  if (keys && typeof keys.length === 'number' && keys.key) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys.key(i)
+      if (key && /\.unreadable-\d+$/.test(key)) texts.push(storage!.getItem(key) ?? '')
+    }
+  }
+  return texts
+}
+
+const REPLACE = 'replacePersistedValue'
+
 /** A store with the persisting and lookup helpers; `S` is the root state the caller assembled. */
-export type BuiltStore<S> = Store<S> & Pick<AppStore, 'hasMutation' | 'flushPersisted'>
+export type BuiltStore<S> = PersistedStore<S>
 
 type StateRecord = Record<string, unknown>
 
@@ -55,7 +97,8 @@ export function buildStore<S extends object = AppState>({
   storage = defaultStorage(),
   strict = false,
   writeDelay = 50,
-}: BuildOptions): BuiltStore<S> {
+  retryDelay = 5000,
+}: BuildOptions): PersistedStore<S> {
   const ownerOf: Record<string, string> = {}
   const defs: Record<string, Module<StateRecord, S> & { state: StateRecord }> = {}
   for (const [name, def] of Object.entries(modules)) {
@@ -64,40 +107,104 @@ export function buildStore<S extends object = AppState>({
     for (const m of Object.keys(def.mutations ?? {})) ownerOf[m] = name
   }
   const hasMutation = (type: string) => Object.hasOwn(ownerOf, type)
-  const unreadable = new Set<string>()
+  /** per entry: what it keeps aside, and the text last read or written (what another tab's write is told from) */
+  const aside = new Map<string, SetAside>()
+  const synced = new Map<string, string | null>()
   if (storage) {
     for (const entry of entries) {
       const states = Object.fromEntries(Object.entries(defs).map(([n, d]) => [n, d.state]))
-      const problem = restoreEntry(storage, entry, states)
-      if (problem) {
-        // The entry's text stayed under its own key (no room for a side copy): never write over it.
-        if (problem.kind === 'unreadable' && problem.keptAs === entry.key) unreadable.add(entry.key)
-        report(problem)
-      }
+      const restored = restoreEntry(storage, entry, states)
+      aside.set(entry.key, restored.setAside)
+      keptAside.set(entry.key, restored.setAside)
+      synced.set(entry.key, restored.text)
+      for (const problem of restored.problems) report(problem)
     }
   }
   for (const [name, def] of Object.entries(modules)) keepRaw(defs[name].state, def.rawState)
   // The modules' states together are the root state S.
-  const store = Object.assign(createStore<S>({ modules: defs, strict }), { hasMutation, flushPersisted: () => {} })
-  if (!storage) return store
+  const store = createStore<S>({
+    modules: defs,
+    strict,
+    mutations: {
+      // another tab's write, merged: the only way persisted values change from outside
+      [REPLACE](state: Record<string, any>, { path, value }: { path: string; value: unknown }) {
+        setPath(state, path, value)
+      },
+    },
+  }) as PersistedStore<S>
+  store.hasMutation = hasMutation
+  if (!storage) {
+    store.flushPersisted = () => {}
+    store.syncPersisted = () => {}
+    return store
+  }
+
+  /**
+   * Merges what another tab stored since our last read or write into the state, path by path with the
+   * entry's `merge`; false when nothing had changed.
+   */
+  const takeIn = (entry: PersistEntry): boolean => {
+    const current = storage.getItem(entry.key)
+    const last = synced.get(entry.key) ?? null
+    if (current === last || current == null) return false
+    synced.set(entry.key, current)
+    let theirs: Record<string, any>
+    try {
+      theirs = JSON.parse(current)
+    } catch {
+      return false
+    }
+    if (!theirs || typeof theirs !== 'object') return false
+    let base: Record<string, any> = {}
+    try {
+      base = last ? JSON.parse(last) : {}
+    } catch {
+      base = {}
+    }
+    const raw = toRaw(store.state)
+    const sifted = siftEntry(entry, theirs, raw)
+    const ours = aside.get(entry.key) ?? {}
+    joinSetAside(ours, setAsideOf(theirs))
+    joinSetAside(ours, sifted.setAside)
+    if (!entry.merge) return true
+    for (const path of entry.paths) {
+      if (!(path in sifted.values)) continue
+      const mine = getPath(raw, path)
+      const baseValue = entry.sift?.(path, getPath(base, path))?.keep ?? getPath(base, path)
+      const merged = entry.merge(path, baseValue, mine, sifted.values[path])
+      if (JSON.stringify(merged) !== JSON.stringify(mine)) store.commit(REPLACE, { path, value: merged })
+    }
+    return true
+  }
 
   const dirty = new Set<PersistEntry>()
   const failed = new Set<string>()
   let timer: ReturnType<typeof setTimeout> | undefined
+  let retry: ReturnType<typeof setTimeout> | undefined
   const flush = () => {
     timer = undefined
+    for (const entry of entries) if (failed.has(entry.key)) dirty.add(entry)
     for (const entry of [...dirty]) {
       dirty.delete(entry)
-      if (unreadable.has(entry.key)) continue
+      takeIn(entry)
+      dirty.delete(entry)
+      const setAside = aside.get(entry.key) ?? {}
       // Serialized from the plain records behind the reactive state: reading a large project through
       // the reactive layer costs many times the write itself.
-      const problem = writeEntry(storage, entry, toRaw(store.state))
-      if (problem) {
-        // Keep it marked so the next change tries again; tell the user once per failing spell.
-        if (!failed.has(entry.key)) report(problem)
+      let text: string
+      try {
+        text = entryText(entry, toRaw(store.state), setAside)
+        storage.setItem(entry.key, text)
+      } catch (e) {
+        // Kept in memory and tried again (on the next change, a timer and on the way out); told once per spell.
+        if (!failed.has(entry.key)) report({ kind: 'write', key: entry.key, error: e instanceof Error ? e.message : String(e) })
         failed.add(entry.key)
-      } else failed.delete(entry.key)
+        continue
+      }
+      synced.set(entry.key, text)
+      failed.delete(entry.key)
     }
+    if (failed.size && retryDelay > 0) retry ??= setTimeout(() => ((retry = undefined), flush()), retryDelay)
   }
   store.subscribe((mutation) => {
     const owner = ownerOf[mutation.type]
@@ -112,11 +219,21 @@ export function buildStore<S extends object = AppState>({
     if (timer) clearTimeout(timer)
     flush()
   }
+  const syncNow = (key: string) => {
+    const entry = entries.find((e) => e.key === key)
+    // our own pending changes are merged and written by the next flush
+    if (entry && takeIn(entry) && dirty.has(entry)) flushNow()
+  }
   globalThis.addEventListener?.('pagehide', flushNow)
   globalThis.addEventListener?.('visibilitychange', () => {
     if (globalThis.document?.visibilityState === 'hidden') flushNow()
   })
+  globalThis.addEventListener?.('storage', (event: Event) => {
+    const key = (event as StorageEvent).key
+    if (key) syncNow(key)
+  })
   store.flushPersisted = flushNow
+  store.syncPersisted = syncNow
   return store
 }
 

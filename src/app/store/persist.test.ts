@@ -88,3 +88,42 @@ describe('store fragments', () => {
     expect(() => withFragments({}, [{ missing: { mutations: {} } }])).toThrow('No store module "missing" to extend')
   })
 })
+
+describe('refused writes', () => {
+  it('are written again without a new change: on the way out and by a timer, once space returns', async () => {
+    const storage = new MemoryStorage()
+    const problems: PersistProblem[] = []
+    setPersistNotifier((p) => problems.push(p))
+    const store = buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0, retryDelay: 20 })
+    storage.refuse = true
+    store.commit('addNote', 'refused')
+    expect(problems).toEqual([{ kind: 'write', key: 'notes', error: 'QuotaExceededError' }])
+    storage.refuse = false
+    // pagehide and visibilitychange call this
+    store.flushPersisted()
+    expect(JSON.parse(storage.getItem('notes')!).notes.list).toEqual(['refused'])
+
+    storage.refuse = true
+    store.commit('addNote', 'refused again')
+    storage.refuse = false
+    await expect.poll(() => JSON.parse(storage.getItem('notes')!).notes.list, { timeout: 2000 }).toEqual(['refused', 'refused again'])
+    expect(problems).toHaveLength(2)
+    setPersistNotifier(() => {})
+  })
+
+  it('an unreadable entry that has no room for a side copy travels inside the entry, and edits are kept', () => {
+    const storage = new MemoryStorage()
+    storage.setItem('notes', '{not json')
+    const realSet = storage.setItem.bind(storage)
+    storage.setItem = (k: string, v: string) => {
+      if (k.includes('.unreadable-')) throw new Error('QuotaExceededError')
+      realSet(k, v)
+    }
+    setPersistNotifier(() => {})
+    const first = buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0 })
+    first.commit('addNote', 'after')
+    const stored = JSON.parse(storage.getItem('notes')!)
+    expect(stored).toEqual({ notes: { list: ['after'], meta: { a: 1 } }, _setAside: { '': ['{not json'] } })
+    expect(buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0 }).state.notes.list).toEqual(['after'])
+  })
+})

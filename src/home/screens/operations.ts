@@ -7,7 +7,7 @@ import { apiApp } from '../../app/api/clients'
 import { fileSystem } from '../../app/fs/module'
 import { messageService, translate } from '../../app/i18n'
 import { showToast } from '../../app/base/services'
-import { commitIfKnown, useAppStore, type MutationName } from '../../app/store/module'
+import { commitIfKnown, keptAsideTexts, useAppStore, type MutationName } from '../../app/store/module'
 import {
   creationPayload,
   kindOf,
@@ -128,7 +128,8 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
     let count = Number(removed) || 0
     try {
       const ids = (store.state.mockup?.projects ?? []).map((p: Project) => p.id)
-      for (const name of orphanFolders(files ?? [], ids)) {
+      // a folder that a set-aside project may own is no orphan: it is kept for its recovery
+      for (const name of orphanFolders(files ?? [], ids, keptAsideTexts())) {
         await fileSystem!.removeDir(name)
         count++
       }

@@ -57,7 +57,8 @@ function host(fs: NativeFileSystem, platform: string, options: { answer?: boolea
 
 const ID = 'project-1a2b-3c4d'
 const LOC = 'locale-5e6f-7a8b'
-const png = (text: string) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...strToU8(text)])
+const jpeg = (text: string) => new Uint8Array([0xff, 0xd8, 0xff, ...strToU8(text)])
+const png = (text: string) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...strToU8(text)])
 
 function sampleProject(): Project {
   return project({
@@ -103,7 +104,7 @@ describe('backup', () => {
   it('round trip: a phone backup restores into an emptied app with its pictures, then asks before covering it', async () => {
     const fs = await memoryFs()
     await fs.write(`${ID}/${LOC}/res/pic-0001-0001.png`, png('shot'))
-    await fs.write(`${ID}/${LOC}/page-0000-0001.jpeg`, png('thumb'))
+    await fs.write(`${ID}/${LOC}/page-0000-0001.jpeg`, jpeg('thumb'))
     const source = host(fs, 'android')
     const original = sampleProject()
     source.store.commit('restoreProject', original)

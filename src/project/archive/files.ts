@@ -7,7 +7,8 @@ import type { Translate } from '../catalogue/types'
 import { errorText, type FileWorkUi, type ShareFn } from '../export/effect'
 import { saveZipArchive, type ZipEntry, type ZipStore } from '../export/zip'
 import { fillMask } from '../model/ids'
-import { isPlainRecord } from '../model/merge'
+import { deepCopy, isPlainRecord, mergePatch } from '../model/merge'
+import { checkProject } from '../model/schema'
 import type { FontRecord, MockupState, Page, Project } from '../model/types'
 import {
   acceptIds,
@@ -19,6 +20,7 @@ import {
   updateProject,
   type ArchiveContent,
 } from './model'
+import { stageRestore, type StagingFs } from './staging'
 
 /** What the operations need of the file-system adaptor. */
 export type ArchiveFs = ZipStore & {
@@ -31,6 +33,8 @@ export type ArchiveFs = ZipStore & {
 type StoreLike = {
   state: { mockup: MockupState; setting?: { settings?: { platform?: string } } }
   commit: AppCommit
+  /** writes the persisted state at once */
+  flushPersisted?(): void
 }
 
 export type ProjectFilesHost = {
@@ -130,8 +134,15 @@ export function createProjectFiles(host: ProjectFilesHost) {
         return
       }
       updateProject(content.project, platform())
+      // checked before anything is written: what has a sound default is repaired, the rest refused
+      const checked = checkProject(content.project)
+      if (!checked.ok) {
+        ui.preloader.hide()
+        ui.toast(t('mockup.cannotParseFileContent'))
+        return
+      }
       const projects = mockup().projects
-      const project = acceptIds(content.project, projects.map((p) => p.id))
+      const project = acceptIds(checked.project, projects.map((p) => p.id))
       const accepted = { ...content, project }
       if (projects.some((p) => p.id === project.id)) {
         ui.preloader.hide()
@@ -161,16 +172,28 @@ export function createProjectFiles(host: ProjectFilesHost) {
     }, onRestored)
   }
 
-  /** Completes an import: writes the pictures into the project folder, then stores the project. */
+  /**
+   * Completes an import: the pictures are written to a staging folder, moved into the project folder
+   * when all are there, and the project is stored; a failure leaves the folder and the list as they were.
+   */
   async function restoreOk(content: ArchiveContent & { project: Project }): Promise<boolean> {
+    let dropped = 0
     try {
       const fs = fsOrThrow()
+      const checked = checkProject(content.project)
+      if (!checked.ok) throw new Error(t('mockup.cannotParseFileContent'))
       // the ids name the folders written below, whoever hands the content in
-      const project = acceptIds(content.project, mockup().projects.map((p) => p.id))
+      const project = acceptIds(checked.project, mockup().projects.map((p) => p.id))
       const plan = planRestore({ ...content, project })
-      // one write after the other, each awaited; one that fails stops the import before the project is stored
-      for (const w of plan.writes) await fs.write(w.path, w.data, contentTypeOf(w.path))
-      host.store.commit('restoreProject', plan.project)
+      dropped = plan.refused.length
+      const existing = mockup().projects.find((p) => p.id === plan.project.id)
+      // the record `restoreProject` will store: the journal tells a finished restore by it
+      const expected = existing ? mergePatch(deepCopy(existing), plan.project) : plan.project
+      const writes = plan.writes.map((w) => ({ ...w, mime: contentTypeOf(w.path) }))
+      await stageRestore(fs as unknown as StagingFs, plan.project.id, writes, expected, () => {
+        host.store.commit('restoreProject', plan.project)
+        host.store.flushPersisted?.()
+      })
     } catch (error) {
       ui.preloader.hide()
       failed(error)
@@ -178,7 +201,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
     }
     await wait(200)
     ui.preloader.hide()
-    ui.toast(t('mockup.restoreSuccess'))
+    ui.toast(dropped ? t('mockup.restoreSkipped', { count: dropped }) : t('mockup.restoreSuccess'))
     return true
   }
 

@@ -7,6 +7,7 @@ import { deepCopy, isPlainRecord } from '../model/merge'
 import type { Project } from '../model/types'
 import { safeSegment, unsafeEntryReason } from '../export/names'
 import { ARCHIVE_LIMITS, readZip, type ArchiveLimits } from '../export/zip'
+import { sameType, sniffPictureType } from '../../app/fs/types'
 
 type AnyRecord = Record<string, any>
 
@@ -119,11 +120,20 @@ export function acceptIds(project: Project, taken: readonly string[]): Project {
   return copy
 }
 
+/**
+ * Only pictures of the raster types the app draws are written, and only when the bytes are of the type
+ * the name says: a stored file is served by its name's type.
+ */
+export function isDrawnPicture(image: ArchiveImage): boolean {
+  const type = image.data instanceof Uint8Array ? sniffPictureType(image.data) : null
+  return !!type && sameType(extensionOf(image.fileName.slice(image.fileName.lastIndexOf('/') + 1)), type)
+}
+
 export type RestorePlan = {
   project: Project
   /** files to write, each inside the project's folder */
   writes: { path: string; data: Uint8Array }[]
-  /** entries refused because their names would leave the project folder */
+  /** entries refused: names that would leave the project folder, files that are no picture the app draws */
   refused: string[]
 }
 
@@ -139,7 +149,7 @@ export function planRestore(content: ArchiveContent & { project: Project }): Res
   const writes: RestorePlan['writes'] = []
   const names = new Set<string>()
   for (const image of content.images) {
-    if (unsafeEntryReason(image.fileName)) {
+    if (unsafeEntryReason(image.fileName) || !isDrawnPicture(image)) {
       refused.push(image.fileName)
       continue
     }

@@ -51,7 +51,16 @@ export type BackupPlan = {
   pictures: { path: string; fileName: string }[]
 }
 
-export function planBackup(project: Project): BackupPlan {
+/** The entry name of a picture re-encoded as JPEG: its extension says what the bytes are. */
+export function jpegEntryName(name: string): string {
+  if (/\.jpe?g$/i.test(name)) return name
+  const slash = name.lastIndexOf('/')
+  const dot = name.lastIndexOf('.')
+  return (dot > slash ? name.slice(0, dot) : name) + '.jpeg'
+}
+
+/** `asJpeg`: the pictures are packed re-encoded as JPEG, so entries and the JSON name them so. */
+export function planBackup(project: Project, options: { asJpeg?: boolean } = {}): BackupPlan {
   const copy = deepCopy(project) as AnyRecord
   const prefix = project.id + '/'
   const pictures = new Map<string, string>()
@@ -59,7 +68,7 @@ export function planBackup(project: Project): BackupPlan {
     for (const slot of PICTURE_SLOTS) {
       const path = readSlot(page, slot)
       if (typeof path !== 'string' || !path.startsWith(prefix)) continue
-      const relative = path.slice(prefix.length)
+      const relative = options.asJpeg ? jpegEntryName(path.slice(prefix.length)) : path.slice(prefix.length)
       writeSlot(page, slot, relative)
       pictures.set(relative, path)
     }

@@ -226,12 +226,42 @@ describe('reading and restoring archives', () => {
     const pg = plan.project.locales[0].pages[0] as any
     expect([pg.screenshot.image.image, pg.extraScreenshot.image.image, pg.extraPicture.image, pg.background.style.image.image, pg.image, pg.fileName]).toEqual([
       `${ID}/l/res/a.png`,
-      'l/res/missing.png',
+      undefined,
       'data:image/png;base64,AAAA',
       'https://x.test/b.png',
       'assets/images/t.png',
       undefined,
     ])
+  })
+
+  it.each([
+    ['a sibling project', '../project-9999-9999/x.jpeg', undefined],
+    ['an absolute path', '/abs/path.png', undefined],
+    ['climbing out of assets', 'assets/../../outside.png', undefined],
+    ['assets left and re-entered', 'assets/../assets/images/a.png', 'assets/images/a.png'],
+    ['another top folder', 'temp/a.png', undefined],
+    ['backslashes', `${ID}\\l\\a.png`, undefined],
+    ['the folder itself', `${ID}/`, undefined],
+    ['inside the project, tidied', `${ID}/l/./res//a.png`, `${ID}/l/res/a.png`],
+    ['a built-in picture', 'assets/images/t.png', 'assets/images/t.png'],
+    ['a web address', 'https://x.test/b.png', 'https://x.test/b.png'],
+  ])('an imported picture path of %s is kept as %s', (_why, path, kept) => {
+    const fields = (value: string) =>
+      page({
+        screenshot: { image: { image: value } },
+        extraScreenshot: { image: { image: value } },
+        extraPicture: { image: value },
+        background: { style: { image: { image: value } } },
+        image: value,
+        android_image: value,
+        ios_image: value,
+      } as never)
+    const plan = planRestore({ project: project({ id: ID, locales: [locale({ pages: [fields(path), fields(path)] })] }), images: [] })
+    for (const pg of plan.project.locales[0].pages as any[]) {
+      expect([pg.screenshot.image.image, pg.extraScreenshot.image.image, pg.extraPicture.image, pg.background.style.image.image, pg.image, pg.android_image, pg.ios_image]).toEqual(
+        Array(7).fill(kept),
+      )
+    }
   })
 
   it('a failed write reports the error instead of "Import Ok" and stores nothing', async () => {

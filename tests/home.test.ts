@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PHONE, openApp } from './harness'
-import { addProjects, commit, emit, homeReady, storeState, toastText } from './homeHelpers'
+import { addProjects, commit, emit, holdWithMouse, homeReady, storeState, toastText } from './homeHelpers'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
@@ -94,7 +94,7 @@ describe('the narrow home screen', () => {
     await addProjects(page, 1)
     const id = await storeState<string>(page, 's => s.mockup.projects[0].id')
     await page.evaluate((p) => window.fs!.write(`${p}/locale-x/page.png`, 'x'), id)
-    const hold = () => page.$eval('.mobile-home .project-title', (el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+    const hold = (index = 0) => holdWithMouse(page, '.mobile-home .project-title', '.actions-modal.modal-in', index)
 
     await hold()
     await page.click('.actions-modal.modal-in .actions-button:has-text("Rename")')
@@ -109,7 +109,7 @@ describe('the narrow home screen', () => {
 
     await page.$eval(`.mobile-home .project-item[data-id="${id}"] .project-title, .mobile-home .project-title`, () => {})
     await commit(page, 'setCurrentProject', await storeState(page, `s => s.mockup.projects.find(p => p.id === '${id}')`))
-    await page.$$eval('.mobile-home .project-title', (els) => els[els.length - 1].dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+    await hold((await page.$$('.mobile-home .project-title')).length - 1)
     await page.click('.actions-modal.modal-in .actions-button:has-text("Delete")')
     expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('Are you sure to delete this project?')
     await page.click('.dialog.modal-in .dialog-button:last-child')

@@ -94,6 +94,7 @@ export function useRootLayout(layout: LayoutKind) {
     popup: wideModals,
     popover: wideModals,
     actions: wideModals,
+    sheet: wideModals,
     ...compParams(),
   }
 

@@ -34,10 +34,11 @@ describe('wide layout', () => {
     expect(wide).toBeGreaterThan(330)
     expect(await masterWidth(page)).toBe(`${wide}px`)
 
-    // A column of 100 px or less is stored but not taken: it keeps the last width above 100 of the drag.
+    // A column of 100 px or less is stored but not taken: it keeps its width from before the drag.
     await dragMaster(page, 60 + 48)
     expect(await storedBarWidth(page)).toBeLessThanOrEqual(100)
-    expect(parseFloat(await masterWidth(page))).toBeGreaterThan(100)
+    await expect.poll(() => masterWidth(page)).toBe(`${wide}px`)
+    await expect.poll(() => page.locator('#view-file > .page-master').evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(Math.round(wide))
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth <= 100)
     await page.reload()
     await page.waitForSelector('#view-file .page-master')

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
 import { addProjects, commit, emit, homeReady, storeState } from './homeHelpers'
+import { enterEditor, menu, tapNode } from './editorHelpers'
 
 type Viewport = { width: number; height: number }
 
@@ -76,5 +77,26 @@ describe.each(LAYOUTS)('project screen thumbnails (%s)', (_name, viewport) => {
     await commit(page, 'setCurrentLocale', await storeState(page, 's => s.mockup.currentProject.locales[0]'))
     await page.waitForSelector(`.project-screen .page-list[data-col-width="${size.width > size.height ? 100 : 50}"]`)
     await expect.poll(() => thumbnailOverflow(page)).toEqual([0, 0, 0, 0, 0])
+  })
+})
+
+describe('the editor stage', () => {
+  it('phone: is refitted when a panel with another bar height opens, so the page is never cut', async () => {
+    const { page } = await enterEditor(PHONE)
+    const pageInside = () =>
+      page.evaluate(() => {
+        const block = document.querySelector('.page-current .stage-container')!.getBoundingClientRect()
+        const bg = (window as any).__panefoldStage.nodeRect('background')
+        return Math.round(Math.max(0, block.top - bg.y, bg.y + bg.height - block.bottom, block.left - bg.x, bg.x + bg.width - block.right))
+      })
+    const barHeights = new Set<number>()
+    for (const node of ['title', 'screenshot', 'subtitle']) {
+      await tapNode(page, node)
+      await expect.poll(() => menu(page)).toBe(node)
+      barHeights.add(await page.$eval('.page-current .page-design-content', (c) => Math.round(c.querySelector('.stage-container')!.getBoundingClientRect().top)))
+      await expect.poll(pageInside).toBe(0)
+    }
+    // the panels do differ, or this proves nothing
+    expect(barHeights.size).toBeGreaterThan(1)
   })
 })

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
 import { addProjects, commit, emit, homeReady, storeState } from './homeHelpers'
-import { enterEditor, menu, tapNode } from './editorHelpers'
+import { current, enterEditor, inApp, menu, tapNode } from './editorHelpers'
 
 type Viewport = { width: number; height: number }
 
@@ -98,5 +98,40 @@ describe('the editor stage', () => {
     }
     // the panels do differ, or this proves nothing
     expect(barHeights.size).toBeGreaterThan(1)
+  })
+})
+
+const commitIn = (page: Page, type: string, payload: unknown) => inApp(page, 'store.commit(arg[0], arg[1])', [type, payload])
+
+describe('the colour wheel sheet', () => {
+  it.each([
+    [375, 667],
+    [390, 844],
+    [414, 896],
+  ])('on a %i × %i phone holds the whole wheel, and its lower hue ring and square take taps', async (width, height) => {
+    const { page } = await enterEditor({ width, height })
+    await commitIn(page, 'updatePage', { title: { style: { fill: '#ff0000' } } })
+    await commitIn(page, 'setCurrentMenu', 'title')
+    await page.locator('.page-design-content > .mock-page-menubar .prop-color').click()
+    const wheel = page.locator('.sheet-modal.modal-in .color-picker-wheel')
+    await wheel.waitFor()
+    // the sheet has come up when its top stops moving
+    let top = -1
+    await expect.poll(async () => {
+      const now = (await page.locator('.sheet-modal.modal-in').boundingBox())!.y
+      const still = now === top
+      top = now
+      return still
+    }).toBe(true)
+    const sheet = (await page.locator('.sheet-modal.modal-in').boundingBox())!
+    const w = (await wheel.boundingBox())!
+    expect([sheet.y >= 0, w.y >= sheet.y, w.y + w.height <= Math.min(sheet.y + sheet.height, height) + 0.5]).toEqual([true, true, true])
+    const fill = async () => (await current(page)).title.style.fill
+    await page.mouse.click(w.x + w.width / 2, w.y + w.height - 8)
+    await expect.poll(fill).not.toBe('#ff0000')
+    const afterRing = await fill()
+    const square = (await page.locator('.sheet-modal.modal-in .color-picker-sb-spectrum').boundingBox())!
+    await page.mouse.click(square.x + square.width * 0.8, square.y + square.height * 0.85)
+    await expect.poll(fill).not.toBe(afterRing)
   })
 })

@@ -108,7 +108,8 @@ describe('drawing with a listed font', () => {
     return { report, width: node?.width(), family: node?.getAttr('fontFamily') as string | undefined }
   }
 
-  it.each([...zhfonts, ...gfonts].map((f) => [f.id, f.type ? '界面设计' : 'Panefold Quiz']))(
+  // full-width Chinese glyphs measure the same in any Chinese face: the Latin letters tell the faces apart
+  it.each([...zhfonts, ...gfonts].map((f) => [f.id, f.type ? '界面设计 Quiz' : 'Panefold Quiz']))(
     '%s: the face loads and the title is measured with it, not with a fallback face',
     async (id, text) => {
       // a family the lists do not hold loads nothing and falls back

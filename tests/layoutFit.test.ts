@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
 import { addProjects, commit, emit, homeReady, storeState } from './homeHelpers'
-import { current, enterEditor, inApp, menu, tapNode } from './editorHelpers'
+import { current, enterEditor, inApp, menu } from './editorHelpers'
 
 type Viewport = { width: number; height: number }
 
@@ -90,8 +90,8 @@ describe('the editor stage', () => {
         return Math.round(Math.max(0, block.top - bg.y, bg.y + bg.height - block.bottom, block.left - bg.x, bg.x + bg.width - block.right))
       })
     const barHeights = new Set<number>()
-    for (const node of ['title', 'screenshot', 'subtitle']) {
-      await tapNode(page, node)
+    for (const node of ['title', 'frame', 'background', 'subtitle']) {
+      await page.locator(`.page-current .tab-button-${node}`).first().click()
       await expect.poll(() => menu(page)).toBe(node)
       barHeights.add(await page.$eval('.page-current .page-design-content', (c) => Math.round(c.querySelector('.stage-container')!.getBoundingClientRect().top)))
       await expect.poll(pageInside).toBe(0)

@@ -8,10 +8,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, openApp } from './harness'
 import { addProjects, commit, emit, homeReady, storeState, toastText, until } from './driver'
+import { holdWithMouse } from './homeHelpers'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
-const hold = (page: Page) => page.$eval('.mobile-home .project-title', (el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+const hold = (page: Page) => holdWithMouse(page, '.mobile-home .project-title', '.actions-modal.modal-in')
 const action = (page: Page, text: string) => page.locator('.actions-modal.modal-in .actions-button', { hasText: new RegExp(`^${text}$`) }).click()
 const dialogButton = (page: Page, which: 'first' | 'last') => page.click(`.dialog.modal-in .dialog-button:${which}-child`)
 const BUSY = '.preloader-modal.modal-in, .dialog-preloader.modal-in'

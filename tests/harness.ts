@@ -39,6 +39,8 @@ export type OpenOptions = {
   initScripts?: (() => void)[]
   /** a clock the test can move on (page.clock.runFor), time flowing meanwhile */
   clock?: boolean
+  /** a touch screen: the kit then listens to touch events */
+  hasTouch?: boolean
 }
 
 export async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
@@ -48,6 +50,7 @@ export async function newContext(options: OpenOptions = {}): Promise<BrowserCont
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     acceptDownloads: true,
+    hasTouch: options.hasTouch ?? false,
   })
   contexts.push(context)
   // waits end when their state holds; on a loaded machine that may take longer than the kit's 30 s

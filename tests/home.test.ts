@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PHONE, openApp } from './harness'
 import { RECORD_BUS, addProjects, busLog, commit, emit, homeReady, settled, storeState, toastText, until } from './driver'
+import { holdWithMouse } from './homeHelpers'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
@@ -97,7 +98,7 @@ describe('the narrow home screen', () => {
     await addProjects(page, 1)
     const id = await storeState<string>(page, 's => s.mockup.projects[0].id')
     await page.evaluate((p) => window.fs!.write(`${p}/locale-x/page.png`, 'x'), id)
-    const hold = () => page.$eval('.mobile-home .project-title', (el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+    const hold = (index = 0) => holdWithMouse(page, '.mobile-home .project-title', '.actions-modal.modal-in', index)
 
     await hold()
     await page.click('.actions-modal.modal-in .actions-button:has-text("Rename")')
@@ -112,7 +113,7 @@ describe('the narrow home screen', () => {
 
     await page.$eval(`.mobile-home .project-item[data-id="${id}"] .project-title, .mobile-home .project-title`, () => {})
     await commit(page, 'setCurrentProject', await storeState(page, `s => s.mockup.projects.find(p => p.id === '${id}')`))
-    await page.$$eval('.mobile-home .project-title', (els) => els[els.length - 1].dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+    await hold((await page.$$('.mobile-home .project-title')).length - 1)
     await page.click('.actions-modal.modal-in .actions-button:has-text("Delete")')
     expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('Are you sure to delete this project?')
     await page.click('.dialog.modal-in .dialog-button:last-child')

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, openApp } from './harness'
 import { addProjects, commit, dispatch, homeReady, modalsClosed, storeState } from './driver'
+import { holdWithMouse } from './homeHelpers'
 
 async function openProject(page: Page) {
   await homeReady(page)
@@ -12,8 +13,7 @@ async function openProject(page: Page) {
 }
 
 const titles = (page: Page) => storeState<string[]>(page, 's => s.mockup.currentLocale.pages.map(p => p.pageTitle)')
-const holdPage = (page: Page, index: number) =>
-  page.$$eval('.project-screen .page-list-cell[data-id] .page-item', (els, i) => els[i].dispatchEvent(new CustomEvent('taphold', { bubbles: true })), index)
+const holdPage = (page: Page, index: number) => holdWithMouse(page, '.project-screen .page-list-cell[data-id] .page-item', '.page-actions.modal-in', index)
 const pageAction = async (page: Page, index: number, text: string) => {
   await holdPage(page, index)
   await page.click(`.page-actions.modal-in .actions-button:has-text("${text}")`)

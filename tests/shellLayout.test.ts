@@ -28,13 +28,16 @@ describe('wide layout', () => {
     // the column reports every step of a drag; the last one counts
     await dragMaster(page, 400)
     await expect.poll(async () => {
-      const wide = await storedBarWidth(page)
-      return [wide > 330, (await masterWidth(page)) === `${wide}px`]
+      const stored = await storedBarWidth(page)
+      return [stored > 330, (await masterWidth(page)) === `${stored}px`]
     }).toEqual([true, true])
+    const wide = await storedBarWidth(page)
 
-    // A column of 100 px or less is stored but not taken: it keeps the last width above 100 of the drag.
+    // A column of 100 px or less is stored but not taken: it keeps its width from before the drag.
     await dragMaster(page, 60 + 48)
-    await expect.poll(async () => [(await storedBarWidth(page)) <= 100, parseFloat(await masterWidth(page)) > 100]).toEqual([true, true])
+    expect(await storedBarWidth(page)).toBeLessThanOrEqual(100)
+    await expect.poll(() => masterWidth(page)).toBe(`${wide}px`)
+    await expect.poll(() => page.locator('#view-file > .page-master').evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(Math.round(wide))
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth <= 100)
     await page.reload()
     await page.waitForSelector('#view-file .page-master')

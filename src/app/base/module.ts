@@ -14,6 +14,7 @@ import AppSheet from './AppSheet.vue'
 import MyEmpty from './MyEmpty.vue'
 import MyLoading from './MyLoading.vue'
 import { baseMessages } from './messages'
+import './navbar.css'
 import { setConsentExit, showPrivacyDilaog } from './privacy'
 import { linkTo, showActions, showNotification, showToast } from './services'
 

@@ -96,6 +96,7 @@ export function useRootLayout(layout: LayoutKind) {
     popup: wideModals,
     popover: wideModals,
     actions: wideModals,
+    sheet: wideModals,
     ...compParams(),
   }
 
@@ -259,30 +260,32 @@ export function useRootLayout(layout: LayoutKind) {
   function changeBarWidth(width: number) {
     if (width > 100) document.documentElement.style.setProperty('--f7-page-master-width', `${width}px`)
   }
+  // the width the column keeps: the stored one at start, then the end of each drag above 100
   let appliedWidth = 0
-  let restorePending = false
+  let dragging = false
+  let lastWidth = 0
   function resizeBar(width: number) {
-    if (width > 100) appliedWidth = width
+    lastWidth = width
     changeBarWidth(width)
-    // The kit moves the column itself while dragging and once more when the drag ends; a width of
-    // 100 or less is stored but not taken, so the column goes back afterwards.
-    if (width <= 100 && !restorePending) {
-      restorePending = true
-      const restore = () => {
-        restorePending = false
-        for (const name of ['pointerup', 'mouseup', 'touchend']) document.removeEventListener(name, onEnd, true)
-        setTimeout(() => {
-          const last = settings().barWidth
-          if (last > 100) return
-          for (const view of ((f7?.views ?? []) as unknown as any[])) if (view.resizable) view.resizableWidth = appliedWidth || null
-          if (appliedWidth) changeBarWidth(appliedWidth)
-          else document.documentElement.style.removeProperty('--f7-page-master-width')
-        })
-      }
-      const onEnd = () => restore()
-      for (const name of ['pointerup', 'mouseup', 'touchend']) document.addEventListener(name, onEnd, true)
-    }
     update({ barWidth: width })
+    if (dragging) return
+    // The kit moves the column itself while dragging and once more when the drag ends; a drag that
+    // ends at 100 or less is stored but not taken, so the column goes back to its width before the drag.
+    dragging = true
+    const onEnd = () => {
+      dragging = false
+      for (const name of ['pointerup', 'mouseup', 'touchend']) document.removeEventListener(name, onEnd, true)
+      setTimeout(() => {
+        if (lastWidth > 100) {
+          appliedWidth = lastWidth
+          return
+        }
+        for (const view of (f7?.views ?? []) as unknown as any[]) if (view.resizable) view.resizableWidth = appliedWidth || null
+        if (appliedWidth) changeBarWidth(appliedWidth)
+        else document.documentElement.style.removeProperty('--f7-page-master-width')
+      })
+    }
+    for (const name of ['pointerup', 'mouseup', 'touchend']) document.addEventListener(name, onEnd, true)
   }
 
   onMounted(() => {

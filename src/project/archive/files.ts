@@ -90,10 +90,10 @@ export function createProjectFiles(host: ProjectFilesHost) {
     let stored: true | string
     try {
       const fs = fsOrThrow()
-      const plan = planBackup(project)
+      const compress = !!mockup().mockupSettings.backupCompressPicture && !!host.loadImageToBlob
+      const plan = planBackup(project, { asJpeg: compress })
       const files: ZipEntry[] = [{ fileName: plan.jsonName, data: plan.json }]
       dialog.setTitle(t('mockup.generateZipFile'))
-      const compress = !!mockup().mockupSettings.backupCompressPicture
       for (const picture of plan.pictures) {
         dialog.setText(`${t('mockup.loadImage')} ${picture.fileName}`)
         files.push({ fileName: picture.fileName, data: await pictureBytes(fs, picture.path, compress) })

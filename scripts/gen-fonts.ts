@@ -10,6 +10,7 @@
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas'
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
+// @ts-expect-error the package ships no types
 import subsetFont from 'subset-font'
 import { DEFAULT_FACE_FILES } from '../src/project/canvas/fonts'
 import { FONT_SPRITE_SIZE, WEB_FONT_PATH, fontSname } from '../src/project/fonts/lists'

@@ -7,6 +7,7 @@ import { editorMessages, editorMutations, editorRoutes } from './contributions'
 import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
+import { pickerMessages } from './pickers/messages'
 
 const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
 
@@ -24,7 +25,7 @@ export const editorModuleRoutes: RouteRecord[] = [
   picker('/mockup-collection-layout/', 'mockup.layout'),
   picker('/mockup-collection-color/', 'mockup.gradientCollection'),
   picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
-  picker('/mockup-collection-font/', 'mockup.fontFamily'),
+  { path: '/mockup-collection-font/', asyncComponent: () => import('./pickers/font/FontPicker.vue') },
 ]
 
 export const editorModule = {
@@ -40,7 +41,7 @@ export const editorModule = {
   extensions: {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
-    i18n: [propsI18n, editorMessages],
+    i18n: [propsI18n, editorMessages, pickerMessages],
     storeFragments: { mockup: { mutations: editorMutations } },
     editorPanel: propsPanels,
   },

@@ -8,6 +8,7 @@ import { saveZipArchive, type ZipEntry, type ZipStore } from '../export/zip'
 import { fillMask } from '../model/ids'
 import { isPlainRecord } from '../model/merge'
 import type { FontRecord, MockupState, Page, Project } from '../model/types'
+import { missingFontFiles } from '../fonts/repair'
 import {
   acceptIds,
   binaryStringToBytes,
@@ -261,13 +262,21 @@ export function createProjectFiles(host: ProjectFilesHost) {
   /** Loads the built-in font lists when either is empty. */
   async function resetFontList(): Promise<void> {
     const state = mockup()
-    if (state.gFontList.length && state.zhFontList.length) return
+    if (state.gFontList.length && state.zhFontList.length) return repairFontLists()
     try {
       if (!host.loadAppData) return
       const [gfonts, zhfonts] = await Promise.all([host.loadAppData('assets/gfonts.json'), host.loadAppData('assets/zhfonts.json')])
       host.store.commit('resetFontToDefault', { gfonts, zhfonts })
     } catch {
       // the drawing falls back to its default faces
+    }
+  }
+
+  /** Downloaded fonts whose files the cache clearing removed are remote again. */
+  async function repairFontLists(): Promise<void> {
+    const state = mockup()
+    for (const [mutation, list] of [['updateZhFont', state.zhFontList], ['updateGFont', state.gFontList]] as const) {
+      for (const patch of await missingFontFiles(list, host.fs() ?? undefined)) host.store.commit(mutation, patch)
     }
   }
 

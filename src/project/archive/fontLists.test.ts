@@ -14,7 +14,7 @@ import { FONT_SPRITE_SIZE, withFontHost } from '../fonts/lists'
 // @ts-expect-error plain JavaScript module
 import { webFontFile } from '../../../stand-in/webfonts.mjs'
 
-type ListedFont = FontRecord & { src: string; locale: boolean; category?: string; type?: string; sname?: string }
+type ListedFont = FontRecord & { src: string; locale: boolean; category?: string; type?: string; sname?: string; subsets?: string[]; code?: string; preview?: string }
 
 const readList = (path: string): ListedFont[] => JSON.parse(readFileSync(resolve(PROJECT_ROOT, path), 'utf8'))
 const gfonts = readList('assets/gfonts.json')

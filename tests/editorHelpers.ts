@@ -30,11 +30,12 @@ export type EnterOptions = {
   guideSeen?: boolean
   fonts?: boolean
   beforeEnter?: (page: Page) => Promise<unknown>
+  hasTouch?: boolean
 }
 
 /** A project with a 240 × 520 locale, its page made current, and the editor entered. */
 export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
-  const opened = await openApp({ viewport })
+  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
   const { page } = opened
   await page.waitForFunction(() => !!(window as any).bus)
   await options.beforeEnter?.(page)

@@ -33,6 +33,8 @@ export type OpenOptions = {
   storage?: Record<string, string>
   /** wait for the root layout to mount */
   waitForRoot?: boolean
+  /** a touch screen: the screen kit then takes touch input (long presses) */
+  hasTouch?: boolean
 }
 
 export async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
@@ -42,6 +44,7 @@ export async function newContext(options: OpenOptions = {}): Promise<BrowserCont
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     acceptDownloads: true,
+    hasTouch: options.hasTouch ?? false,
   })
   contexts.push(context)
   if (options.storage) {

@@ -8,6 +8,8 @@ import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
 import { pickerMessages } from './pickers/messages'
+import { pickerRoutes } from './pickers/routes'
+import { exposePickersForTests } from './pickers/testHook'
 
 const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
 
@@ -20,12 +22,11 @@ const picker = (path: string, title: string): RouteRecord => ({
 
 export const editorModuleRoutes: RouteRecord[] = [
   ...editorRoutes,
+  ...pickerRoutes,
   picker('/mockup-collection-device/', 'mockup.deviceSelect'),
   picker('/mockup-collection-icon/', 'mockup.icon'),
   picker('/mockup-collection-layout/', 'mockup.layout'),
-  picker('/mockup-collection-color/', 'mockup.gradientCollection'),
   picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
-  { path: '/mockup-collection-font/', asyncComponent: () => import('./pickers/font/FontPicker.vue') },
 ]
 
 export const editorModule = {
@@ -46,6 +47,9 @@ export const editorModule = {
     editorPanel: propsPanels,
   },
   start() {
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') exposePropsForTests()
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      exposePropsForTests()
+      exposePickersForTests()
+    }
   },
 } satisfies ModuleRecord

@@ -80,16 +80,17 @@ export function createFontApplier(deps: FontApplierDeps) {
   return {
     /**
      * Sets the font on the current text. Resolves with the first setting's result; `settled` runs when
-     * each setting ends. The download runs on its own.
+     * each setting ends. The download of a remote font follows on its own.
      */
     async apply(tapped: ListedFont, listType: FontListType, settled: () => void = () => {}): Promise<boolean> {
       const { page, menu } = deps.target()
       const target = { pageId: page?.id, menu }
       chosen.set(keyOf(target), tapped.id)
       const font = await usable(tapped)
-      if (!font.locale) void download(font, listType, target).finally(settled)
       const ok = await setFont(font, target)
       settled()
+      // the copy is fetched once the face is in, so the two do not share the line; from the cache then
+      if (!font.locale) void download(font, listType, target).finally(settled)
       return ok
     },
 

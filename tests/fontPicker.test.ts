@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
-import { current, enterEditor, inApp, state, type Viewport } from './editorHelpers'
+import { CORNER_ITEMS, current, enterEditor, inApp, state, type Viewport } from './editorHelpers'
 
 const LOBSTER = '/webfonts/lobster/lobster-latin-400-normal.woff2'
 
@@ -139,9 +139,27 @@ describe('font picker', () => {
     expect(errors).toEqual([])
   })
 
+  it('phone: after the font folder is cleared, a downloaded font is downloaded again instead of failing', async () => {
+    const { page } = await enterEditor(PHONE)
+    await openFontPicker(page, false)
+    await tapFont(page, 'display', 'Lobster')
+    await expect.poll(() => state(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').locale`)).toBe(true)
+    const first = await state<string>(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').src`)
+    // what clearing the cache does to the folder
+    await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('font', { recursive: true }))
+    await inApp(page, `const t = store.state.mockup.currentPage.title; store.commit('updatePage', { title: { ...JSON.parse(JSON.stringify(t)), style: { ...t.style, fontFamily: '' } } })`)
+    await page.locator('.font-picker-cell[data-font="Lobster"]').click()
+    await expect.poll(() => fontFiles(page)).toHaveLength(1)
+    await expect.poll(async () => (await current(page)).title.style.fontFamily).toBe('Lobster')
+    const again = await state<any>(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster')`)
+    expect([again.locale, again.src === first, new URL(again.baseSrc).pathname]).toEqual([true, false, LOBSTER])
+    expect(await fontFiles(page)).toEqual([again.src.slice('font/'.length)])
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0)
+  })
+
   it('wide: on a background text item the font goes into style.extra.fontFamily', async () => {
     const { page } = await enterEditor(WIDE, {
-      fields: { bgItems: [{ id: 'bg-1', shape: 'text', content: { text: 'Item' }, style: { fontSize: 20, color: { hex: '#000000' } }, layout: { show: true } }] },
+      fields: { bgItems: [{ ...CORNER_ITEMS[0], style: { ...CORNER_ITEMS[0].style, shape: 'text', extra: { istop: 0, text: 'Item', fontSize: 20 } } }] },
     })
     await inApp(page, `store.commit('setCurrentMenu', 'bg-text-0')`)
     // the background item panel is built elsewhere: the picker opens in the popover host it would use

@@ -71,6 +71,9 @@ async function tapFont(page: Page, category: string, id: string) {
   await page.locator(`.font-picker-cell[data-font="${id}"]`).click()
 }
 
+/** several page loads and downloads each: room for a busy machine */
+const SLOW = 120_000
+
 describe('font picker', () => {
   it.each(LAYOUTS)('%s, English: the web list on "serif" without the list switch; "all" shows the whole list', async (name, viewport: Viewport) => {
     const { page, errors } = await enterEditor(viewport)
@@ -85,7 +88,7 @@ describe('font picker', () => {
     const strip = await page.locator('.font-picker-cell[data-font="Lobster"] .font-picker-strip').evaluate((el) => getComputedStyle(el).backgroundImage)
     expect(strip).toContain('gfonts-0.png')
     expect(errors).toEqual([])
-  })
+  }, SLOW)
 
   it('phone, Chinese: the Chinese list on its second category with the switch; "all" and the switch to the web list', async () => {
     const { page } = await enterEditor(PHONE, { beforeEnter: (p) => inApp(p, `store.commit('UPDATE_SETTINGS', { language: 'zh-CN' })`) })
@@ -98,7 +101,7 @@ describe('font picker', () => {
     await expect.poll(() => shownFonts(page)).toEqual(zh.map((f) => f.id))
     await page.locator('.font-picker-g').click()
     await expect.poll(() => pickerState(page)).toEqual({ type: 'gfont', category: 'serif' })
-  })
+  }, SLOW)
 
   it('phone: a shipped Chinese font is set with no download, and the chip names it', async () => {
     const { page } = await enterEditor(PHONE, { beforeEnter: (p) => inApp(p, `store.commit('UPDATE_SETTINGS', { language: 'zh-CN' })`) })
@@ -110,7 +113,7 @@ describe('font picker', () => {
     expect(fetched.filter((p) => p.startsWith('/webfonts/'))).toEqual([])
     expect(await fontFiles(page)).toEqual([])
     await expect.poll(() => page.locator('.font-picker-chip').textContent()).toContain('马善政楷书')
-  })
+  }, SLOW)
 
   it('phone: a web font is set at once, then downloaded into font/ with the list marked local; stage and export draw it', async () => {
     const { page, errors } = await enterEditor(PHONE, { fields: { title: { text: 'Quiz Fog' } } })
@@ -137,7 +140,7 @@ describe('font picker', () => {
     await inApp(page, `const t = store.state.mockup.currentPage.title; store.commit('updatePage', { title: { ...JSON.parse(JSON.stringify(t)), style: { ...t.style, fontFamily: '' } } })`)
     expect(await exportedPicture(page)).not.toBe(inLobster)
     expect(errors).toEqual([])
-  })
+  }, SLOW)
 
   it('phone: after the font folder is cleared, a downloaded font is downloaded again instead of failing', async () => {
     const { page } = await enterEditor(PHONE)
@@ -155,7 +158,7 @@ describe('font picker', () => {
     expect([again.locale, again.src === first, new URL(again.baseSrc).pathname]).toEqual([true, false, LOBSTER])
     expect(await fontFiles(page)).toEqual([again.src.slice('font/'.length)])
     expect(await page.locator('.dialog.modal-in').count()).toBe(0)
-  })
+  }, SLOW)
 
   it('wide: on a background text item the font goes into style.extra.fontFamily', async () => {
     const { page } = await enterEditor(WIDE, {
@@ -167,7 +170,7 @@ describe('font picker', () => {
     await page.locator('.font-picker .font-picker-cell').first().waitFor()
     await tapFont(page, 'serif', 'Alice')
     await expect.poll(async () => (await current(page)).bgItems[0].style.extra?.fontFamily).toBe('Alice')
-  })
+  }, SLOW)
 
   it('phone: a font whose file answers 404 shows "Load font failed:" and writes nothing', async () => {
     const { page } = await enterEditor(PHONE)
@@ -181,5 +184,5 @@ describe('font picker', () => {
     expect([after.title, after.changeCount]).toEqual([before.title, before.changeCount])
     expect(await fontFiles(page)).toEqual([])
     expect(await state(page, `store.state.mockup.gFontList.find((f) => f.id === 'Pacifico').locale`)).toBe(false)
-  })
+  }, SLOW)
 })

@@ -26,6 +26,9 @@ const angleShown = (page: Page, root: string) => page.locator(`${root} .gradient
 
 const CUSTOM = 'background-image:linear-gradient(30deg, #112233 0%,#445566 46%,#778899 100%);'
 
+/** several page loads and downloads each: room for a busy machine */
+const SLOW = 120_000
+
 describe('gradient picker', () => {
   it.each(LAYOUTS)('%s: a colour background opens on Linear; a preset tap writes the gradient without the picture, as one change', async (name, viewport: Viewport) => {
     const { page, errors } = await enterEditor(viewport, { fields: { background: { style: { color: { hex: '#336699' }, image: { image: 'x.png' } } } } })
@@ -52,7 +55,7 @@ describe('gradient picker', () => {
     await page.locator('.gradient-tile-radial-1').click()
     await expect.poll(async () => (await current(page)).background.style.gradient.type).toBe('radial')
     expect(errors).toEqual([])
-  })
+  }, SLOW)
 
   it('phone: a page with a custom gradient reopens on Custom with its angle and stops', async () => {
     const { page } = await enterEditor(PHONE, { fields: { background: { style: { gradient: { type: 'custom', text: CUSTOM } } } } })
@@ -67,7 +70,7 @@ describe('gradient picker', () => {
     // an edit writes the custom text from the stops
     await page.locator('.gradient-picker .gradient-angle .stepper-button-plus').click()
     await expect.poll(async () => (await current(page)).background.style.gradient.text).toBe(CUSTOM.replace('30deg', '31deg'))
-  })
+  }, SLOW)
 
   it('phone: Custom from a colour shows 180° red to green and writes nothing; Reset writes the stops at 0°', async () => {
     const { page } = await enterEditor(PHONE)
@@ -87,7 +90,7 @@ describe('gradient picker', () => {
       type: 'custom',
       text: 'background-image:linear-gradient(0deg, #ff0000 0%,#00ff00 100%);',
     })
-  })
+  }, SLOW)
 
   it('phone: a long press offers Top; the pinned preset moves first', async () => {
     const { page, context } = await enterEditor(PHONE, { hasTouch: true })
@@ -104,7 +107,7 @@ describe('gradient picker', () => {
     expect(await sheet.locator('.actions-button').allTextContents()).toEqual(['Top', 'Recommand', 'Cancel'])
     await sheet.locator('.actions-button', { hasText: 'Top' }).tap()
     await expect.poll(async () => (await tiles(page))[0]).toBe('linear-7')
-  })
+  }, SLOW)
 })
 
 const fill = (hex: string) => ({ type: 'color', hex })
@@ -134,7 +137,7 @@ describe('gradient editor of background items', () => {
     expect(await angleShown(page, root)).toBe('270°')
     await page.locator(`${root} .gradient-reset`).click()
     await expect.poll(() => itemFill(page, 0)).toMatchObject(gradientFill(270, [[0, '#5ac8fa'], [1, '#dddddd']]))
-  })
+  }, SLOW)
 
   it('phone: moving stop 1 past stop 2 swaps their rows; Delete at two stops writes nothing', async () => {
     const { page } = await enterEditor(PHONE, { fields: { bgItems: items(gradientFill(90, [[0.4, '#000000'], [0.41, '#ffffff']])) } })
@@ -160,7 +163,7 @@ describe('gradient editor of background items', () => {
     await expect.poll(async () => (await itemFill(page, 0)).steps.length).toBe(3)
     // Delete counted nothing; Add one change
     expect((await current(page)).changeCount).toBe(count + 1)
-  })
+  }, SLOW)
 
   it('phone: each opening starts from the item opened; after Reset the next edit starts from the reset fill', async () => {
     const a = gradientFill(45, [[0, '#111111'], [1, '#222222']])
@@ -181,7 +184,7 @@ describe('gradient editor of background items', () => {
     await page.locator(`${root} .gradient-reset`).click()
     await expect.poll(() => itemFill(page, 1)).toMatchObject(gradientFill(270, [[0, '#5ac8fa'], [1, '#dddddd']]))
     expect(await itemFill(page, 0)).toEqual(gradientFill(46, [[0, '#111111'], [1, '#222222']]))
-  })
+  }, SLOW)
 
   it('wide: the popover stands at its anchor and closes on Escape', async () => {
     const { page } = await enterEditor(WIDE, { fields: { bgItems: items(fill('#ff0000')) } })
@@ -190,5 +193,5 @@ describe('gradient editor of background items', () => {
     await expect.poll(async () => Math.round((await page.locator(root).boundingBox())!.width)).toBe(360)
     await page.keyboard.press('Escape')
     await page.locator('.gradient-popover').waitFor({ state: 'detached' })
-  })
+  }, SLOW)
 })

@@ -39,7 +39,6 @@ const ZH_FONTS: ZhFont[] = [
   { pkg: 'noto-sans-sc', id: 'NotoSansSC_Regular', code: 'notosanssc', name: '思源黑体', type: '1', subset: 'chinese-simplified', shipped: true, desc: '思源黑体简体中文常规体。' },
   { pkg: 'noto-sans-tc', id: 'NotoSansTC_Regular', code: 'notosanstc', name: '思源黑體', type: '1', subset: 'chinese-traditional', shipped: false, desc: '思源黑体繁体中文常规体。' },
   { pkg: 'noto-serif-sc', id: 'NotoSerifSC_Regular', code: 'notoserifsc', name: '思源宋体', type: '2', subset: 'chinese-simplified', shipped: true, desc: '思源宋体简体中文常规体。' },
-  { pkg: 'noto-serif-tc', id: 'NotoSerifTC_Regular', code: 'notoseriftc', name: '思源宋體', type: '2', subset: 'chinese-traditional', shipped: false, desc: '思源宋体繁体中文常规体。' },
   { pkg: 'zcool-xiaowei', id: 'ZCOOLXiaoWei_Regular', code: 'zcoolxiaowei', name: '站酷小薇体', type: '2', subset: 'chinese-simplified', shipped: true, desc: '站酷小薇体，宋体风格的标题字。' },
   { pkg: 'ma-shan-zheng', id: 'MaShanZheng_Regular', code: 'mashanzheng', name: '马善政楷书', type: '3', subset: 'chinese-simplified', shipped: true, desc: '马善政毛笔楷书。' },
   { pkg: 'zcool-kuaile', id: 'ZCOOLKuaiLe_Regular', code: 'zcoolkuaile', name: '站酷快乐体', type: '4', subset: 'chinese-simplified', shipped: true, desc: '站酷快乐体，圆润活泼的艺术字。' },

@@ -128,18 +128,21 @@ describe('drawing with a listed font', () => {
     scenes.push(scene)
     const report = await scene.ready()
     const node = scene.layer.findOne('.title')
-    return { report, width: node?.width(), family: node?.getAttr('fontFamily') as string | undefined }
+    const pixels = (scene.toCanvas(1).canvas as unknown as { toBuffer(type: string): Buffer }).toBuffer('image/png')
+    return { report, width: node?.width(), family: node?.getAttr('fontFamily') as string | undefined, pixels }
   }
 
   it.each([...zhfonts, ...gfonts].map((f) => [f.id, f.type ? f.name : 'Panefold Quiz']))(
-    '%s: the face loads and the title is measured with it, not with a fallback face',
+    '%s: the face loads and the title is measured and drawn with it, not with a fallback face',
     async (id, text) => {
       // a family the lists do not hold loads nothing and falls back
       const fallback = await titleWidth('Unlisted Face', text)
       const drawn = await titleWidth(id, text)
       expect(drawn.report).toEqual({ ok: true, failedPictures: [], failedFonts: [] })
       expect(drawn.family).toBe(id)
-      expect(drawn.width).not.toBeCloseTo(fallback.width!, 1)
+      // ideographs are one em wide in every face, so Chinese fonts are told apart by their pixels
+      if (!zhfonts.some((f) => f.id === id)) expect(drawn.width).not.toBeCloseTo(fallback.width!, 1)
+      expect(drawn.pixels.equals(fallback.pixels)).toBe(false)
     },
   )
 })

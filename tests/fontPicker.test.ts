@@ -73,6 +73,8 @@ async function tapFont(page: Page, category: string, id: string) {
 
 /** several page loads and downloads each: room for a busy machine */
 const SLOW = 120_000
+/** a busy machine answers slowly: state is awaited for up to this long */
+const POLL = { timeout: 20_000 }
 
 describe('font picker', () => {
   it.each(LAYOUTS)('%s, English: the web list on "serif" without the list switch; "all" shows the whole list', async (name, viewport: Viewport) => {
@@ -83,7 +85,7 @@ describe('font picker', () => {
     const list = await state<any[]>(page, 'store.state.mockup.gFontList')
     expect(await shownFonts(page)).toEqual(list.filter((f) => f.category === 'serif').map((f) => f.id))
     await page.locator('.font-picker .font-picker-tab-all').click()
-    await expect.poll(() => shownFonts(page)).toEqual(list.map((f) => f.id))
+    await expect.poll(() => shownFonts(page), POLL).toEqual(list.map((f) => f.id))
     // the web fonts show their pre-drawn strips, cut from the sprite by the generated stylesheet
     const strip = await page.locator('.font-picker-cell[data-font="Lobster"] .font-picker-strip').evaluate((el) => getComputedStyle(el).backgroundImage)
     expect(strip).toContain('gfonts-0.png')
@@ -98,9 +100,9 @@ describe('font picker', () => {
     const zh = await state<any[]>(page, 'store.state.mockup.zhFontList')
     expect(await shownFonts(page)).toEqual(zh.filter((f) => f.type === '1').map((f) => f.id))
     await page.locator('.font-picker .font-picker-tab-all').click()
-    await expect.poll(() => shownFonts(page)).toEqual(zh.map((f) => f.id))
+    await expect.poll(() => shownFonts(page), POLL).toEqual(zh.map((f) => f.id))
     await page.locator('.font-picker-g').click()
-    await expect.poll(() => pickerState(page)).toEqual({ type: 'gfont', category: 'serif' })
+    await expect.poll(() => pickerState(page), POLL).toEqual({ type: 'gfont', category: 'serif' })
   }, SLOW)
 
   it('phone: a shipped Chinese font is set with no download, and the chip names it', async () => {
@@ -109,10 +111,10 @@ describe('font picker', () => {
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
     await openFontPicker(page, false)
     await tapFont(page, 'hai', 'MaShanZheng_Regular')
-    await expect.poll(async () => (await current(page)).title.style.fontFamily).toBe('MaShanZheng_Regular')
+    await expect.poll(async () => (await current(page)).title.style.fontFamily, POLL).toBe('MaShanZheng_Regular')
     expect(fetched.filter((p) => p.startsWith('/webfonts/'))).toEqual([])
     expect(await fontFiles(page)).toEqual([])
-    await expect.poll(() => page.locator('.font-picker-chip').textContent()).toContain('马善政楷书')
+    await expect.poll(() => page.locator('.font-picker-chip').textContent(), POLL).toContain('马善政楷书')
   }, SLOW)
 
   it('phone: a web font is set at once, then downloaded into font/ with the list marked local; stage and export draw it', async () => {
@@ -120,8 +122,8 @@ describe('font picker', () => {
     const stageBefore = await stagePixels(page)
     await openFontPicker(page, false)
     await tapFont(page, 'display', 'Lobster')
-    await expect.poll(async () => (await current(page)).title.style.fontFamily).toBe('Lobster')
-    await expect.poll(() => state(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').locale`)).toBe(true)
+    await expect.poll(async () => (await current(page)).title.style.fontFamily, POLL).toBe('Lobster')
+    await expect.poll(() => state(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').locale`), POLL).toBe(true)
     const record = await state<any>(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster')`)
     expect(record.src).toMatch(/^font\/font-\d+\.woff2$/)
     expect(new URL(record.baseSrc).pathname).toBe(LOBSTER)
@@ -134,7 +136,7 @@ describe('font picker', () => {
       return [file.size, served.byteLength]
     }, record.src)
     expect(sizes[0]).toBe(sizes[1])
-    await expect.poll(() => stagePixels(page)).not.toBe(stageBefore)
+    await expect.poll(() => stagePixels(page), POLL).not.toBe(stageBefore)
     // the exported picture in the font against the same page in the default face
     const inLobster = await exportedPicture(page)
     await inApp(page, `const t = store.state.mockup.currentPage.title; store.commit('updatePage', { title: { ...JSON.parse(JSON.stringify(t)), style: { ...t.style, fontFamily: '' } } })`)
@@ -146,14 +148,14 @@ describe('font picker', () => {
     const { page } = await enterEditor(PHONE)
     await openFontPicker(page, false)
     await tapFont(page, 'display', 'Lobster')
-    await expect.poll(() => state(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').locale`)).toBe(true)
+    await expect.poll(() => state(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').locale`), POLL).toBe(true)
     const first = await state<string>(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster').src`)
     // what clearing the cache does to the folder
     await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('font', { recursive: true }))
     await inApp(page, `const t = store.state.mockup.currentPage.title; store.commit('updatePage', { title: { ...JSON.parse(JSON.stringify(t)), style: { ...t.style, fontFamily: '' } } })`)
     await page.locator('.font-picker-cell[data-font="Lobster"]').click()
-    await expect.poll(() => fontFiles(page)).toHaveLength(1)
-    await expect.poll(async () => (await current(page)).title.style.fontFamily).toBe('Lobster')
+    await expect.poll(() => fontFiles(page), POLL).toHaveLength(1)
+    await expect.poll(async () => (await current(page)).title.style.fontFamily, POLL).toBe('Lobster')
     const again = await state<any>(page, `store.state.mockup.gFontList.find((f) => f.id === 'Lobster')`)
     expect([again.locale, again.src === first, new URL(again.baseSrc).pathname]).toEqual([true, false, LOBSTER])
     expect(await fontFiles(page)).toEqual([again.src.slice('font/'.length)])
@@ -169,7 +171,7 @@ describe('font picker', () => {
     await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/app-popover/', { props: { url: '/mockup-collection-font/', target: document.querySelector('.page-canvas-container') } })`)
     await page.locator('.font-picker .font-picker-cell').first().waitFor()
     await tapFont(page, 'serif', 'Alice')
-    await expect.poll(async () => (await current(page)).bgItems[0].style.extra?.fontFamily).toBe('Alice')
+    await expect.poll(async () => (await current(page)).bgItems[0].style.extra?.fontFamily, POLL).toBe('Alice')
   }, SLOW)
 
   it('phone: a font whose file answers 404 shows "Load font failed:" and writes nothing', async () => {

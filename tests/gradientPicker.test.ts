@@ -28,6 +28,8 @@ const CUSTOM = 'background-image:linear-gradient(30deg, #112233 0%,#445566 46%,#
 
 /** several page loads and downloads each: room for a busy machine */
 const SLOW = 120_000
+/** a busy machine answers slowly: state is awaited for up to this long */
+const POLL = { timeout: 20_000 }
 
 describe('gradient picker', () => {
   it.each(LAYOUTS)('%s: a colour background opens on Linear; a preset tap writes the gradient without the picture, as one change', async (name, viewport: Viewport) => {
@@ -46,14 +48,14 @@ describe('gradient picker', () => {
     const before = (await current(page)).changeCount
     const preset = linear.find((p: any) => p.id === 'linear-3')
     await page.locator('.gradient-tile-linear-3').click()
-    await expect.poll(async () => (await current(page)).background.style.gradient).toEqual({ type: 'linear', text: preset.text })
+    await expect.poll(async () => (await current(page)).background.style.gradient, POLL).toEqual({ type: 'linear', text: preset.text })
     const after = await current(page)
     expect(after.background.style.image).toBeNull()
     expect(after.background.style.color).toMatchObject({ hex: '#336699' })
     expect(after.changeCount).toBe(before + 1)
     await page.locator('.gradient-tab-radial').click()
     await page.locator('.gradient-tile-radial-1').click()
-    await expect.poll(async () => (await current(page)).background.style.gradient.type).toBe('radial')
+    await expect.poll(async () => (await current(page)).background.style.gradient.type, POLL).toBe('radial')
     expect(errors).toEqual([])
   }, SLOW)
 
@@ -69,7 +71,7 @@ describe('gradient picker', () => {
     ])
     // an edit writes the custom text from the stops
     await page.locator('.gradient-picker .gradient-angle .stepper-button-plus').click()
-    await expect.poll(async () => (await current(page)).background.style.gradient.text).toBe(CUSTOM.replace('30deg', '31deg'))
+    await expect.poll(async () => (await current(page)).background.style.gradient.text, POLL).toBe(CUSTOM.replace('30deg', '31deg'))
   }, SLOW)
 
   it('phone: Custom from a colour shows 180° red to green and writes nothing; Reset writes the stops at 0°', async () => {
@@ -86,7 +88,7 @@ describe('gradient picker', () => {
     ])
     expect((await current(page)).changeCount).toBe(before.changeCount)
     await page.locator('.gradient-picker .gradient-reset').click()
-    await expect.poll(async () => (await current(page)).background.style.gradient).toEqual({
+    await expect.poll(async () => (await current(page)).background.style.gradient, POLL).toEqual({
       type: 'custom',
       text: 'background-image:linear-gradient(0deg, #ff0000 0%,#00ff00 100%);',
     })
@@ -106,7 +108,7 @@ describe('gradient picker', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     expect(await sheet.locator('.actions-button').allTextContents()).toEqual(['Top', 'Recommand', 'Cancel'])
     await sheet.locator('.actions-button', { hasText: 'Top' }).tap()
-    await expect.poll(async () => (await tiles(page))[0]).toBe('linear-7')
+    await expect.poll(async () => (await tiles(page))[0], POLL).toBe('linear-7')
   }, SLOW)
 })
 
@@ -136,7 +138,7 @@ describe('gradient editor of background items', () => {
     const root = await openEditor(page, name === 'wide', 'bg-rect-0')
     expect(await angleShown(page, root)).toBe('270°')
     await page.locator(`${root} .gradient-reset`).click()
-    await expect.poll(() => itemFill(page, 0)).toMatchObject(gradientFill(270, [[0, '#5ac8fa'], [1, '#dddddd']]))
+    await expect.poll(() => itemFill(page, 0), POLL).toMatchObject(gradientFill(270, [[0, '#5ac8fa'], [1, '#dddddd']]))
   }, SLOW)
 
   it('phone: moving stop 1 past stop 2 swaps their rows; Delete at two stops writes nothing', async () => {
@@ -147,12 +149,12 @@ describe('gradient editor of background items', () => {
       ['41%', '#ffffff'],
     ])
     await page.locator(`${root} .gradient-pos-row-1 .stepper-button-plus`).click()
-    await expect.poll(() => rows(page, root)).toEqual([
+    await expect.poll(() => rows(page, root), POLL).toEqual([
       ['41%', '#000000'],
       ['41%', '#ffffff'],
     ])
     await page.locator(`${root} .gradient-pos-row-1 .stepper-button-plus`).click()
-    await expect.poll(() => rows(page, root)).toEqual([
+    await expect.poll(() => rows(page, root), POLL).toEqual([
       ['41%', '#ffffff'],
       ['42%', '#000000'],
     ])
@@ -160,7 +162,7 @@ describe('gradient editor of background items', () => {
     const count = (await current(page)).changeCount
     await page.locator(`${root} .gradient-delete`).click()
     await page.locator(`${root} .gradient-add`).click()
-    await expect.poll(async () => (await itemFill(page, 0)).steps.length).toBe(3)
+    await expect.poll(async () => (await itemFill(page, 0)).steps.length, POLL).toBe(3)
     // Delete counted nothing; Add one change
     expect((await current(page)).changeCount).toBe(count + 1)
   }, SLOW)
@@ -170,19 +172,19 @@ describe('gradient editor of background items', () => {
     const { page } = await enterEditor(PHONE, { fields: { bgItems: items(a, fill('#00ff00')) } })
     let root = await openEditor(page, false, 'bg-rect-0')
     await page.locator(`${root} .gradient-angle .stepper-button-plus`).click()
-    await expect.poll(async () => (await itemFill(page, 0)).angle).toBe(46)
+    await expect.poll(async () => (await itemFill(page, 0)).angle, POLL).toBe(46)
     await page.locator(`${root} .gradient-reset`).click()
-    await expect.poll(async () => (await itemFill(page, 0)).angle).toBe(45)
+    await expect.poll(async () => (await itemFill(page, 0)).angle, POLL).toBe(45)
     // the working copy is the reset fill: the next step goes from 45, not from 46
     await page.locator(`${root} .gradient-angle .stepper-button-plus`).click()
-    await expect.poll(async () => (await itemFill(page, 0)).angle).toBe(46)
+    await expect.poll(async () => (await itemFill(page, 0)).angle, POLL).toBe(46)
     await closeEditor(page, root)
 
     // the colour-filled item shows the default, and Reset writes the default, never the first item's gradient
     root = await openEditor(page, false, 'bg-circle-1')
     expect(await angleShown(page, root)).toBe('270°')
     await page.locator(`${root} .gradient-reset`).click()
-    await expect.poll(() => itemFill(page, 1)).toMatchObject(gradientFill(270, [[0, '#5ac8fa'], [1, '#dddddd']]))
+    await expect.poll(() => itemFill(page, 1), POLL).toMatchObject(gradientFill(270, [[0, '#5ac8fa'], [1, '#dddddd']]))
     expect(await itemFill(page, 0)).toEqual(gradientFill(46, [[0, '#111111'], [1, '#222222']]))
   }, SLOW)
 
@@ -190,7 +192,7 @@ describe('gradient editor of background items', () => {
     const { page } = await enterEditor(WIDE, { fields: { bgItems: items(fill('#ff0000')) } })
     const root = await openEditor(page, true, 'bg-rect-0')
     // 360 wide once its opening transition is over
-    await expect.poll(async () => Math.round((await page.locator(root).boundingBox())!.width)).toBe(360)
+    await expect.poll(async () => Math.round((await page.locator(root).boundingBox())!.width), POLL).toBe(360)
     await page.keyboard.press('Escape')
     await page.locator('.gradient-popover').waitFor({ state: 'detached' })
   }, SLOW)

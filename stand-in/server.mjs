@@ -11,6 +11,7 @@ import { handleContentApi } from './resources.mjs'
 import { encodeShopReply, handleShopApi } from './shop.mjs'
 import { clearUploads, handleUpload } from './upload.mjs'
 import { handleTranslateRelay } from './translate.mjs'
+import { webFontFile } from './webfonts.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -90,9 +91,9 @@ function fileIn(dir, parts) {
  * @param {Res} res
  * @param {string} file
  */
-function sendFile(req, res, file) {
+function sendFile(req, res, file, cache = 'no-cache') {
   const { size } = statSync(file)
-  res.writeHead(200, { 'Content-Type': mimeType(extname(file).toLowerCase()), 'Content-Length': size, 'Cache-Control': 'no-cache' })
+  res.writeHead(200, { 'Content-Type': mimeType(extname(file).toLowerCase()), 'Content-Length': size, 'Cache-Control': cache })
   if (req.method === 'HEAD') res.end()
   else createReadStream(file).pipe(res)
 }
@@ -116,6 +117,12 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
     const parts = safeParts(url.pathname)
     if (!parts) return sendText(res, 400, 'Bad path')
+    const font = webFontFile(url.pathname)
+    if (font) {
+      // fonts are fetched across origins when the font host is not the app's; a font file never changes
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      return sendFile(req, res, font, 'public, max-age=31536000, immutable')
+    }
     const file =
       fileIn(dist, parts.length ? parts : ['index.html']) ?? (parts[0] === 'assets' ? fileIn(assets, parts.slice(1)) : undefined)
     if (file) return sendFile(req, res, file)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
@@ -95,6 +95,23 @@ describe('files', () => {
         .end()
     })
     expect(status).not.toBe(200)
+  })
+
+  it('serves a web font from its installed package, byte for byte, to any origin', async () => {
+    const response = await fetch(url('/webfonts/lobster/lobster-latin-400-normal.woff2'))
+    const body = Buffer.from(await response.arrayBuffer())
+    expect([response.status, response.headers.get('content-type'), response.headers.get('access-control-allow-origin')]).toEqual([200, 'font/woff2', '*'])
+    expect(body.equals(readFileSync(join(import.meta.dirname, '../node_modules/@fontsource/lobster/files/lobster-latin-400-normal.woff2')))).toBe(true)
+  })
+
+  it.each([
+    ['another weight', '/webfonts/lobster/lobster-latin-700-normal.woff2'],
+    ['a file of another package', '/webfonts/lobster/roboto-latin-400-normal.woff2'],
+    ['the package file list', '/webfonts/lobster/package.json'],
+    ['a package not installed', '/webfonts/no-such-font/no-such-font-latin-400-normal.woff2'],
+    ['a climb out', '/webfonts/lobster/..%2f..%2fpackage.json'],
+  ])('serves no web font for %s', async (_name, path) => {
+    expect((await call(path)).status).not.toBe(200)
   })
 
   it('API paths never fall back to the app', async () => {

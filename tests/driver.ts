@@ -232,6 +232,8 @@ export type EnterOptions = {
   guideSeen?: boolean
   fonts?: boolean
   beforeEnter?: (page: Page) => Promise<unknown>
+  /** a touch screen (long presses by finger) */
+  hasTouch?: boolean
 }
 
 /** Waits until the stage is sized, no fit is pending and the editor screen has come to rest. */
@@ -239,7 +241,7 @@ export const stageReady = (page: Page) => page.waitForFunction(() => (window as 
 
 /** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
 export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
-  const opened = await openApp({ viewport })
+  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
   const { page } = opened
   await page.waitForFunction(() => !!(window as any).bus)
   await options.beforeEnter?.(page)

@@ -71,15 +71,24 @@ describe('fitting and fonts', () => {
 
   it.each(LAYOUTS)('%s: entering loads the built-in font lists and shows no error', async (_name, viewport) => {
     const { page, errors } = await enterEditor(viewport)
-    const built = await page.evaluate(() => Promise.all(['assets/gfonts.json', 'assets/zhfonts.json'].map((p) => fetch(p).then((r) => r.json()))))
+    // the lists as built, their fonts on the font host (by default the app's origin) with full addresses
+    const built = await page.evaluate(() =>
+      Promise.all(
+        ['assets/gfonts.json', 'assets/zhfonts.json'].map((p) =>
+          fetch(p)
+            .then((r) => r.json())
+            .then((list) => list.map((f: any) => (f.src.startsWith('/webfonts/') ? { ...f, src: location.origin + f.src } : f))),
+        ),
+      ),
+    )
     await expect.poll(() => state(page, '[store.state.mockup.gFontList, store.state.mockup.zhFontList]')).toEqual(built)
     expect(await page.locator('.toast').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
   it.each([
-    ['Lobster', 'assets/fonts/lobster-latin-400-normal.woff2'],
-    ['NotoSansSC_Regular', 'assets/fonts/noto-sans-sc-chinese-simplified-400-normal.woff2'],
+    ['Lobster', 'webfonts/lobster/lobster-latin-400-normal.woff2'],
+    ['NotoSansSC_Regular', 'assets/woff2/notosanssc.woff2'],
   ])('phone: a title naming %s draws with that face from %s', async (family, file) => {
     const served: string[] = []
     const { page } = await enterEditor(PHONE, {

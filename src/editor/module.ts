@@ -9,6 +9,9 @@ import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
 import { deviceRoute, dotsPanel, iconRoute, layoutRoute, pickerMessages, pickerMutations } from './pickers/contributions'
+import { fontGradientMessages } from './pickers/fontGradientMessages'
+import { pickerRoutes } from './pickers/routes'
+import { exposePickersForTests } from './pickers/testHook'
 
 const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
 
@@ -24,9 +27,8 @@ export const editorModuleRoutes: RouteRecord[] = [
   deviceRoute,
   iconRoute,
   layoutRoute,
-  picker('/mockup-collection-color/', 'mockup.gradientCollection'),
+  ...pickerRoutes,
   picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
-  picker('/mockup-collection-font/', 'mockup.fontFamily'),
 ]
 
 export const editorModule = {
@@ -42,11 +44,14 @@ export const editorModule = {
   extensions: {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
-    i18n: [propsI18n, editorMessages, pickerMessages],
+    i18n: [propsI18n, editorMessages, pickerMessages, fontGradientMessages],
     storeFragments: { mockup: { mutations: { ...editorMutations, ...pickerMutations, ...ownPictureMutations } } },
     editorPanel: [...propsPanels, dotsPanel],
   },
   start() {
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') exposePropsForTests()
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      exposePropsForTests()
+      exposePickersForTests()
+    }
   },
 } satisfies ModuleRecord

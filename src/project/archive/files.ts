@@ -10,6 +10,7 @@ import { fillMask } from '../model/ids'
 import { deepCopy, isPlainRecord, mergePatch } from '../model/merge'
 import { checkProject } from '../model/schema'
 import type { FontRecord, MockupState, Page, Project } from '../model/types'
+import { missingFontFiles } from '../fonts/repair'
 import {
   acceptIds,
   binaryStringToBytes,
@@ -285,7 +286,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
   /** Loads the built-in font lists when either is empty. */
   async function resetFontList(): Promise<void> {
     const state = mockup()
-    if (state.gFontList.length && state.zhFontList.length) return
+    if (state.gFontList.length && state.zhFontList.length) return repairFontLists()
     try {
       if (!host.loadAppData) return
       const [gfonts, zhfonts] = await Promise.all([host.loadAppData('assets/gfonts.json'), host.loadAppData('assets/zhfonts.json')])
@@ -294,6 +295,14 @@ export function createProjectFiles(host: ProjectFilesHost) {
       host.store.commit('resetFontToDefault', { gfonts: list(gfonts), zhfonts: list(zhfonts) })
     } catch {
       // the drawing falls back to its default faces
+    }
+  }
+
+  /** Downloaded fonts whose files the cache clearing removed are remote again. */
+  async function repairFontLists(): Promise<void> {
+    const state = mockup()
+    for (const [mutation, list] of [['updateZhFont', state.zhFontList], ['updateGFont', state.gFontList]] as const) {
+      for (const patch of await missingFontFiles(list, host.fs() ?? undefined)) host.store.commit(mutation, patch)
     }
   }
 

@@ -129,13 +129,15 @@ describe('the text panel', () => {
     await nextFrame(page)
     expect([typed, (await commits(page)).map((c) => c.payload.title.text)]).toEqual([name === 'wide' ? 0 : 3, wanted])
 
-    // one undo step per commit
+    // one undo step per commit that changed the text: leaving the field unchanged adds none
+    const steps = wanted.filter((t, i) => t !== wanted[i - 1])
     const undone: string[] = []
-    for (let i = 0; i < wanted.length; i++) {
+    for (let i = 0; i < steps.length; i++) {
       await undo(page, name)
       undone.push((await current(page)).title.text)
     }
-    expect(undone).toEqual([...wanted.slice(0, -1).reverse(), text])
+    expect(undone).toEqual([...steps.slice(0, -1).reverse(), text])
+    expect(await page.locator('.undo-button').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

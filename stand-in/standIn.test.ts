@@ -373,10 +373,10 @@ describe('a careful server', () => {
   it('gives memberInfo only the fields the client needs, for every account', async () => {
     const allowed = ['uid', 'user_name', 'nick_name', 'user_headimg', 'user_email', 'user_tel', 'group_id', 'sex', 'birthday', 'location', 'real_name', 'user_qq']
     const sessions = [
-      await shop('System.Login.login', { username: 'reader', password: 'reader-pass' }),
-      await shop('System.Login.login', { username: 'editor', password: 'editor-pass' }),
-      await shop('System.Login.wechatLogin', { openid: 'wx-open-1004' }),
-      await shop('System.Login.snsLogin', { sns_openid: 'apple-open-1005' }),
+      await shopPost('System.Login.login', { username: 'reader', password: 'reader-pass' }),
+      await shopPost('System.Login.login', { username: 'editor', password: 'editor-pass' }),
+      await shopPost('System.Login.wechatLogin', { openid: 'wx-open-1004' }),
+      await shopPost('System.Login.snsLogin', { sns_openid: 'apple-open-1005' }),
     ]
     for (const s of sessions) {
       const info = await shop('System.Member.memberInfo', { token: s.data.token })

@@ -166,7 +166,7 @@ describe('remembered sign-in', () => {
     await waitForEvent(page, 'login-ok')
     await passwordSignIn(page, 'reader', 'reader-pass')
     await page.click('.desk-left-user')
-    await page.click('#app-popup-view .side-menu-logout')
+    await page.click('.desk-popup .side-menu-logout')
     await page.click('.dialog.modal-in .dialog-button:nth-child(2)')
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0].active === false)
 

@@ -99,7 +99,7 @@ describe('the desktop main road', () => {
     await commit(page, 'updatePage', { bgItems: [{ type: 'circle', layout: { transform: { x: 0, y: -0.4 } } }] })
     await commit(page, 'setCurrentMenu', 'bg-circle-0')
     await expect.poll(() => rightPanel(page).getAttribute('data-menu')).toBe('bg-circle-0')
-    await expect.poll(() => page.locator('.desk-right-panel .menu-shape').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.desk-right-panel .menu-shape-list').count()).toBeGreaterThan(0)
     expect(await page.locator('.desk-right-panel .mock-page-panel-list').count()).toBeGreaterThan(0)
     await commit(page, 'setCurrentMenu', 'extraText')
     await expect.poll(() => page.locator('.desk-right-panel').textContent()).toContain('Ex text')

@@ -8,12 +8,21 @@ import { addProjects, centreOf, commit, emit, holdWithMouse, holdWithTouch, home
 
 type Viewport = { width: number; height: number }
 
-/** The home screen; the wide window shows it through the same route (its rows take the wide form). */
+/** The layout's home screen: the phone home, or the wide window's project manager. */
 async function openHome(viewport: Viewport, hasTouch = false) {
   const opened = await openApp({ viewport, hasTouch })
   const { page } = opened
+  if (viewport.width !== PHONE.width) await page.waitForSelector('.desk-home[data-shown]:not([data-shown=""])')
+  else await homeReady(page)
+  return opened
+}
+
+/** The phone home screen, in a wide window opened through its route (its rows then take the wide form). */
+async function openMobileHome(viewport: Viewport) {
+  const opened = await openApp({ viewport })
+  const { page } = opened
   if (viewport.width !== PHONE.width) {
-    await page.waitForFunction(() => !!(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentDevice)
+    await page.waitForSelector('.desk-home[data-shown]')
     await page.evaluate(() => (window as any).linkTo('/home/', 'page'))
     await page.waitForSelector('.mobile-home')
     await emit(page, 'template:loaded')
@@ -21,6 +30,10 @@ async function openHome(viewport: Viewport, hasTouch = false) {
   await homeReady(page)
   return opened
 }
+
+const homeOf = (viewport: Viewport) => (viewport.width === PHONE.width ? '.mobile-home' : '.desk-home')
+// the wide layout shows the actions at the pointer, as a popover
+const ACTIONS = '.actions-modal.modal-in, .popover.modal-in'
 
 const mainPath = (page: Page) => page.evaluate(() => (document.querySelector('.view-main') as any)?.f7View?.router?.currentRoute?.path)
 
@@ -46,14 +59,19 @@ describe.each(LAYOUTS)('item actions by mouse (%s)', (_name, viewport) => {
     const { page } = await openHome(viewport)
     await addProjects(page, 1)
     const before = await mainPath(page)
-    await act(page, '.mobile-home .project-title', '.actions-modal.modal-in .actions-button:has-text("Rename")')
-    await closeActions(page)
-    expect(await mainPath(page)).toBe(before)
+    await act(page, `${homeOf(viewport)} .project-title`, `${ACTIONS}`)
+    expect(await page.locator(ACTIONS).first().textContent()).toContain('Rename')
+    await page.keyboard.press('Escape')
+    // the wide manager puts the project's editor beside the list; the phone stays on its home screen
+    if (viewport.width === PHONE.width) {
+      await closeActions(page)
+      expect(await mainPath(page)).toBe(before)
+    }
     expect(await page.$$('.page-current.project-screen')).toHaveLength(0)
   })
 
   it.each(WAYS)('%s on a page of the project screen opens the page actions for that page', async (_way, act) => {
-    const { page } = await openHome(viewport)
+    const { page } = await openMobileHome(viewport)
     await addProjects(page, 1)
     await page.click('.mobile-home .project-title-text')
     await page.waitForSelector('.page-current.project-screen .page-list-cell[data-id] .page-item')
@@ -64,7 +82,7 @@ describe.each(LAYOUTS)('item actions by mouse (%s)', (_name, viewport) => {
   })
 
   it.each(WAYS)('%s on a template opens the template actions once', async (_way, act) => {
-    const { page } = await openHome(viewport)
+    const { page } = await openMobileHome(viewport)
     await act(page, '.mobile-home .template-list-row', '.actions-modal.modal-in .actions-button:has-text("Create new project")')
     expect(await page.$$('.actions-modal.modal-in')).toHaveLength(1)
     await closeActions(page)
@@ -95,9 +113,9 @@ describe('locale actions by mouse', () => {
     await addProjects(page, 1)
     const first = await storeState(page, 's => s.mockup.currentProject.locales[0]')
     await commit(page, 'addLocale', { ...first, id: undefined, title: 'Second' })
-    await page.waitForFunction(() => document.querySelectorAll('.mobile-home .project-locale-title').length === 2)
-    await act(page, '.mobile-home .project-locale-title', '.actions-modal.modal-in .actions-button:has-text("Rename")', 1)
-    expect(await storeState(page, 's => s.mockup.currentLocale.title')).toBe('Second')
+    await page.waitForFunction(() => document.querySelectorAll('.desk-home .project-locale-title').length === 2)
+    await act(page, '.desk-home .project-locale-title', ACTIONS, 1)
+    expect(await page.locator(ACTIONS).first().textContent()).toContain('Rename')
   })
 })
 

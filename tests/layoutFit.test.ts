@@ -89,15 +89,16 @@ describe('the editor stage', () => {
         const bg = (window as any).__panefoldStage.nodeRect('background')
         return Math.round(Math.max(0, block.top - bg.y, bg.y + bg.height - block.bottom, block.left - bg.x, bg.x + bg.width - block.right))
       })
-    const barHeights = new Set<number>()
-    for (const node of ['title', 'frame', 'background', 'subtitle']) {
+    for (const node of ['title', 'frame', 'background', 'screenshot', 'subtitle']) {
       await page.locator(`.page-current .tab-button-${node}`).first().click()
       await expect.poll(() => menu(page)).toBe(node)
-      barHeights.add(await page.$eval('.page-current .page-design-content', (c) => Math.round(c.querySelector('.stage-container')!.getBoundingClientRect().top)))
       await expect.poll(pageInside).toBe(0)
     }
-    // the panels do differ, or this proves nothing
-    expect(barHeights.size).toBeGreaterThan(1)
+    // a bar 80 px taller takes that room from the stage, with no window resize: the page is fitted again
+    const before = await page.evaluate(() => (window as any).__panefoldStage.nodeRect('background').height)
+    await page.$eval('.page-current .stage-container', (el) => ((el as HTMLElement).style.marginBottom = '80px'))
+    await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.nodeRect('background').height)).toBeLessThan(before)
+    await expect.poll(pageInside).toBe(0)
   })
 })
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
 
-const PICKER = '/mockup-collection-font/'
+const PICKER = '/mockup-collection-picture/'
 
 const HOSTS = [
   ['the app sheet', '/app-sheet/', '.sheet-modal.app-sheet'],

@@ -13,15 +13,17 @@ await withApp(async ({ url, browser }) => {
 
   await tab.evaluate(async () => {
     const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
     store.commit('updateMockupSettings', { pageCount: 1 })
     await store.dispatch('addProject', { project: { device: 'mobile' }, defaultProjectTitle: 'P', defaultLocaleTitle: 'E', defaultPageTitle: 'Page', defaultTitle: 'Quiz Fog', defaultSubtitle: 'Sub', defaultExtraText: 'Ex', language: 'en', platform: 'browser' })
     store.commit('setCurrentPage', store.state.mockup.currentLocale.pages[0])
     const router = (document.querySelector('.view-main') as any).f7View.router
     router.navigate('/mockup-page-mobile/')
-    while (!(window as any).__panefoldStage?.ready?.()) await wait(20)
+  })
+  await tab.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
+  await tab.evaluate(() => {
+    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
     store.commit('setCurrentMenu', 'title')
-    router.navigate('/mockup-sheet/', { props: { url: '/mockup-collection-font/' } })
+    ;(document.querySelector('.view-main') as any).f7View.router.navigate('/mockup-sheet/', { props: { url: '/mockup-collection-font/' } })
   })
   await tab.locator('.font-picker .font-picker-cell').first().waitFor()
   await tab.locator('.font-picker .font-picker-tab-all').click()

@@ -167,3 +167,29 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
 
   return { addProject, fromTemplate, fromDevice, fromStore, showWizzard, removeProject, clearProject, updateRes, nextTick }
 }
+
+type Handler = (payload?: any) => void
+
+/**
+ * The requests both home screens answer the same way: start-up and template lists, the creation
+ * requests, archive imports, cache clearing and lazy pictures.
+ */
+export function homeRequests(
+  ops: ReturnType<typeof useHomeOperations>,
+  files: { migrateProject: (project: Project) => unknown; importProjectWithPath: (request: any) => unknown },
+  screen: { loadTemplates: () => void; lazyLoad: (selector: string) => void },
+): Record<string, Handler> {
+  return {
+    'fs:ready': () => {
+      void ops.updateRes(files.migrateProject)
+      screen.loadTemplates()
+    },
+    'template:loaded': () => screen.loadTemplates(),
+    'file:template': (template: Template) => void ops.fromTemplate(template),
+    'file:store': (request) => void ops.fromStore(request),
+    'file:device': (request) => void ops.fromDevice(request),
+    'file:importWithPath': (request) => void files.importProjectWithPath(request),
+    clearcache: (report) => void ops.clearProject(report),
+    'lazy-load': (selector: string) => screen.lazyLoad(selector),
+  }
+}

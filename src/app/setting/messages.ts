@@ -59,7 +59,7 @@ export const settingMessages = {
       feedbackTitle: '来自[{app}]的反馈',
       terms: '服务条款',
       privacy: '隐私政策',
-      checkAgreePrivay: '请先同意隐私政策和服务条款',
+      checkAgreePrivay: '请先勾选同意用户与隐私条款',
     },
   },
 }

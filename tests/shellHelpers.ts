@@ -48,6 +48,17 @@ export async function seedAccounts(accounts: Record<string, unknown>[]): Promise
   if (!res.ok) throw new Error(`seed failed: ${res.status}`)
 }
 
-/** Stored state of the user store with one active known account that signs in by its social id. */
-export const knownSocialAccount = (uid: number, openid: string) =>
-  JSON.stringify({ user: { userList: [{ id: uid, logintype: 'sns', openid, active: true }], promoteId: 0 } })
+/**
+ * Signs an account in by password the way the login screen does, so the device keeps it (its password in
+ * the vault) and signs it in again at the next start.
+ */
+export const rememberPasswordSignIn = (page: Page, username: string, password: string) =>
+  page.evaluate(
+    async ([u, p]) => {
+      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+      const reply = await store.dispatch('LOGIN', { username: u, password: p })
+      const member = await store.dispatch('GET_MEMBER_INFO', { token: reply.data.token })
+      await store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token, basename: u, basepass: p })
+    },
+    [username, password] as const,
+  )

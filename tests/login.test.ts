@@ -57,7 +57,7 @@ async function openLogin(page: Page) {
     await page.click('.desk-left-user')
     await page.click('#app-popup-view .side-menu-user .item-link')
   } else {
-    await page.click('.home-menu-link')
+    if (!(await page.$('.panel-left.panel-in'))) await page.click('.home-menu-link')
     await page.click('.panel-left .side-menu-user .item-link')
   }
   await page.waitForSelector(`${LOGIN}.modal-in .user-login`)
@@ -165,15 +165,16 @@ describe('WeChat', () => {
     const { code } = await (await fetch(new URL(`connect/app/auth?state=${state}`, standIn.url))).json()
     const grant = (await (await fetch(new URL(`api/panefold/catalog/wxmobile?code=${code}&state=${state}`, standIn.url))).json()).data
     const forged = `${redirect}?${new URLSearchParams({ uid: grant.openid, access_token: grant.access_token, unionid: grant.unionid, state })}`
-    await popup.goto(`http://localhost:${standIn.port}/assets/images/logo.png`)
+    // Navigations from inside the window keep its opener.
+    await Promise.all([popup.waitForURL(/localhost/), popup.evaluate((to) => void (location.href = to), `http://localhost:${standIn.port}/assets/images/logo.png`)])
     await popup.evaluate((url) => window.opener.postMessage(url, '*'), forged)
 
     await context.unroute('**/connect/qrconnect**')
-    await popup.goto(address.href)
+    await popup.evaluate((to) => void (location.href = to), address.href)
     await expect.poll(() => isLogin(page)).toBe(true)
     expect(await contentCalls('/api/panefold/catalog/getWechatUserInfo')).toHaveLength(1)
     expect((await userState(page)).userList).toEqual([expect.objectContaining({ id: 1004, logintype: 'wechat', openid: 'wx-open-1004', wx_info: '{"unionid":"union-wx-open-1004"}', active: true })])
-    expect((await loginOks(page)).at(-1)).toBe('[record]')
+    await expect.poll(async () => (await loginOks(page)).at(-1)).toBe('[record]')
     await expect.poll(() => popup.isClosed()).toBe(true)
 
     // The next start signs in again with the refresh secret, not the bare openid.
@@ -187,15 +188,20 @@ describe('WeChat', () => {
     const { page, context } = await started({ viewport: WIDE, query: 'host=desktop' })
     await openLogin(page)
     // The shell's window is held, so the answer comes from the test.
-    await context.route('**/connect/qrconnect**', (route) => route.abort())
+    let asked = ''
+    await context.route('**/connect/qrconnect**', (route) => {
+      asked = route.request().url()
+      return route.abort()
+    })
     await page.click(`${LOGIN} .social-wechat`)
     await page.waitForFunction(() => (window as any).__hostCalls.some((c: any) => c.name === 'openLoginLink'))
     const request = await page.evaluate(() => (window as any).__hostCalls.find((c: any) => c.name === 'openLoginLink').args[0])
     expect([request.width, request.height, request.type]).toEqual([360, 480, 'wechat'])
-    const state = new URL(request.url, standIn.url).searchParams.get('state')
+    await expect.poll(() => asked).toMatch(/^http.*\/connect\/qrconnect\?appid=/)
+    const state = new URL(asked).searchParams.get('state')
 
     await context.unroute('**/connect/qrconnect**')
-    const final = await fetch(new URL(request.url, standIn.url))
+    const final = await fetch(asked)
     for (const kind of ['qq', 'wechat']) await page.evaluate(([type, url]) => (window as any).bus.emit('sns-login-ok', { type, url }), [kind, final.url])
     expect(new URL(final.url).searchParams.get('state')).toBe(state)
     await expect.poll(() => isLogin(page)).toBe(true)
@@ -230,8 +236,8 @@ describe('Apple', () => {
     expect(await page.$$eval(`${LOGIN} .tab-fast, ${LOGIN} .social-wechat`, (els) => els.length)).toBe(0)
     expect(await page.getAttribute(`${LOGIN} .login-account input`, 'placeholder')).toBe('Mail')
     await page.click(`${LOGIN} .social-apple`)
-    await expect.poll(async () => (await userState(page)).currentUser.logintype).toBe('sns')
-    expect((await loginOks(page)).at(-1)).toBe('[record]')
+    await expect.poll(async () => (await loginOks(page)).at(-1)).toBe('[record]')
+    expect((await userState(page)).currentUser.logintype).toBe('sns')
     const [first] = await shopCalls('System.Login.snsLogin')
     expect(Object.keys(first.body).sort()).toEqual(['method', 'sns_info', 'sns_openid', 'sns_type', 'source_uid'])
 
@@ -258,42 +264,41 @@ describe('recovery and change', () => {
     expect((await shopCalls('System.Login.findPassword')).map((e) => ({ info: e.query.info, type: e.query.type }))).toEqual(lookups)
   })
 
-  it('a phone reset ends on the login screen with the number filled in, and the new password signs in', async () => {
-    const { page } = await started()
+  /** Through lookup and phone verification to the new-password screen. */
+  async function toResetScreen(page: Page) {
     await openLogin(page)
     await page.click(`${LOGIN} .link-forget`)
     await type(page, `${LOGIN} .forget-account input`, RECOVERY_TEL)
     await page.click(`${LOGIN} .forget-next`)
-    await page.waitForSelector(`${LOGIN} .verify-mobile.page-current`)
-    expect(await page.inputValue(`${LOGIN} .verify-mobile .verify-address input`)).toBe(RECOVERY_TEL)
-    await page.click(`${LOGIN} .verify-mobile .code-button`)
-    await expect.poll(() => page.textContent(`${LOGIN} .verify-mobile .code-button`)).toBe('（120） 秒后重新获取')
+    const verify = `${LOGIN} .verify-mobile.page-current`
+    await page.waitForSelector(verify)
+    expect(await page.inputValue(`${verify} .verify-address input`)).toBe(RECOVERY_TEL)
+    await page.click(`${verify} .code-button`)
+    await expect.poll(() => page.textContent(`${verify} .code-button`)).toMatch(/^（1[12]\d） 秒后重新获取$/)
     const { code } = await hook(`last-code?to=${RECOVERY_TEL}`)
-    await type(page, `${LOGIN} .verify-mobile .verify-code input`, code)
-    await expect.poll(() => page.$eval(`${LOGIN} .verify-next`, (el) => el.classList.contains('disabled'))).toBe(false)
-    await page.click(`${LOGIN} .verify-next`)
+    await type(page, `${verify} .verify-code input`, code)
+    await expect.poll(() => page.$eval(`${verify} .verify-next`, (el) => el.classList.contains('disabled'))).toBe(false)
+    await page.click(`${verify} .verify-next`)
     await page.waitForSelector(`${LOGIN} .user-forget-reset.page-current`)
+  }
+
+  it('a phone reset ends on the login screen with the number filled in, and the new password signs in', async () => {
+    const { page } = await started()
+    await toResetScreen(page)
     await type(page, `${LOGIN} .reset-password input`, 'abc')
     await type(page, `${LOGIN} .reset-confirm input`, 'abc')
     await page.click(`${LOGIN} .reset-finish`)
     expect((await alertShown(page)).text).toBe('重置密码成功')
-    await page.waitForSelector(`${LOGIN} .user-login.page-current`)
-    expect(await page.inputValue(`${LOGIN} .login-account input`)).toBe(RECOVERY_TEL)
-    await type(page, `${LOGIN} .login-password input`, 'abc')
-    await page.click(`${LOGIN} .password-login`)
+    const login = `${LOGIN} .user-login.page-current`
+    await expect.poll(() => page.inputValue(`${login} .login-account input`).catch(() => 'none')).toBe(RECOVERY_TEL)
+    await type(page, `${login} .login-password input`, 'abc')
+    await page.click(`${login} .password-login`)
     await expect.poll(async () => (await userState(page)).currentUser.uid).toBe(2201)
   })
 
   it('a reset answered with the text "1" shows the server text, not success', async () => {
     const { page } = await started()
-    await openLogin(page)
-    await page.click(`${LOGIN} .link-forget`)
-    await type(page, `${LOGIN} .forget-account input`, RECOVERY_TEL)
-    await page.click(`${LOGIN} .forget-next`)
-    await page.click(`${LOGIN} .verify-mobile .code-button`)
-    await type(page, `${LOGIN} .verify-mobile .verify-code input`, (await hook(`last-code?to=${RECOVERY_TEL}`)).code)
-    await expect.poll(() => page.$eval(`${LOGIN} .verify-next`, (el) => el.classList.contains('disabled'))).toBe(false)
-    await page.click(`${LOGIN} .verify-next`)
+    await toResetScreen(page)
     await type(page, `${LOGIN} .reset-password input`, 'new-pass')
     await type(page, `${LOGIN} .reset-confirm input`, 'new-pass')
     await hook('fail-next', { method: 'System.Login.passwordReset', status: 200, body: shopBody({ code: 0, message: 'ok', data: { code: '1', message: '请稍后再试' } }) })

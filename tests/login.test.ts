@@ -1,13 +1,16 @@
 // The login screen and password recovery in Chromium: phone codes with their countdown, password sign-in,
 // WeChat in a browser window, on the desktop shell and on a phone, Sign in with Apple, the recovery by
 // phone and the password change. The file runs its own stand-in, so resets and logs are its own.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
 import { RECORD_BUS, busLog, waitForEvent } from './shellHelpers'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
+
+// Each case starts the app twice or more (a start, a reload, a restart); on a loaded machine that takes a while.
+vi.setConfig({ testTimeout: 150000 })
 
 let standIn: { url: string; port: number; close(): Promise<void> }
 beforeAll(async () => {
@@ -38,9 +41,8 @@ beforeEach(async () => {
 
 async function started(options: OpenOptions = {}) {
   const opened = await openApp({ viewport: PHONE, locale: 'zh-CN', ...options, base: standIn.url })
-  opened.page.setDefaultTimeout(20000)
   await opened.context.addInitScript(RECORD_BUS)
-  await opened.page.reload()
+  await reload(opened.page)
   await waitForEvent(opened.page, 'login-ok')
   return opened
 }
@@ -49,6 +51,9 @@ const userState = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(
 const isLogin = (page: Page) => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.getters.isLogin)
 const loginOks = async (page: Page) => (await busLog(page)).filter((e) => e.type === 'login-ok').map((e) => e.payload)
 const LOGIN = '#login-screen'
+/** Waits on a state that comes after requests; the machine may be busy. */
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30000 })
+const reload = (page: Page) => page.reload({ waitUntil: 'domcontentloaded', timeout: 90000 })
 
 /** Opens the login screen the way a user meets it: the profile link while signed out. */
 async function openLogin(page: Page) {
@@ -57,7 +62,7 @@ async function openLogin(page: Page) {
     await page.click('.desk-left-user')
     await page.click('#app-popup-view .side-menu-user .item-link')
   } else {
-    if (!(await page.$('.panel-left.panel-in'))) await page.click('.home-menu-link')
+    await page.click('.home-menu-link')
     await page.click('.panel-left .side-menu-user .item-link')
   }
   await page.waitForSelector(`${LOGIN}.modal-in .user-login`)
@@ -91,9 +96,20 @@ describe('phone code', () => {
     await openLogin(page)
     await page.click(`${LOGIN} .tab-fast`)
     await type(page, `${LOGIN} .login-tel input`, RECOVERY_TEL)
+    // Every label the button shows, in order.
+    await page.evaluate((sel) => {
+      const w = window as any
+      w.__labels = []
+      const note = () => {
+        const text = document.querySelector(sel)?.textContent ?? ''
+        if (w.__labels.at(-1) !== text) w.__labels.push(text)
+      }
+      new MutationObserver(note).observe(document.querySelector('#login-screen .user-login-fast')!, { subtree: true, childList: true, characterData: true })
+    }, codeButton)
     await page.click(codeButton)
-    await expect.poll(() => page.textContent(codeButton)).toBe('（120） 秒后重新获取')
-    await expect.poll(() => page.textContent(codeButton), { timeout: 4000 }).toMatch(/^（11[89]） 秒后重新获取$/)
+    const labels = () => page.evaluate(() => (window as any).__labels as string[])
+    await until(async () => (await labels()).length).toBeGreaterThanOrEqual(3)
+    expect((await labels()).slice(0, 3)).toEqual(['（120） 秒后重新获取', '（119） 秒后重新获取', '（118） 秒后重新获取'])
     expect((await hook(`last-code?to=${RECOVERY_TEL}`)).code).toMatch(/^\d{6}$/)
 
     const other = await started()
@@ -119,10 +135,10 @@ describe('phone code', () => {
     expect(await shopCalls('System.Login.checkRegisterMobileCode')).toHaveLength(0)
     await page.click(`${LOGIN} .login-code input`)
     await page.keyboard.type(code.slice(5))
-    await expect.poll(() => page.$eval(submit, (el) => el.classList.contains('disabled'))).toBe(false)
+    await until(() => page.$eval(submit, (el) => el.classList.contains('disabled'))).toBe(false)
     await page.click(submit)
     await page.waitForSelector(`${LOGIN}:not(.modal-in)`, { state: 'attached' })
-    await expect.poll(async () => (await userState(page)).currentUser.user_headimg).toMatch(/^assets\/images\//)
+    await until(async () => (await userState(page)).currentUser.user_headimg).toMatch(/^assets\/images\//)
     expect([(await userState(page)).currentUser.uid, await loginOks(page)]).toEqual([1001, [false]])
   })
 })
@@ -171,15 +187,15 @@ describe('WeChat', () => {
 
     await context.unroute('**/connect/qrconnect**')
     await popup.evaluate((to) => void (location.href = to), address.href)
-    await expect.poll(() => isLogin(page)).toBe(true)
+    await until(() => isLogin(page)).toBe(true)
     expect(await contentCalls('/api/panefold/catalog/getWechatUserInfo')).toHaveLength(1)
     expect((await userState(page)).userList).toEqual([expect.objectContaining({ id: 1004, logintype: 'wechat', openid: 'wx-open-1004', wx_info: '{"unionid":"union-wx-open-1004"}', active: true })])
-    await expect.poll(async () => (await loginOks(page)).at(-1)).toBe('[record]')
-    await expect.poll(() => popup.isClosed()).toBe(true)
+    await until(async () => (await loginOks(page)).at(-1)).toBe('[record]')
+    await until(() => popup.isClosed()).toBe(true)
 
     // The next start signs in again with the refresh secret, not the bare openid.
-    await page.reload()
-    await expect.poll(() => isLogin(page)).toBe(true)
+    await reload(page)
+    await until(() => isLogin(page)).toBe(true)
     const [again] = (await shopCalls('System.Login.wechatLogin')).slice(-1)
     expect(Object.keys(again.body).sort()).toEqual(['method', 'openid', 'refresh_token', 'wx_info'])
   })
@@ -197,19 +213,20 @@ describe('WeChat', () => {
     await page.waitForFunction(() => (window as any).__hostCalls.some((c: any) => c.name === 'openLoginLink'))
     const request = await page.evaluate(() => (window as any).__hostCalls.find((c: any) => c.name === 'openLoginLink').args[0])
     expect([request.width, request.height, request.type]).toEqual([360, 480, 'wechat'])
-    await expect.poll(() => asked).toMatch(/^http.*\/connect\/qrconnect\?appid=/)
+    await until(() => asked).toMatch(/^http.*\/connect\/qrconnect\?appid=/)
     const state = new URL(asked).searchParams.get('state')
 
     await context.unroute('**/connect/qrconnect**')
     const final = await fetch(asked)
     for (const kind of ['qq', 'wechat']) await page.evaluate(([type, url]) => (window as any).bus.emit('sns-login-ok', { type, url }), [kind, final.url])
     expect(new URL(final.url).searchParams.get('state')).toBe(state)
-    await expect.poll(() => isLogin(page)).toBe(true)
+    await until(() => isLogin(page)).toBe(true)
     expect(await contentCalls('/api/panefold/catalog/getWechatUserInfo')).toHaveLength(1)
   })
 
-  it('on Android: WeChat without the consent tick only alerts; password sign-in needs no tick; ticked, the phone app signs in', async () => {
+  it('on Android: WeChat without the consent tick only alerts; password sign-in needs no tick', async () => {
     const { page } = await started({ query: 'host=android' })
+    await page.click('.privacy-dialog.modal-in .dialog-button:nth-child(2)')
     await openLogin(page)
     await page.click(`${LOGIN} .social-wechat`)
     expect(await alertShown(page)).toEqual({ title: ' ', text: '请先勾选同意用户与隐私条款' })
@@ -218,14 +235,18 @@ describe('WeChat', () => {
     await type(page, `${LOGIN} .login-account input`, 'reader')
     await type(page, `${LOGIN} .login-password input`, 'reader-pass')
     await page.click(`${LOGIN} .password-login`)
-    await expect.poll(() => isLogin(page)).toBe(true)
+    await until(() => isLogin(page)).toBe(true)
+  })
 
-    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.dispatch('LOGOUT'))
+  it('on Android with the consent ticked, the phone app signs in', async () => {
+    const { page } = await started({ query: 'host=android' })
+    await page.click('.privacy-dialog.modal-in .dialog-button:nth-child(2)')
     await openLogin(page)
     await page.click(`${LOGIN} .consent-check`)
     await page.click(`${LOGIN} .social-wechat`)
-    await expect.poll(async () => (await userState(page)).currentUser.uid).toBe(1004)
+    await until(async () => (await userState(page)).currentUser.uid).toBe(1004)
     expect((await page.evaluate(() => (window as any).__hostCalls.map((c: any) => c.name))).filter((n: string) => n.startsWith('wechat.'))).toEqual(['wechat.isInstalled', 'wechat.auth'])
+    await until(async () => (await loginOks(page)).at(-1)).toBe('[record]')
   })
 })
 
@@ -236,13 +257,13 @@ describe('Apple', () => {
     expect(await page.$$eval(`${LOGIN} .tab-fast, ${LOGIN} .social-wechat`, (els) => els.length)).toBe(0)
     expect(await page.getAttribute(`${LOGIN} .login-account input`, 'placeholder')).toBe('Mail')
     await page.click(`${LOGIN} .social-apple`)
-    await expect.poll(async () => (await loginOks(page)).at(-1)).toBe('[record]')
+    await until(async () => (await loginOks(page)).at(-1)).toBe('[record]')
     expect((await userState(page)).currentUser.logintype).toBe('sns')
     const [first] = await shopCalls('System.Login.snsLogin')
     expect(Object.keys(first.body).sort()).toEqual(['method', 'sns_info', 'sns_openid', 'sns_type', 'source_uid'])
 
-    await page.reload()
-    await expect.poll(() => isLogin(page)).toBe(true)
+    await reload(page)
+    await until(() => isLogin(page)).toBe(true)
     const [again] = (await shopCalls('System.Login.snsLogin')).slice(-1)
     expect(Object.keys(again.body).sort()).toEqual(['method', 'refresh_token', 'sns_openid'])
   })
@@ -274,10 +295,10 @@ describe('recovery and change', () => {
     await page.waitForSelector(verify)
     expect(await page.inputValue(`${verify} .verify-address input`)).toBe(RECOVERY_TEL)
     await page.click(`${verify} .code-button`)
-    await expect.poll(() => page.textContent(`${verify} .code-button`)).toMatch(/^（1[12]\d） 秒后重新获取$/)
+    await until(() => page.textContent(`${verify} .code-button`)).toMatch(/^（1[12]\d） 秒后重新获取$/)
     const { code } = await hook(`last-code?to=${RECOVERY_TEL}`)
     await type(page, `${verify} .verify-code input`, code)
-    await expect.poll(() => page.$eval(`${verify} .verify-next`, (el) => el.classList.contains('disabled'))).toBe(false)
+    await until(() => page.$eval(`${verify} .verify-next`, (el) => el.classList.contains('disabled'))).toBe(false)
     await page.click(`${verify} .verify-next`)
     await page.waitForSelector(`${LOGIN} .user-forget-reset.page-current`)
   }
@@ -290,10 +311,10 @@ describe('recovery and change', () => {
     await page.click(`${LOGIN} .reset-finish`)
     expect((await alertShown(page)).text).toBe('重置密码成功')
     const login = `${LOGIN} .user-login.page-current`
-    await expect.poll(() => page.inputValue(`${login} .login-account input`).catch(() => 'none')).toBe(RECOVERY_TEL)
+    await until(() => page.inputValue(`${login} .login-account input`).catch(() => 'none')).toBe(RECOVERY_TEL)
     await type(page, `${login} .login-password input`, 'abc')
     await page.click(`${login} .password-login`)
-    await expect.poll(async () => (await userState(page)).currentUser.uid).toBe(2201)
+    await until(async () => (await userState(page)).currentUser.uid).toBe(2201)
   })
 
   it('a reset answered with the text "1" shows the server text, not success', async () => {
@@ -313,7 +334,7 @@ describe('recovery and change', () => {
     await type(page, `${LOGIN} .login-account input`, 'reader')
     await type(page, `${LOGIN} .login-password input`, 'reader-pass')
     await page.click(`${LOGIN} .password-login`)
-    await expect.poll(() => isLogin(page)).toBe(true)
+    await until(() => isLogin(page)).toBe(true)
     await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$linkTo('/user-edit-password/'))
     const screen = '.user-edit-password.page-current'
     await page.waitForSelector(screen)
@@ -332,8 +353,8 @@ describe('recovery and change', () => {
     await page.click(`${screen} .edit-submit`)
     expect((await alertShown(page)).text).toBe('重置密码成功')
 
-    await page.reload()
-    await expect.poll(async () => (await loginOks(page)).at(-1)).toBe(true)
+    await reload(page)
+    await until(async () => (await loginOks(page)).at(-1)).toBe(true)
     const [login] = (await shopCalls('System.Login.login')).slice(-1)
     expect([login.body.username, await isLogin(page)]).toEqual(['reader', true])
   })

@@ -105,3 +105,6 @@ export function appleProfile(result: AppleResult) {
     nickname: name.nickname || `${name.familyName ?? ''} ${name.givenName ?? ''}`,
   }
 }
+
+/** The account record a recovery lookup found, carried through the recovery screens with the typed code. */
+export type RecoveryAccount = { user_email?: string; user_tel?: string; code?: string; [field: string]: unknown }

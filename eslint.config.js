@@ -72,13 +72,20 @@ export default [
     files: ['**/*.ts', '**/*.vue'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
+      // Store modules add their operations to the root store's interfaces with `interface X extends Y {}`.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-reserved-component-names': 'off',
       'panefold/layers': 'error',
     },
     plugins: { panefold: { rules: { layers: layerRule } } },
+  },
+  {
+    // Tests and benchmarks poke at the app's internals freely.
+    files: ['**/*.test.ts', '**/*.test-d.ts', 'tests/**', 'bench/**', 'src/**/testing/**', 'src/**/testing.ts', 'src/**/testPage.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // Model code runs in Node without a DOM or the screen kit.
@@ -92,6 +99,13 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [...DRAWING_FILES, '**/*.test.ts', ...MODEL_FILES],
     rules: { 'no-restricted-imports': ['error', { patterns: ['konva', 'konva/*'] }] },
+  },
+  {
+    // Browser tests wait on state or readiness (see tests/driver.ts), never for a fixed time.
+    files: ['tests/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on state or readiness: expect.poll, waitForFunction, or a driver wait.' }],
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

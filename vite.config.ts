@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -27,7 +27,16 @@ function builtInAssets(): Plugin {
   }
 }
 
-export default defineConfig({
+// The bare drawing pages and the window hooks exist only in builds for tests and benchmarks.
+const testPages = (mode: string): Record<string, string> =>
+  loadEnv(mode, import.meta.dirname).VITE_TEST_HOOKS === 'true'
+    ? {
+        canvasTest: resolve(import.meta.dirname, 'src/project/canvas/testPage.html'),
+        picturesTest: resolve(import.meta.dirname, 'src/project/pictures/testPage.html'),
+      }
+    : {}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
   plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets(), storageWorker()],
@@ -42,13 +51,8 @@ export default defineConfig({
     assetsDir: 'build',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // a bare page exposing the page drawing to the browser tests and benchmarks
     rolldownOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        canvasTest: resolve(import.meta.dirname, 'src/project/canvas/testPage.html'),
-        picturesTest: resolve(import.meta.dirname, 'src/project/pictures/testPage.html'),
-      },
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages(mode) },
     },
   },
-})
+}))

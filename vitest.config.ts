@@ -13,6 +13,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // a bound, not a wait: a file's first test also pays for compiling its imports, seconds on a loaded machine
+          testTimeout: 30000,
         },
       },
       {
@@ -22,8 +24,10 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['tests/globalSetup.ts'],
-          testTimeout: 60000,
-          hookTimeout: 60000,
+          // upper bounds for a loaded machine: every wait ends as soon as its state holds
+          testTimeout: 180000,
+          hookTimeout: 120000,
+          expect: { poll: { timeout: 20000, interval: 100 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

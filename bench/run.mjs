@@ -10,7 +10,8 @@ const files = readdirSync(here).filter((f) => /\.bench\.(ts|mjs)$/.test(f) && (!
 let failed = 0
 for (const file of files) {
   console.log(`\n# ${file}`)
-  const run = spawnSync('npx', ['tsx', join(here, file)], { stdio: 'inherit' })
+  // The bench config resolves `vuex` to its package, not to the type file the type check maps it to.
+  const run = spawnSync('npx', ['tsx', '--tsconfig', join(here, 'tsconfig.json'), join(here, file)], { stdio: 'inherit' })
   if (run.status !== 0) failed++
 }
 process.exit(failed ? 1 : 0)

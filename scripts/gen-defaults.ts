@@ -1,7 +1,7 @@
 // Draws the two built-in default pictures: the empty screenshot placeholder and the default extra picture.
 import { createCanvas } from '@napi-rs/canvas'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
+import { writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 const out = (name: string) => resolve(import.meta.dirname, '../assets/images', name)
 
@@ -58,31 +58,6 @@ function extraPicture() {
   writeFileSync(out('extra.png'), canvas.toBuffer('image/png'))
 }
 
-// The placeholder a template shows until its pictures exist: a page sketch with its title in each language.
-function layoutPlaceholder(path: string, title: string) {
-  const w = 200
-  const h = 433
-  const canvas = createCanvas(w, h)
-  const g = canvas.getContext('2d')
-  g.fillStyle = '#f2f3f5'
-  g.fillRect(0, 0, w, h)
-  g.fillStyle = '#9aa0a9'
-  g.font = 'bold 22px sans-serif'
-  g.textAlign = 'center'
-  g.fillText(title, w / 2, 52)
-  g.fillStyle = '#c7cbd2'
-  g.fillRect(50, 66, 100, 8)
-  g.strokeStyle = '#9aa0a9'
-  g.lineWidth = 6
-  g.beginPath()
-  g.roundRect(45, 100, 110, 300, 16)
-  g.stroke()
-  mkdirSync(dirname(out(path)), { recursive: true })
-  writeFileSync(out(path), canvas.toBuffer('image/png'))
-}
-
 emptyScreen()
 extraPicture()
-layoutPlaceholder('layout/en/layout-1.png', 'Title')
-// no Chinese face in this script: the Chinese placeholder keeps to the sketch
-layoutPlaceholder('layout/layout-1.png', '')
+// The placeholder a template shows until its pictures exist is the first layout preview (gen-layouts.ts).

@@ -1,6 +1,6 @@
 // Writes the built-in template lists and their pictures: the app templates (our own fictional apps),
 // the creative templates by colour, the sample project with its backup archives, the custom template,
-// the sample app screens, and the home banners. Thumbnails are drawn with the page drawing.
+// and the sample app screens. Thumbnails are drawn with the page drawing.
 // Run: npx tsx scripts/gen-templates.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -275,13 +275,7 @@ async function main() {
     locales: [{ id: id('locale'), language: 'en', title: 'English', pages: [customPage] }],
   }], null, 2))
 
-  // ---- home banners ----
-  for (const [file, text, w, h] of [
-    ['assets/images/banner-home.png', 'Learn Panefold in the help centre', 600, 200],
-    ['assets/images/banner-home-zh-CN.png', '在帮助中心学习 Panefold', 600, 200],
-    ['assets/images/video-help.png', 'Videos', 200, 200],
-    ['assets/images/video-help-zh-CN.png', '视频', 200, 200],
-  ] as const) write(file, banner(text, w, h))
+  // the home banners are drawn by gen-pictures.ts
   console.log(`wrote ${appTemplates.length} app, ${coolTemplates.length} creative, 1 sample and 1 custom template`)
 }
 
@@ -309,26 +303,6 @@ function iconPicture(look: AppLook): Uint8Array {
   g.closePath()
   g.fill()
   return c.toBuffer('image/webp', 90) as unknown as Uint8Array
-}
-
-function banner(text: string, w: number, h: number): Uint8Array {
-  const c = createCanvas(w, h)
-  const g = c.getContext('2d')
-  const grad = g.createLinearGradient(0, 0, w, h)
-  grad.addColorStop(0, '#4a6cf7')
-  grad.addColorStop(1, '#9b5cf6')
-  g.fillStyle = grad
-  g.fillRect(0, 0, w, h)
-  g.fillStyle = 'rgba(255,255,255,0.18)'
-  g.beginPath()
-  g.arc(w * 0.85, h * 0.2, h * 0.5, 0, Math.PI * 2)
-  g.fill()
-  g.fillStyle = '#ffffff'
-  g.font = `bold ${Math.round(h / 6)}px Roboto, "Noto Sans SC", sans-serif`
-  g.textAlign = 'center'
-  g.textBaseline = 'middle'
-  g.fillText(text, w / 2, h / 2, w - 24)
-  return c.toBuffer('image/png') as unknown as Uint8Array
 }
 
 await main()

@@ -11,7 +11,8 @@ async function problems(file: string, code: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message)
 }
 
-describe('lint', () => {
+// The first lint loads the configuration and the parsers: seconds on a loaded machine.
+describe('lint', { timeout: 60_000 }, () => {
   it.each([
     ['app importing a feature folder', 'src/app/x.ts', "import { a } from '../home/y'\nexport const b = a"],
     ['app importing a feature folder by alias', 'src/app/base/x.ts', "import { a } from '@/project/y'\nexport const b = a"],
@@ -28,6 +29,10 @@ describe('lint', () => {
     ['the composition root importing every module', 'src/appConfig.ts', "import { a } from './home/y'\nexport const b = a"],
   ])('allows %s', async (_, file, code) => {
     expect(await problems(file, code)).not.toContain('panefold/layers')
+  })
+
+  it('refuses a fixed sleep in a browser test', async () => {
+    expect(await problems('tests/x.test.ts', "import type { Page } from 'playwright-core'\nexport const f = (p: Page) => p.waitForTimeout(100)")).toContain('no-restricted-properties')
   })
 
   it.each(['src/project/export/plan.ts', 'src/editor/panels/model.ts', 'src/project/canvas/geometry.ts'])(

@@ -36,28 +36,53 @@ export function mimeType(ext) {
   return MIME_TYPES[/** @type {keyof typeof MIME_TYPES} */ (ext)] ?? 'application/octet-stream'
 }
 
-const MAX_BODY = 20 * 1024 * 1024
+/** Largest body taken, in bytes; a larger one gets 413. */
+export const MAX_BODY = 20 * 1024 * 1024
+/** Deepest nesting of a JSON body or a bracketed form key. */
+export const MAX_DEPTH = 64
+
+/** A request the stand-in refuses, with the status it answers. */
+export class RequestError extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message)
+    this.status = status
+  }
+}
 
 /**
+ * Reads a body of at most `limit` bytes. A larger one is read to its end without being kept (so the
+ * client gets the answer instead of a reset connection) and rejected with 413.
  * @param {Req} req
+ * @param {number} [limit]
  * @returns {Promise<Buffer>}
  */
-export function readBody(req) {
+export function readBody(req, limit = MAX_BODY) {
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
     const chunks = []
     let size = 0
+    const declared = Number(req.headers['content-length'] ?? 0)
+    let tooLarge = declared > limit
     req.on('data', (chunk) => {
       size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new Error('Body too large'))
-        req.destroy()
+      if (size > limit) tooLarge = true
+      if (tooLarge) {
+        chunks.length = 0
+        // a client that never stops is cut off after a while
+        if (size > limit * 4) req.destroy()
       } else chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => (tooLarge ? reject(new RequestError(413, `Body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
+
+/** Keys that would reach the prototype of a record. */
+const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** A record without a prototype: its keys are only data. */
+export const bareRecord = () => /** @type {Record<string, any>} */ (Object.create(null))
 
 /**
  * Puts one form field into a record, with the bracket form a[b]=1 and a[]=2 read back as nesting.
@@ -67,23 +92,25 @@ export function readBody(req) {
  */
 function setField(target, key, value) {
   const m = /^([^[\]]+)((?:\[[^[\]]*\])+)$/.exec(key)
+  const parts = m ? [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((p) => p[1])] : [key]
+  if (parts.some((p) => BLOCKED_KEYS.has(p))) throw new RequestError(400, `Refused form key "${key}"`)
+  if (parts.length > MAX_DEPTH) throw new RequestError(400, 'Form key nested too deeply')
   if (!m) {
     target[key] = value
     return
   }
-  const parts = [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((p) => p[1])]
   /** @type {any} */
   let node = target
   for (let i = 0; i < parts.length - 1; i++) {
     const part = parts[i]
     const nextIsList = parts[i + 1] === ''
     if (part === '' && Array.isArray(node)) {
-      const child = nextIsList ? [] : {}
+      const child = nextIsList ? [] : bareRecord()
       node.push(child)
       node = child
       continue
     }
-    if (typeof node[part] !== 'object' || node[part] === null) node[part] = nextIsList ? [] : {}
+    if (typeof node[part] !== 'object' || node[part] === null) node[part] = nextIsList ? [] : bareRecord()
     node = node[part]
   }
   const last = parts[parts.length - 1]
@@ -92,18 +119,43 @@ function setField(target, key, value) {
 }
 
 /**
+ * A form as a record without a prototype; keys that would reach a prototype are refused (400).
  * @param {URLSearchParams} search
  * @returns {Record<string, any>}
  */
 export function formToRecord(search) {
-  /** @type {Record<string, any>} */
-  const out = {}
+  const out = bareRecord()
   for (const [k, v] of search) setField(out, k, v)
   return out
 }
 
 /**
- * Reads a form-encoded or JSON body into a record; anything else gives an empty record.
+ * How deeply a JSON text nests, counted without parsing; stops counting past `max`.
+ * @param {string} text
+ * @param {number} max
+ */
+export function jsonDepth(text, max) {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i++
+      else if (c === 34) inString = false
+    } else if (c === 34) inString = true
+    else if (c === 123 || c === 91) {
+      depth++
+      if (depth > deepest) deepest = depth
+      if (deepest > max) return deepest
+    } else if (c === 125 || c === 93) depth--
+  }
+  return deepest
+}
+
+/**
+ * Reads a form-encoded or JSON body into a record; anything else gives an empty record. Deeply nested
+ * JSON and keys that reach a prototype are refused (400).
  * @param {Req} req
  * @param {Buffer} raw
  * @returns {Record<string, any>}
@@ -113,7 +165,16 @@ export function parseBody(req, raw) {
   const type = String(req.headers['content-type'] ?? '').toLowerCase()
   const text = raw.toString('utf8')
   if (type.includes('application/json')) {
-    const value = JSON.parse(text)
+    if (jsonDepth(text, MAX_DEPTH) > MAX_DEPTH) throw new RequestError(400, 'JSON nested too deeply')
+    let value
+    try {
+      value = JSON.parse(text, (key, v) => {
+        if (key === '__proto__') throw new RequestError(400, 'Refused JSON key "__proto__"')
+        return v
+      })
+    } catch (err) {
+      throw err instanceof RequestError ? err : new RequestError(400, 'Unreadable JSON')
+    }
     return value && typeof value === 'object' ? value : {}
   }
   if (type.includes('application/x-www-form-urlencoded') || !type) return formToRecord(new URLSearchParams(text))

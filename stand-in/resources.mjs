@@ -103,7 +103,7 @@ export function listRecords({ state, name, query }) {
   let records = state.resources[name] ?? []
   for (const [field, value] of Object.entries(query)) {
     if (RESERVED.has(field)) continue
-    const filter = def.filters?.[field]
+    const filter = def.filters && Object.hasOwn(def.filters, field) ? def.filters[field] : undefined
     if (filter === null) continue
     const test = filter ?? ((/** @type {Rec} */ r) => String(r[field] ?? '') === String(value))
     records = records.filter((r) => test(r, String(value), query))
@@ -181,11 +181,12 @@ export function handleContentApi({ state, method, path, query, body }) {
   /** @type {ResourceCall} */
   const call = { state, name, method, query, body, signedIn }
   if (sub) {
-    const handler = def.subs?.[sub]
+    // own entries only: "__proto__", "constructor" or "toString" name no sub-path
+    const handler = def.subs && Object.hasOwn(def.subs, sub) ? def.subs[sub] : undefined
     if (!handler) return { status: 404, reply: refuse(404, `Unknown resource "${path}"`) }
     return handler(call)
   }
-  const operation = OPERATIONS[method]
+  const operation = Object.hasOwn(OPERATIONS, method) ? OPERATIONS[method] : undefined
   if (!operation) return { status: 405, reply: refuse(405, `${method} is not served`) }
   const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
   if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }

@@ -5,12 +5,13 @@ import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
+import { RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
 import { createState } from './state.mjs'
 import { handleContentApi } from './resources.mjs'
 import { encodeShopReply, handleShopApi } from './shop.mjs'
-import { handleUpload } from './upload.mjs'
+import { clearUploads, handleUpload } from './upload.mjs'
 import { handleTranslateRelay } from './translate.mjs'
+import { webFontFile } from './webfonts.mjs'
 import { handleSocial } from './social.mjs'
 
 /**
@@ -28,6 +29,22 @@ export const SHOP_API_PATH = '/api.php'
 export const HOOKS_PATH = '/__standin/'
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/
+
+/** The test hooks and the one method each takes. */
+const HOOK_METHODS = { reset: 'POST', seed: 'POST', log: 'GET', 'last-code': 'GET', 'fail-next': 'POST' }
+
+/**
+ * Whether a request comes from the stand-in's own pages or from no page at all (a test's own client):
+ * a page of another origin must not drive the hooks.
+ * @param {Req} req
+ */
+function sameOrigin(req) {
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  return origin === `http://${req.headers.host ?? ''}`
+}
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -75,9 +92,9 @@ function fileIn(dir, parts) {
  * @param {Res} res
  * @param {string} file
  */
-function sendFile(req, res, file) {
+function sendFile(req, res, file, cache = 'no-cache') {
   const { size } = statSync(file)
-  res.writeHead(200, { 'Content-Type': mimeType(extname(file).toLowerCase()), 'Content-Length': size, 'Cache-Control': 'no-cache' })
+  res.writeHead(200, { 'Content-Type': mimeType(extname(file).toLowerCase()), 'Content-Length': size, 'Cache-Control': cache })
   if (req.method === 'HEAD') res.end()
   else createReadStream(file).pipe(res)
 }
@@ -101,6 +118,12 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
     const parts = safeParts(url.pathname)
     if (!parts) return sendText(res, 400, 'Bad path')
+    const font = webFontFile(url.pathname)
+    if (font) {
+      // fonts are fetched across origins when the font host is not the app's; a font file never changes
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      return sendFile(req, res, font, 'public, max-age=31536000, immutable')
+    }
     const file =
       fileIn(dist, parts.length ? parts : ['index.html']) ?? (parts[0] === 'assets' ? fileIn(assets, parts.slice(1)) : undefined)
     if (file) return sendFile(req, res, file)
@@ -118,7 +141,13 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
    * @param {Rec} body
    */
   function serveHook(req, res, url, body) {
-    const hook = `${req.method} ${url.pathname.slice(HOOKS_PATH.length)}`
+    const name = url.pathname.slice(HOOKS_PATH.length)
+    const allowed = Object.hasOwn(HOOK_METHODS, name) ? HOOK_METHODS[name] : undefined
+    if (allowed && req.method !== allowed) {
+      res.setHeader('Allow', allowed)
+      return sendJson(res, 405, { ok: false, error: `${name} takes ${allowed}` })
+    }
+    const hook = `${req.method} ${name}`
     switch (hook) {
       case 'POST reset':
         state.reset()
@@ -174,15 +203,23 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       return res.end()
     }
 
-    const query = formToRecord(url.searchParams)
+    if (isHook && !sameOrigin(req)) {
+      req.resume()
+      return sendJson(res, 403, { ok: false, error: 'The test hooks answer only the stand-in\'s own origin' })
+    }
+    /** @type {Rec} */
+    let query
     /** @type {Rec} */
     let body = {}
-    if (isContent || isShop || isHook) {
-      try {
-        body = parseBody(req, await readBody(req))
-      } catch {
-        return sendJson(res, 400, { error: 400, error_message: 'Unreadable body' })
-      }
+    try {
+      query = formToRecord(url.searchParams)
+      if (isContent || isShop || isHook) body = parseBody(req, await readBody(req))
+    } catch (err) {
+      const status = err instanceof RequestError ? err.status : 400
+      const message = err instanceof RequestError ? err.message : 'Unreadable body'
+      res.setHeader('Connection', 'close')
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+      return sendJson(res, status, { error: status, error_message: message })
     }
     if (isHook) return serveHook(req, res, url, body)
 
@@ -255,7 +292,10 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     },
     close() {
       return new Promise((done) => {
-        server.close(() => done(undefined))
+        server.close(() => {
+          clearUploads()
+          done(undefined)
+        })
         server.closeAllConnections()
       })
     },

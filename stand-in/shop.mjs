@@ -24,8 +24,12 @@ export const loginRefused = (message) => ({ code: -1, message, data: { code: -1,
 /** @param {string} message @param {any} [data] @returns {ShopReply} */
 export const failure = (message, data = {}) => ({ code: -1, message, data })
 
-/** Fields of an account that are never sent back. */
-const PRIVATE_FIELDS = ['password', 'sns_openid', 'member_info']
+/** The account fields the client shows and keeps; everything else (passwords, open-platform ids) stays here. */
+const USER_INFO_FIELDS = ['uid', 'user_name', 'nick_name', 'user_headimg', 'user_email', 'user_tel', 'group_id', 'sex', 'birthday', 'location', 'real_name', 'user_qq']
+const MEMBER_INFO_FIELDS = ['balance', 'point', 'reg_time']
+
+/** @param {Rec | undefined} record @param {string[]} fields */
+const pick = (record, fields) => Object.fromEntries(fields.filter((f) => record && Object.hasOwn(record, f)).map((f) => [f, record?.[f]]))
 
 /** @param {StandInState} state @param {Account} account @param {string} [refresh] @returns {ShopReply} */
 function signIn(state, account, refresh) {
@@ -85,11 +89,7 @@ export function accountOfToken(state, token) {
 }
 
 /** @param {Account} account */
-function userInfo(account) {
-  const info = { ...account }
-  for (const field of PRIVATE_FIELDS) delete info[field]
-  return info
-}
+const userInfo = (account) => pick(account, USER_INFO_FIELDS)
 
 /**
  * Sends (records) a six-digit verification code; the test hook last-code reads it back.
@@ -189,7 +189,7 @@ export const SHOP_METHODS = {
   'System.Member.memberInfo': ({ state, params }) => {
     const account = accountOfToken(state, params.token)
     if (!account) return failure('Please sign in again')
-    return success({ user_info: userInfo(account), member_info: { ...account.member_info } })
+    return success({ user_info: userInfo(account), member_info: pick(account.member_info, MEMBER_INFO_FIELDS) })
   },
   // Deletes the signed-in account and ends its sessions.
   'System.Member.deleteAccount': ({ state, params }) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
@@ -105,6 +105,23 @@ describe('files', () => {
         .end()
     })
     expect(status).not.toBe(200)
+  })
+
+  it('serves a web font from its installed package, byte for byte, to any origin', async () => {
+    const response = await fetch(url('/webfonts/lobster/lobster-latin-400-normal.woff2'))
+    const body = Buffer.from(await response.arrayBuffer())
+    expect([response.status, response.headers.get('content-type'), response.headers.get('access-control-allow-origin')]).toEqual([200, 'font/woff2', '*'])
+    expect(body.equals(readFileSync(join(import.meta.dirname, '../node_modules/@fontsource/lobster/files/lobster-latin-400-normal.woff2')))).toBe(true)
+  })
+
+  it.each([
+    ['another weight', '/webfonts/lobster/lobster-latin-700-normal.woff2'],
+    ['a file of another package', '/webfonts/lobster/roboto-latin-400-normal.woff2'],
+    ['the package file list', '/webfonts/lobster/package.json'],
+    ['a package not installed', '/webfonts/no-such-font/no-such-font-latin-400-normal.woff2'],
+    ['a climb out', '/webfonts/lobster/..%2f..%2fpackage.json'],
+  ])('serves no web font for %s', async (_name, path) => {
+    expect((await call(path)).status).not.toBe(200)
   })
 
   it('API paths never fall back to the app', async () => {
@@ -327,6 +344,128 @@ describe('hooks', () => {
 describe('listening', () => {
   it('refuses a host other than loopback', async () => {
     await expect(startStandIn({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/)
+  })
+})
+
+describe('a careful server', () => {
+  const big = (mb: number) => Buffer.alloc(mb * 1024 * 1024, 0x61)
+
+  it.each([
+    ['a shop form', '/api.php', 'application/x-www-form-urlencoded', 50],
+    ['a content API record', '/api/panefold/help', 'application/json', 21],
+    ['a hook', '/__standin/seed', 'application/json', 21],
+    ['an upload', '/oss/upload', 'multipart/form-data; boundary=x', 21],
+  ])('answers a body over the limit (%s) with 413, not a reset connection', async (_what, path, type, mb) => {
+    const reply = await call(path, { method: 'POST', headers: { 'Content-Type': type }, body: big(mb) })
+    expect(reply.status).toBe(413)
+    expect(JSON.parse(reply.text).error_message).toMatch(/larger than/)
+  })
+
+  it.each([
+    ['a list', '['.repeat(200000) + ']'.repeat(200000)],
+    ['records', '{"a":'.repeat(200000) + '1' + '}'.repeat(200000)],
+    ['just past the bound', '['.repeat(65) + ']'.repeat(65)],
+  ])('answers deeply nested JSON (%s) with 400', async (_what, body) => {
+    for (const path of ['/api/panefold/help', '/api.php', '/__standin/seed']) {
+      const reply = await call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+      expect([path, reply.status]).toEqual([path, 400])
+    }
+  })
+
+  it.each([
+    ['__proto__[method]=System.Member.deleteAccount'],
+    ['__proto__[token]=x'],
+    ['constructor[prototype][method]=System.Member.deleteAccount'],
+    ['a[__proto__][b]=1'],
+    ['prototype=1'],
+  ])('refuses the form key of %s and leaves the dispatcher alone', async (field) => {
+    for (const init of [{ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: field }, {}]) {
+      const path = init.body ? '/api.php' : `/api.php?${field}`
+      expect((await call(path, init)).status).toBe(400)
+    }
+    expect(({} as Record<string, unknown>).method).toBeUndefined()
+    const without = await call('/api.php', form('POST', { token: 'x' }))
+    expect([without.status, JSON.parse(JSON.parse(without.text)).message]).toEqual([404, 'Unknown method ""'])
+  })
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'])('answers the content sub-path catalog/%s with 404', async (sub) => {
+    expect((await call(`/api/panefold/catalog/${sub}`)).status).toBe(404)
+    expect((await call(`/api/panefold/${sub}`)).status).toBe(404)
+  })
+
+  it('gives memberInfo only the fields the client needs, for every account', async () => {
+    const allowed = ['uid', 'user_name', 'nick_name', 'user_headimg', 'user_email', 'user_tel', 'group_id', 'sex', 'birthday', 'location', 'real_name', 'user_qq']
+    const sessions = [
+      await shopPost('System.Login.login', { username: 'reader', password: 'reader-pass' }),
+      await shopPost('System.Login.login', { username: 'editor', password: 'editor-pass' }),
+      await shopPost('System.Login.wechatLogin', { openid: 'wx-open-1004', access_token: (await wechatGrant()).access_token }),
+      await shopPost('System.Login.snsLogin', await appleParams()),
+    ]
+    for (const s of sessions) {
+      const info = await shop('System.Member.memberInfo', { token: s.data.token })
+      const fields = Object.keys(info.data.user_info)
+      expect(fields.filter((f) => !allowed.includes(f))).toEqual([])
+      expect(JSON.stringify(info)).not.toMatch(/openid|password|open-1/)
+      expect(Object.keys(info.data.member_info).sort()).toEqual(['balance', 'point', 'reg_time'])
+    }
+  })
+
+  it.each([
+    ['another origin', { Origin: 'http://evil.test' }],
+    ['a cross-site page', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site page of another port', { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' }],
+  ])('refuses the hooks to %s (403) and keeps the data', async (_who, headers) => {
+    await hook('seed', { resources: { help: [{ id: 1, title: 'kept' }] } })
+    for (const name of ['reset', 'seed', 'fail-next']) {
+      const reply = await call(`/__standin/${name}`, { method: 'POST', headers: { 'Content-Type': 'text/plain', ...headers }, body: '{}' })
+      expect([name, reply.status]).toEqual([name, 403])
+    }
+    expect((await call('/__standin/log', { headers })).status).toBe(403)
+    expect((await json('/api/panefold/help')).data).toEqual([{ id: 1, title: 'kept' }])
+    // the stand-in's own pages still may
+    const own = await call('/__standin/reset', { method: 'POST', headers: { Origin: new URL(standIn.url).origin, 'Sec-Fetch-Site': 'same-origin' } })
+    expect(own.status).toBe(200)
+  })
+
+  it.each([
+    ['GET', 'reset'],
+    ['GET', 'seed'],
+    ['GET', 'fail-next'],
+    ['POST', 'log'],
+    ['POST', 'last-code'],
+    ['PUT', 'reset'],
+    ['DELETE', 'log'],
+  ])('answers %s of the hook %s with 405', async (method, name) => {
+    const reply = await call(`/__standin/${name}`, { method })
+    expect(reply.status).toBe(405)
+  })
+
+  it('keeps uploads on disk in a temporary folder, bounded per request and in total', async () => {
+    const { UPLOAD_LIMITS, uploadFolder } = await import('./upload.mjs')
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1024 * 1024, 7)])
+    const upload = async (key: string) => {
+      const { signature } = await json('/api/panefold/catalog/cosweb')
+      const body = new FormData()
+      body.append('key', key)
+      body.append('signature', signature)
+      body.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
+      return call('/oss/upload', { method: 'POST', body })
+    }
+    const saved = UPLOAD_LIMITS.total
+    UPLOAD_LIMITS.total = 3 * png.length
+    try {
+      for (const n of [1, 2, 3]) expect((await upload(`t/${n}.png`)).status).toBe(200)
+      expect((await upload('t/4.png')).status).toBe(507)
+      // covering a kept file needs no more room
+      expect((await upload('t/1.png')).status).toBe(200)
+      const files = readdirSync(uploadFolder()).map((f) => statSync(join(uploadFolder(), f)).size)
+      expect(files).toEqual([png.length, png.length, png.length])
+      expect(uploadFolder().startsWith(tmpdir())).toBe(true)
+      const back = await fetch(url('/oss/t/2.png'))
+      expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true)
+    } finally {
+      UPLOAD_LIMITS.total = saved
+    }
   })
 })
 

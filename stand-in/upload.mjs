@@ -3,7 +3,10 @@
 //
 // Mount: `if (await handleUpload(req, res, { state })) return` before the other routes.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { readBody, mimeType, sendJson, sendText } from './http.mjs'
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { RequestError, readBody, mimeType, sendJson, sendText } from './http.mjs'
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
@@ -13,11 +16,38 @@ const signingKey = randomBytes(32)
 /** How long a signature from "catalog/cosweb" is good for. */
 export const SIGNATURE_LIFETIME = 1500000
 
-/** stored path → file */
-const stored = new Map()
+/** Bounds of the uploads, in bytes: one request (413 beyond) and all uploads kept at once (refused beyond). */
+export const UPLOAD_LIMITS = { request: 20 * 1024 * 1024, total: 256 * 1024 * 1024 }
 
+/** The folder the uploads are kept in ('' before the first). */
+export const uploadFolder = () => folder
+
+/** stored path → the file on disk: uploads live in a temporary folder, not in memory */
+const stored = /** @type {Map<string, { type: string, file: string, size: number }>} */ (new Map())
+let folder = ''
+let total = 0
+
+/** Removes every upload and its folder. */
 export function clearUploads() {
   stored.clear()
+  total = 0
+  if (folder) rmSync(folder, { recursive: true, force: true })
+  folder = ''
+}
+
+/**
+ * Keeps an upload on disk; false when the total would pass its bound.
+ * @param {string} key @param {string} type @param {Buffer} data
+ */
+function keep(key, type, data) {
+  const old = stored.get(key)
+  if (total - (old?.size ?? 0) + data.length > UPLOAD_LIMITS.total) return false
+  folder ||= mkdtempSync(join(tmpdir(), 'panefold-uploads-'))
+  const file = old?.file ?? join(folder, randomBytes(12).toString('hex'))
+  writeFileSync(file, data)
+  total += data.length - (old?.size ?? 0)
+  stored.set(key, { type, file, size: data.length })
+  return true
 }
 
 /** @param {string} payload */
@@ -138,8 +168,9 @@ export async function handleUpload(req, res, ctx = {}) {
       sendText(res, 404, 'Not found')
       return true
     }
-    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length, 'Access-Control-Allow-Origin': '*' })
-    res.end(req.method === 'HEAD' ? undefined : file.data)
+    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.size, 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff' })
+    if (req.method === 'HEAD') res.end()
+    else createReadStream(file.file).pipe(res)
     return true
   }
 
@@ -148,7 +179,16 @@ export async function handleUpload(req, res, ctx = {}) {
   const isObjectUpload = req.method === 'POST' && path === '/oss/upload'
   if (!isShopUpload && !isObjectUpload) return false
 
-  const form = parseMultipart(type, await readBody(req))
+  let raw
+  try {
+    raw = await readBody(req, UPLOAD_LIMITS.request)
+  } catch (err) {
+    const status = err instanceof RequestError ? err.status : 400
+    res.setHeader('Connection', 'close')
+    sendJson(res, status, { error: status, error_message: err instanceof Error ? err.message : 'Unreadable body' })
+    return true
+  }
+  const form = parseMultipart(type, raw)
   if (!form) {
     sendJson(res, 400, { error: 1, error_message: 'Expected multipart/form-data' })
     return true
@@ -167,7 +207,10 @@ export async function handleUpload(req, res, ctx = {}) {
       return true
     }
     const ext = /\.([^./]+)$/.exec(key)?.[1] ?? ''
-    stored.set(`oss/${key}`, { type: file.type || mimeType(`.${ext.toLowerCase()}`), data: file.data })
+    if (!keep(`oss/${key}`, file.type || mimeType(`.${ext.toLowerCase()}`), file.data)) {
+      sendJson(res, 507, { error: 1, error_message: 'Upload storage is full' })
+      return true
+    }
     sendJson(res, 200, { url: `${originOf(req)}/oss/${key.split('/').map(encodeURIComponent).join('/')}`, name: key })
     return true
   }
@@ -191,7 +234,10 @@ export async function handleUpload(req, res, ctx = {}) {
     return true
   }
   const saved = `uploads/${folder}/${randomBytes(8).toString('hex')}.${ext}`
-  stored.set(saved, { type: mimeType(`.${ext}`), data: file.data })
+  if (!keep(saved, mimeType(`.${ext}`), file.data)) {
+    sendText(res, 200, shopReply({ code: 1, message: 'Upload storage is full' }), 'application/json; charset=utf-8')
+    return true
+  }
   sendText(res, 200, shopReply({ code: 0, message: 'ok', data: { data: saved } }), 'application/json; charset=utf-8')
   return true
 }

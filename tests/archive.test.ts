@@ -7,11 +7,12 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, openApp } from './harness'
-import { addProjects, commit, emit, homeReady, storeState, toastText } from './homeHelpers'
+import { addProjects, commit, emit, homeReady, storeState, toastText, until } from './driver'
+import { holdWithMouse } from './homeHelpers'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
-const hold = (page: Page) => page.$eval('.mobile-home .project-title', (el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+const hold = (page: Page) => holdWithMouse(page, '.mobile-home .project-title', '.actions-modal.modal-in')
 const action = (page: Page, text: string) => page.locator('.actions-modal.modal-in .actions-button', { hasText: new RegExp(`^${text}$`) }).click()
 const dialogButton = (page: Page, which: 'first' | 'last') => page.click(`.dialog.modal-in .dialog-button:${which}-child`)
 const BUSY = '.preloader-modal.modal-in, .dialog-preloader.modal-in'
@@ -79,7 +80,7 @@ describe('project archives from the home screen', () => {
     await hold(page)
     await action(page, 'Delete')
     await dialogButton(page, 'last')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.projects.length === 0)
+    await until(page, 'store.state.mockup.projects.length === 0')
     expect(await page.evaluate((p) => window.fs!.existsDir(p).then((e) => !!e), made.id)).toBe(false)
 
     // import through the file input

@@ -2,7 +2,7 @@
 // style and page commands, undo and redo, the page list sheet, the editor hosts and the preview.
 import { describe, expect, it } from 'vitest'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
-import { CORNER_ITEMS, current, enterEditor, inApp, menu, nodeCentre, openedActions, selection, state, tapNode, undoButtons } from './editorHelpers'
+import { CORNER_ITEMS, atRest, current, enterEditor, inApp, menu, modalsClosed, nextFrame, nodeCentre, openedActions, selection, settled, stageReady, state, tapNode, undoButtons } from './driver'
 
 describe('entering and selecting', () => {
   it.each(LAYOUTS)('%s: the stage fits, taps select by node, the dots select nothing', async (name, viewport) => {
@@ -43,21 +43,27 @@ describe('entering and selecting', () => {
       )
     expect(await active()).toEqual(['tab-button-title'])
     await inApp(page, `store.commit('setCurrentMenu', 'extraFrame')`)
-    await page.waitForTimeout(50)
-    expect(await active()).toEqual([])
+    await expect.poll(active).toEqual([])
     // the panel of the menu shows, named by the panel rule
     await inApp(page, `store.commit('setCurrentMenu', 'subtitle')`)
-    await page.waitForTimeout(50)
     await page.locator('.menu-text-subtitle').first().waitFor()
   })
 })
 
 describe('fitting and fonts', () => {
-  it('phone: a window that changes size re-fits and re-sizes the stage', async () => {
+  it('phone: a window that changes size re-fits and re-sizes the stage, not ready meanwhile', async () => {
     const { page } = await enterEditor(PHONE)
     const before = await page.evaluate(() => (window as any).__panefoldStage.size())
+    // the stage's ready signal just after the resize, while the new fit waits on its timer
+    await page.evaluate(() => {
+      const w = window as any
+      w.__readyAfterResize = []
+      window.addEventListener('resize', () => setTimeout(() => w.__readyAfterResize.push(w.__panefoldStage.ready())))
+    })
     await page.setViewportSize({ width: 390, height: 560 })
-    await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.size().height), { timeout: 5000 }).toBeLessThan(before.height)
+    await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.size().height)).toBeLessThan(before.height)
+    await stageReady(page)
+    expect((await page.evaluate(() => (window as any).__readyAfterResize))[0]).toBe(false)
     const after = await page.evaluate(() => (window as any).__panefoldStage.size())
     const block = (await page.locator('.stage-container').boundingBox())!
     expect(after.height).toBeLessThanOrEqual(Math.ceil(block.height))
@@ -65,15 +71,24 @@ describe('fitting and fonts', () => {
 
   it.each(LAYOUTS)('%s: entering loads the built-in font lists and shows no error', async (_name, viewport) => {
     const { page, errors } = await enterEditor(viewport)
-    const built = await page.evaluate(() => Promise.all(['assets/gfonts.json', 'assets/zhfonts.json'].map((p) => fetch(p).then((r) => r.json()))))
+    // the lists as built, their fonts on the font host (by default the app's origin) with full addresses
+    const built = await page.evaluate(() =>
+      Promise.all(
+        ['assets/gfonts.json', 'assets/zhfonts.json'].map((p) =>
+          fetch(p)
+            .then((r) => r.json())
+            .then((list) => list.map((f: any) => (f.src.startsWith('/webfonts/') ? { ...f, src: location.origin + f.src } : f))),
+        ),
+      ),
+    )
     await expect.poll(() => state(page, '[store.state.mockup.gFontList, store.state.mockup.zhFontList]')).toEqual(built)
     expect(await page.locator('.toast').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
   it.each([
-    ['Lobster', 'assets/fonts/lobster-latin-400-normal.woff2'],
-    ['NotoSansSC_Regular', 'assets/fonts/noto-sans-sc-chinese-simplified-400-normal.woff2'],
+    ['Lobster', 'webfonts/lobster/lobster-latin-400-normal.woff2'],
+    ['NotoSansSC_Regular', 'assets/woff2/notosanssc.woff2'],
   ])('phone: a title naming %s draws with that face from %s', async (family, file) => {
     const served: string[] = []
     const { page } = await enterEditor(PHONE, {
@@ -107,8 +122,7 @@ describe('sheets', () => {
     const sheet = openedActions(page, 'clear-image-actions')
     await sheet.waitFor()
     await sheet.getByText('Clear Background').click()
-    await page.waitForTimeout(100)
-    expect((await current(page)).background.style).toEqual({ color: { hex: '#ffffff', text: 'background-color:#ffffff', type: 'css' } })
+    await expect.poll(async () => (await current(page)).background.style).toEqual({ color: { hex: '#ffffff', text: 'background-color:#ffffff', type: 'css' } })
   })
 
   it('phone: the background-item sheet moves the item to the top and the bottom and removes it', async () => {
@@ -119,25 +133,24 @@ describe('sheets', () => {
     await sheet.waitFor()
     expect(await menu(page)).toBe('bg-circle-1')
     await sheet.getByText('Move to top').click()
+    await expect.poll(async () => (await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 1, 0])
     // the sheet has finished closing before the next double tap
-    await page.waitForTimeout(700)
-    expect((await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 1, 0])
+    await modalsClosed(page)
+    await stageReady(page)
     // lifted among the texts, above the frame
     expect(await page.evaluate(() => (window as any).__panefoldStage.nodeRect('bg-circle-1') !== null)).toBe(true)
 
     await page.mouse.dblclick(item.x, item.y)
     await openedActions(page, 'clear-bg-item-actions').waitFor()
     await openedActions(page, 'clear-bg-item-actions').getByText('Move to bottom').click()
-    // the sheet has finished closing before the next double tap
-    await page.waitForTimeout(700)
-    expect((await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 2, 0])
+    await expect.poll(async () => (await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 2, 0])
+    await modalsClosed(page)
+    await stageReady(page)
 
     await page.mouse.dblclick(item.x, item.y)
     await openedActions(page, 'clear-bg-item-actions').waitFor()
     await openedActions(page, 'clear-bg-item-actions').getByText('Remove this Object').click()
-    // the sheet has finished closing before the next double tap
-    await page.waitForTimeout(700)
-    expect((await current(page)).bgItems.map((i: any) => i.style.shape)).toEqual(['rect', 'star'])
+    await expect.poll(async () => (await current(page)).bgItems.map((i: any) => i.style.shape)).toEqual(['rect', 'star'])
     expect(await menu(page)).toBe('background')
   })
 
@@ -148,11 +161,10 @@ describe('sheets', () => {
     await popover.waitFor()
     expect(await popover.locator('.menu-more-title').allTextContents()).toEqual(['Page Dots', 'Ex text', 'Ex picture', 'Ext frame', 'Ex screen'])
     await popover.getByText('Page Dots').click()
-    await page.waitForTimeout(400)
-    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => p.dots.layout.show)')).toEqual([true, true, true, true])
-    expect(await menu(page)).toBe('dots')
+    await expect.poll(() => state(page, 'store.state.mockup.currentLocale.pages.map(p => p.dots.layout.show)')).toEqual([true, true, true, true])
+    await expect.poll(() => menu(page)).toBe('dots')
     // no node, no frame
-    expect(await selection(page)).toEqual({ names: [], padding: 6 })
+    await expect.poll(() => selection(page)).toEqual({ names: [], padding: 6 })
   })
 })
 
@@ -165,8 +177,7 @@ describe('style and page commands', () => {
     await variants.waitFor()
     expect(await variants.locator('.actions-label').textContent()).toBe('Layout info is position,transform and frame...')
     await variants.getByText('With Layout,Object').click()
-    await page.waitForTimeout(300)
-    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => (p.bgItems ?? []).length)')).toEqual([3, 3, 3, 3])
+    await expect.poll(() => state(page, 'store.state.mockup.currentLocale.pages.map(p => (p.bgItems ?? []).length)')).toEqual([3, 3, 3, 3])
   })
 
   it('phone: copy style fills only the clipboard, paste and reset change the page', async () => {
@@ -174,18 +185,17 @@ describe('style and page commands', () => {
     await page.locator('.link-page-actions').click()
     await openedActions(page, 'page-design-actions').getByText('Copy style').click()
     await openedActions(page, 'copy-style-confirm-actions').getByText('With Layout,Object').click()
-    await page.waitForTimeout(300)
+    await expect.poll(() => state(page, 'store.state.mockup.copyedStr?.bgItems?.length')).toBe(3)
     expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => (p.bgItems ?? []).length)')).toEqual([3, 0, 0, 0])
-    expect(await state(page, 'store.state.mockup.copyedStr.bgItems.length')).toBe(3)
+    await modalsClosed(page)
     await inApp(page, `store.commit('setCurrentPage', store.state.mockup.currentLocale.pages[2])`)
     await page.locator('.link-page-actions').click()
     await openedActions(page, 'page-design-actions').getByText('Paste style').click()
-    await page.waitForTimeout(300)
-    expect((await current(page)).bgItems).toHaveLength(3)
+    await expect.poll(async () => (await current(page)).bgItems).toHaveLength(3)
+    await modalsClosed(page)
     await page.locator('.link-page-actions').click()
     await openedActions(page, 'page-design-actions').getByText('Reset style').click()
-    await page.waitForTimeout(300)
-    expect((await current(page)).bgItems).toEqual([])
+    await expect.poll(async () => (await current(page)).bgItems).toEqual([])
   })
 
   it('wide: delete page asks first and makes the first remaining page current', async () => {
@@ -196,8 +206,7 @@ describe('style and page commands', () => {
     await dialog.waitFor()
     expect(await dialog.locator('.dialog-text').textContent()).toBe('Are you sure to delet this page?')
     await dialog.locator('.dialog-button').last().click()
-    await page.waitForTimeout(200)
-    expect(await state(page, 'store.state.mockup.currentLocale.pages.map(p => p.id)')).toEqual([ids[0], ids[1], ids[3]])
+    await expect.poll(() => state(page, 'store.state.mockup.currentLocale.pages.map(p => p.id)')).toEqual([ids[0], ids[1], ids[3]])
     expect((await current(page)).id).toBe(ids[0])
   })
 })
@@ -214,22 +223,21 @@ function designOf(page: any) {
 describe('undo and redo', () => {
   it.each(LAYOUTS)('%s: steps, a two-commit change as one step, no step for the thumbnail', async (name, viewport) => {
     const { page } = await enterEditor(viewport)
-    const undo = async () => {
-      if (name === 'wide') await inApp(page, `bus.emit('undo')`)
-      else await page.locator('.undo-button').dispatchEvent('pointerdown')
-      await page.waitForTimeout(100)
+    // one step moves the page and the buttons follow
+    const step = async (kind: 'undo' | 'redo') => {
+      const before = JSON.stringify(await current(page))
+      if (name === 'wide') await inApp(page, `bus.emit(arg)`, kind)
+      else await page.locator(`.${kind}-button`).click()
+      await expect.poll(async () => JSON.stringify(await current(page))).not.toBe(before)
+      await nextFrame(page)
     }
-    const redo = async () => {
-      if (name === 'wide') await inApp(page, `bus.emit('redo')`)
-      else await page.locator('.redo-button').dispatchEvent('pointerdown')
-      await page.waitForTimeout(100)
-    }
+    const undo = () => step('undo')
+    const redo = () => step('redo')
     const entry = await current(page)
     expect(await undoButtons(page)).toEqual([false, false])
     // a picture on the background: a key the page did not have
     await inApp(page, `store.commit('updatePage', { background: { style: { image: { image: 'assets/images/extra.png', text: '' } } } })`)
-    await page.waitForTimeout(50)
-    expect(await undoButtons(page)).toEqual([true, false])
+    await expect.poll(() => undoButtons(page)).toEqual([true, false])
     await undo()
     expect(await undoButtons(page)).toEqual([false, true])
     const back = await current(page)
@@ -240,19 +248,17 @@ describe('undo and redo', () => {
     // two commits in one run make one step; a new change drops redo
     await undo()
     await inApp(page, `store.commit('updatePage', { title: { layout: { transform: { x: 0.1 } } } }); store.commit('updatePage', { title: { layout: { transform: { y: 0.2 } } } })`)
-    await page.waitForTimeout(50)
-    expect(await undoButtons(page)).toEqual([true, false])
+    await expect.poll(() => undoButtons(page)).toEqual([true, false])
     // the thumbnail write adds no step
     await inApp(page, `store.commit('updatePage', { image: 'x/page-1.jpeg', fileName: 'x/page-1.jpeg', changeCount: -1 })`)
-    await page.waitForTimeout(50)
+    await nextFrame(page)
     await undo()
     expect(await undoButtons(page)).toEqual([false, true])
     const restored = await current(page)
-    expect([restored.title.layout.transform.x, restored.title.layout.transform.y, restored.image]).toEqual([
-      entry.title.layout.transform.x,
-      entry.title.layout.transform.y,
-      'x/page-1.jpeg',
-    ])
+    expect([restored.title.layout.transform.x, restored.title.layout.transform.y]).toEqual([entry.title.layout.transform.x, entry.title.layout.transform.y])
+    // the thumbnail stays the stored page's own (the page-picture run may have written a newer one meanwhile)
+    expect(restored.image).toMatch(/^(x\/page-1\.jpeg|.+\/page-[0-9a-f-]+\.\w+)$/)
+    expect([restored.image === entry.image, restored.fileName === restored.image]).toEqual([false, true])
   })
 })
 
@@ -271,9 +277,7 @@ describe('the page list sheet', () => {
     // a tap on a page closes the sheet; a background item selection falls back to the background
     await inApp(page, `store.commit('setCurrentMenu', 'bg-rect-0')`)
     await sheet.locator('swiper-slide[data-index="3"] .page-item').click()
-    await page.locator('.page-list-sheet.modal-in').waitFor({ state: 'detached' }).catch(() => {})
-    await page.waitForTimeout(500)
-    expect([(await current(page)).pageTitle, await menu(page)]).toEqual(['Page 4', 'background'])
+    await expect.poll(async () => [(await current(page)).pageTitle, await menu(page)]).toEqual(['Page 4', 'background'])
   })
 
   it('phone: the first tap on the page title opens the page guide instead', async () => {
@@ -295,12 +299,12 @@ describe('the editor hosts', () => {
     expect(await page.locator('.mock-page-navbar').evaluate((el) => getComputedStyle(el).display)).toBe('none')
     expect(await page.locator('#mockup-sheet-view').count()).toBe(1)
     // a tap on the backdrop does not close it
+    await atRest(sheet)
     await page.mouse.click(10, 10)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await page.locator('.mockup-sheet.modal-in').count()).toBe(1)
-    await page.evaluate(() => (window as any).bus && (document.querySelector('.mockup-sheet') as any).f7Modal.close())
-    await page.waitForTimeout(500)
-    expect(await page.locator('.mock-page-navbar').evaluate((el) => getComputedStyle(el).display)).not.toBe('none')
+    await page.evaluate(() => (document.querySelector('.mockup-sheet') as any).f7Modal.close())
+    await expect.poll(() => page.locator('.mock-page-navbar').evaluate((el) => getComputedStyle(el).display)).not.toBe('none')
   })
 
   it('wide: a popup opened with width 600 is 600 px wide and centred', async () => {
@@ -308,8 +312,7 @@ describe('the editor hosts', () => {
     await page.waitForFunction(() => !!(document.querySelector('.view-main') as any)?.f7View)
     await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/mockup-popup/', { props: { url: '/mockup-settings/', width: 600 } }))
     const popup = page.locator('.mockup-popup.modal-in')
-    await popup.waitFor()
-    await page.waitForTimeout(500)
+    await atRest(popup)
     const box = (await popup.boundingBox())!
     expect([box.width, Math.round(box.x + box.width / 2)]).toEqual([600, WIDE.width / 2])
     expect(await page.locator('#mockup-popup-view').count()).toBe(1)
@@ -329,7 +332,7 @@ describe('the page preview', () => {
     await page.locator('.link-preview').click()
     await page.locator('.photo-browser.modal-in, .photo-browser-standalone.modal-in').first().waitFor()
     // the links act once the browser has opened
-    await page.waitForTimeout(600)
+    await atRest(page.locator('.photo-browser.modal-in, .photo-browser-standalone.modal-in').first())
     const shown = page.locator('.photo-browser img').first()
     await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await shown.elementHandle())
     expect(await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([480, 1040])

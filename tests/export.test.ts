@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
-import { addPhoneProject, archivePictures, commit, folderSize, openExport, openExportApp, storeOf } from './exportHelpers'
+import { addPhoneProject, commit, inApp, openExport, openExportApp, state } from './driver'
+import { archivePictures, folderSize } from './zipPictures'
 
 async function exportAndDownload(page: Page, dir: string) {
   const download = page.waitForEvent('download', { timeout: 120000 })
@@ -52,10 +53,7 @@ describe('store picture export', () => {
   it('no store group in use for the project says so instead of offering an empty archive', async () => {
     const { page } = await openExportApp(PHONE)
     await addPhoneProject(page)
-    await page.evaluate((expr) => {
-      const store = (0, eval)(expr)
-      for (const s of store.state.mockup.storeList) store.commit('updateStore', { id: s.id, inUse: false })
-    }, storeOf)
+    await inApp(page, `for (const s of store.state.mockup.storeList) store.commit('updateStore', { id: s.id, inUse: false })`)
     await openExport(page)
     await expect.poll(() => page.locator('.export-picture-count').textContent()).toContain('0 pictures')
     let downloaded = false
@@ -74,7 +72,7 @@ describe('store manager', () => {
     await row.waitFor()
     await row.locator('input').evaluate((el: HTMLInputElement) => el.click())
     await page.locator('.app-popover').waitFor({ state: 'detached', timeout: 5000 }).catch(() => page.locator('.app-popover.modal-in').waitFor({ state: 'hidden' }))
-    const inUse = () => page.evaluate((expr) => (0, eval)(expr).state.mockup.storeList.find((s: any) => s.name === 'Xiaomi').inUse, storeOf)
+    const inUse = () => state(page, `store.state.mockup.storeList.find((s) => s.name === 'Xiaomi').inUse`)
     expect(await inUse()).toBe(true)
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.storeList?.find((s: any) => s.name === 'Xiaomi')?.inUse === true)
     await page.reload()

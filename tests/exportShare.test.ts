@@ -1,9 +1,7 @@
 // Sharing and rating through the host layer, as the archive writers and settings rows call them.
 import { describe, expect, it } from 'vitest'
 import { PHONE } from './harness'
-import { openExportApp } from './exportHelpers'
-
-const globals = `document.querySelector('#app').__vue_app__.config.globalProperties`
+import { APP_GLOBALS as globals, openExportApp } from './driver'
 
 describe('$share and $rate per platform', () => {
   it.each(['android', 'ios'])('on %s $share hands the archive to the device share sheet and $rate prompts', async (platform) => {
@@ -14,12 +12,15 @@ describe('$share and $rate per platform', () => {
       await new Promise((resolve) => g.$share({ platform: g.$store.state.setting.settings.platform, title: 'P', text: 'P', files: ['x.zip'] }, resolve, resolve))
       const buttons: number[] = []
       g.$rate({ displayAppName: 'Panefold', language: 'en', iosId: '1', windowsId: 'W', androidId: 'a' }, (i: number) => buttons.push(i))
+      const unanswered = buttons.length
+      ;(window as any).__host.rateButton(1)
+      buttons.push(unanswered)
       return { names: (window as any).__hostCalls.map((c: any) => c.name), share: (window as any).__hostCalls[0].args[0], buttons }
     }, globals)
     expect(calls).toEqual({
       names: ['socialSharing.share', 'rating.setPreferences', 'rating.promptForRating', 'rating.button'],
       share: { message: 'P', subject: 'P', files: ['x.zip'], chooserTitle: 'Choose share target' },
-      buttons: [1],
+      buttons: [1, 0],
     })
   })
 

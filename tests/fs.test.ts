@@ -143,3 +143,22 @@ describe('object-storage upload in the app', () => {
 afterAll(async () => {
   await page?.context().close()
 })
+
+describe('stored files opened as pages', () => {
+  it('run nothing on the app origin: served sandboxed and not sniffed', async () => {
+    const { page: app, context } = await openApp({})
+    const url = await app.evaluate(async () => {
+      const fs = (window as any).fs
+      await fs.ready
+      const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>window.__pwned=1;localStorage.setItem("pwned","1")</script></svg>'
+      await fs.write('temp/evil.svg', svg, 'image/svg+xml')
+      return fs.toURLSync('temp/evil.svg') as string
+    })
+    const headers = await app.evaluate((u) => fetch(u).then((r) => [r.status, r.headers.get('content-security-policy'), r.headers.get('x-content-type-options')]), url)
+    expect(headers).toEqual([200, 'sandbox', 'nosniff'])
+    const tab = await context.newPage()
+    await tab.goto(url)
+    expect(await tab.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    expect(await app.evaluate(() => localStorage.getItem('pwned'))).toBeNull()
+  })
+})

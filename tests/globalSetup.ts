@@ -1,6 +1,6 @@
 // Serves the built app and the stand-in APIs on one loopback origin for the browser tests.
 import type { TestProject } from 'vitest/node'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
@@ -9,7 +9,11 @@ let server: { url: string; close(): Promise<void> } | undefined
 
 export async function setup(project: TestProject) {
   const distDir = resolve(import.meta.dirname, '../dist')
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('Build the app first: npm run build')
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('Build the app first: npm run build:test')
+  // the tests drive the app through hooks only a test build has
+  const scripts = readdirSync(resolve(distDir, 'build')).filter((f) => f.endsWith('.js'))
+  if (!scripts.some((f) => readFileSync(resolve(distDir, 'build', f), 'utf8').includes('__panefoldStage')))
+    throw new Error('dist/ is not a test build: npm run build:test')
   server = await startStandIn({ port: 0, distDir })
   project.provide('appUrl', server!.url)
 }

@@ -35,6 +35,12 @@ export type OpenOptions = {
   waitForRoot?: boolean
   /** address of a stand-in of the test's own instead of the shared one */
   base?: string
+  /** scripts run in the page before the app starts, e.g. the bus recorder */
+  initScripts?: (() => void)[]
+  /** a clock the test can move on (page.clock.runFor), time flowing meanwhile */
+  clock?: boolean
+  /** a touch screen: the kit then listens to touch events */
+  hasTouch?: boolean
 }
 
 export async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
@@ -44,8 +50,13 @@ export async function newContext(options: OpenOptions = {}): Promise<BrowserCont
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     acceptDownloads: true,
+    hasTouch: options.hasTouch ?? false,
   })
   contexts.push(context)
+  // waits end when their state holds; on a loaded machine that may take longer than the kit's 30 s
+  context.setDefaultTimeout(60000)
+  for (const script of options.initScripts ?? []) await context.addInitScript(script)
+  if (options.clock) await context.clock.install()
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return

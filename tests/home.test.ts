@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PHONE, openApp } from './harness'
-import { addProjects, commit, emit, homeReady, storeState, toastText } from './homeHelpers'
+import { RECORD_BUS, addProjects, busLog, commit, emit, homeReady, settled, storeState, toastText, until } from './driver'
+import { holdWithMouse } from './homeHelpers'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
@@ -57,9 +58,12 @@ describe('the narrow home screen', () => {
   })
 
   it('one deep link makes one project although the template lists load twice on a first start', async () => {
-    const { page } = await openApp({ viewport: PHONE, query: 'store=apple&title=Hiking&subtitle=Go' })
+    const { page } = await openApp({ viewport: PHONE, query: 'store=apple&title=Hiking&subtitle=Go', initScripts: [RECORD_BUS], clock: true })
     await page.waitForSelector('[data-title="wizzard.index"]')
-    await page.waitForTimeout(2500)
+    // both loads have come; each makes the store project 1500 ms later
+    await expect.poll(async () => (await busLog(page)).filter((e) => e.type === 'fs:ready' || e.type === 'template:loaded').length).toBe(2)
+    await page.clock.runFor(2000)
+    await settled(page)
     const made = await storeState(page, 's => [s.mockup.projects.map(p => p.title), s.setting.settings.inParams]')
     expect(made).toEqual([['Hiking 1'], {}])
   })
@@ -94,26 +98,26 @@ describe('the narrow home screen', () => {
     await addProjects(page, 1)
     const id = await storeState<string>(page, 's => s.mockup.projects[0].id')
     await page.evaluate((p) => window.fs!.write(`${p}/locale-x/page.png`, 'x'), id)
-    const hold = () => page.$eval('.mobile-home .project-title', (el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+    const hold = (index = 0) => holdWithMouse(page, '.mobile-home .project-title', '.actions-modal.modal-in', index)
 
     await hold()
     await page.click('.actions-modal.modal-in .actions-button:has-text("Rename")')
     await page.waitForSelector('.dialog.modal-in input')
     await page.fill('.dialog.modal-in input', 'Trail app')
     await page.click('.dialog.modal-in .dialog-button:last-child')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.projects[0].title === 'Trail app')
+    await until(page, `store.state.mockup.projects[0].title === 'Trail app'`)
 
     await hold()
     await page.click('.actions-modal.modal-in .actions-button:has-text("Copy")')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.projects.length === 2)
+    await until(page, 'store.state.mockup.projects.length === 2')
 
     await page.$eval(`.mobile-home .project-item[data-id="${id}"] .project-title, .mobile-home .project-title`, () => {})
     await commit(page, 'setCurrentProject', await storeState(page, `s => s.mockup.projects.find(p => p.id === '${id}')`))
-    await page.$$eval('.mobile-home .project-title', (els) => els[els.length - 1].dispatchEvent(new CustomEvent('taphold', { bubbles: true })))
+    await hold((await page.$$('.mobile-home .project-title')).length - 1)
     await page.click('.actions-modal.modal-in .actions-button:has-text("Delete")')
     expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('Are you sure to delete this project?')
     await page.click('.dialog.modal-in .dialog-button:last-child')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.projects.length === 1)
+    await until(page, 'store.state.mockup.projects.length === 1')
     const left = await storeState(page, 's => s.mockup.projects.map(p => p.id)')
     expect(left).not.toContain(id)
     expect(await page.evaluate((p) => window.fs!.existsDir(p).then((e) => !!e), id)).toBe(false)

@@ -2,13 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, appUrl, openApp } from './harness'
-import { RECORD_BUS, dispatch, globalCall, waitForEvent } from './shellHelpers'
+import { RECORD_BUS, commit, dispatch, globalCall, inApp, state as stateOf, until, waitForEvent } from './driver'
 
-const state = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup)))
-
-const commit = (page: Page, type: string, payload?: unknown) =>
-  page.evaluate(([t, p]) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit(t, p), [type, payload] as const)
+const state = (page: Page) => stateOf(page, 'store.state.mockup')
 
 async function withProject(viewport: { width: number; height: number }) {
   const opened = await openApp({ viewport })
@@ -77,11 +73,7 @@ describe('another language', () => {
     expect(added.pages.some((p: { id: string }) => sourceIds.includes(p.id))).toBe(false)
     expect(added.pages[0].title.text).toMatch(/^\[fr\] /)
     await page.waitForFunction(() => ((window as any).__busLog ?? []).some((e: { type: string }) => e.type === 'convertPagesToImages'))
-    await page.waitForFunction(
-      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentLocale.pages.every((p: { fileName?: string; changeCount: number }) => p.fileName && p.changeCount === 0),
-      undefined,
-      { timeout: 20000 },
-    )
+    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.fileName && p.changeCount === 0)', undefined, 20000)
   })
 
   it('a language whose title a locale already has is refused before the add screen', async () => {
@@ -123,10 +115,7 @@ describe('device variants and special sizes', () => {
     expect(pad.pages[0].frame.layout.transform.scale).toBeCloseTo(source.frame.layout.transform.scale * 1.1)
 
     await commit(page, 'setCurrentLocale', null)
-    await page.evaluate(() => {
-      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-      store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])
-    })
+    await inApp(page, `store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])`)
     await open(page, '/mockup-list-devices/', 'mockup-list-devices')
     await page.click('.app-popup .variant-pad a')
     await page.waitForSelector('.dialog.modal-in')
@@ -149,10 +138,7 @@ describe('device variants and special sizes', () => {
     })
     expect(big.pages).toHaveLength(1)
 
-    await page.evaluate(() => {
-      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-      store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])
-    })
+    await inApp(page, `store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])`)
     await open(page, '/mockup-list-supports/', 'mockup-list-supports')
     await page.click('.app-popup .size-custom a')
     await page.waitForSelector('.custom-size-sheet.modal-in')

@@ -49,10 +49,21 @@ describe('projects survive a reload', () => {
 })
 
 describe('storage problems', () => {
-  it.each([
-    ['not JSON', '{"mockup": not json', 5],
-    ['projects of the wrong shape', JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } }), 2],
-  ])('an entry that is %s starts without its projects, is kept under a side key and reported once', async (_name, text, pageCount) => {
+  it('projects of the wrong shape are set aside inside the entry, reported once, and written back with later edits', async () => {
+    const text = JSON.stringify({ mockup: { projects: [{ title: 'no id' }], mockupSettings: { pageCount: 2 } } })
+    const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
+    // read from the element itself: the toast may be gone again on a busy machine
+    const toast = await page.waitForSelector('.toast .toast-text')
+    expect(await toast.textContent()).toBe('1 stored item(s) could not be read; they are kept aside for recovery.')
+    const state = await mockupState(page)
+    expect([state.projects, state.mockupSettings.pageCount]).toEqual([[], 2])
+    await addProjectByButton(page, 'Project 1')
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('mockup') ?? '{}').mockup?.projects?.length ?? 0) === 1)
+    expect(JSON.parse((await stored(page))!)._setAside).toEqual({ 'mockup.projects': [{ title: 'no id' }] })
+    expect(errors).toEqual([])
+  })
+
+  it.each([['not JSON', '{"mockup": not json', 5]])('an entry that is %s starts without its projects, is kept under a side key and reported once', async (_name, text, pageCount) => {
     const { page, errors } = await openApp({ viewport: PHONE, storage: { mockup: text } })
     await page.locator('.toast .toast-text').first().waitFor()
     const toasts = await toastTexts(page)
@@ -90,7 +101,7 @@ describe('storage problems', () => {
       }
     })
     await addProjectByButton(page, 'Project 2')
-    await page.locator('.toast .toast-text', { hasText: 'Error:' }).first().waitFor()
+    await page.locator('.toast .toast-text', { hasText: 'Your work is not saved' }).first().waitFor()
     expect(await stored(page)).toBe(first)
     expect((await mockupState(page)).projects).toHaveLength(2)
 

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, openApp } from './harness'
-import { addProjects, commit, dispatchIn, homeReady, storeState } from './homeHelpers'
+import { addProjects, commit, dispatch, homeReady, modalsClosed, storeState } from './driver'
+import { holdWithMouse } from './homeHelpers'
 
 async function openProject(page: Page) {
   await homeReady(page)
@@ -12,8 +13,7 @@ async function openProject(page: Page) {
 }
 
 const titles = (page: Page) => storeState<string[]>(page, 's => s.mockup.currentLocale.pages.map(p => p.pageTitle)')
-const holdPage = (page: Page, index: number) =>
-  page.$$eval('.project-screen .page-list-cell[data-id] .page-item', (els, i) => els[i].dispatchEvent(new CustomEvent('taphold', { bubbles: true })), index)
+const holdPage = (page: Page, index: number) => holdWithMouse(page, '.project-screen .page-list-cell[data-id] .page-item', '.page-actions.modal-in', index)
 const pageAction = async (page: Page, index: number, text: string) => {
   await holdPage(page, index)
   await page.click(`.page-actions.modal-in .actions-button:has-text("${text}")`)
@@ -63,8 +63,7 @@ describe('the project screen', () => {
     await page.click('.link-to-list-sheet')
     await page.waitForSelector('.page-project-popover.modal-in')
     await page.click('.page-project-popover .guide')
-    await page.waitForSelector('.page-project-popover.modal-in', { state: 'detached' }).catch(() => {})
-    await page.waitForTimeout(400)
+    await modalsClosed(page)
     await page.click('.link-to-list-sheet')
     await page.waitForSelector('.locale-list-sheet.modal-in')
     expect((await page.textContent('.locale-list-sheet .locale-sheet-count'))?.trim()).toBe('1 groups')
@@ -93,6 +92,6 @@ describe('the project screen', () => {
     expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('Are you sure to delete this group?')
     await confirm(page)
     expect(await storeState(page, 's => [s.mockup.currentProject.locales.length, s.mockup.currentLocale.title]')).toEqual([1, first.title])
-    void dispatchIn
+    void dispatch
   })
 })

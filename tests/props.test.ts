@@ -1,11 +1,10 @@
 // The property controls and the text and frame panels in Chromium with the real screen kit: the style
 // dropdown, the text field, sliders and steppers, the property sheet, the colour pickers and the frame's
-// list form. The desktop list forms are mounted beside the stage, where the wide layout's side panel
-// will host them.
+// list form. The desktop list forms are mounted beside the stage through the props test hook.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
-import { CORNER_ITEMS, current, enterEditor, inApp, state, type Viewport } from './editorHelpers'
+import { CORNER_ITEMS, atRest, current, enterEditor, inApp, nextFrame, settled, state, type Viewport } from './driver'
 
 type Commit = { type: string; payload: any }
 const EDITS = ['updatePage', 'updateAllPage', 'updateBgItem']
@@ -41,7 +40,7 @@ async function mountProps(page: Page, name: string, props: Record<string, unknow
     },
     { name, props, inList },
   )
-  await page.waitForTimeout(100)
+  await nextFrame(page)
 }
 
 const mountedList = (page: Page, name: string, mainType: string) => mountProps(page, name, { display: 'list', mainType })
@@ -61,10 +60,13 @@ async function phoneEntry(page: Page, menuId: string, entry: string) {
 
 const opened = (page: Page, cls: string) => page.locator(`.${cls}.modal-in`)
 
+/** One undo step; the page changes. */
 async function undo(page: Page, name: string) {
+  const before = JSON.stringify(await current(page))
   if (name === 'wide') await inApp(page, `bus.emit('undo')`)
+  // the button stands under the open sheet's backdrop
   else await page.locator('.undo-button').dispatchEvent('pointerdown')
-  await page.waitForTimeout(100)
+  await expect.poll(async () => JSON.stringify(await current(page))).not.toBe(before)
 }
 
 /** Drags a slider's knob in steps; reports the commits seen before the release and all of them. */
@@ -77,11 +79,13 @@ async function dragSlider(page: Page, slider: ReturnType<Page['locator']>, dx: n
   await page.mouse.down()
   for (let i = 1; i <= 5; i++) {
     await page.mouse.move(x + (dx * i) / 5, y)
-    await page.waitForTimeout(30)
+    await nextFrame(page)
   }
   const moving = await commits(page)
   await page.mouse.up()
-  await page.waitForTimeout(100)
+  // the release commits once more in both layouts
+  await expect.poll(async () => (await commits(page)).length).toBeGreaterThan(moving.length)
+  await nextFrame(page)
   return { moving, all: await commits(page) }
 }
 
@@ -116,21 +120,24 @@ describe('the text panel', () => {
     await page.keyboard.type('abc', { delay: 40 })
     const typed = (await commits(page)).length
     await field.blur()
-    await page.waitForTimeout(150)
     const text = before.title.text
     const wanted =
       name === 'wide'
         ? [text + 'abc']
         : [text + 'a', text + 'ab', text + 'abc', text + 'abc']
+    await expect.poll(async () => (await commits(page)).length).toBe(wanted.length)
+    await nextFrame(page)
     expect([typed, (await commits(page)).map((c) => c.payload.title.text)]).toEqual([name === 'wide' ? 0 : 3, wanted])
 
-    // one undo step per commit
+    // one undo step per commit that changed the text: leaving the field unchanged adds none
+    const steps = wanted.filter((t, i) => t !== wanted[i - 1])
     const undone: string[] = []
-    for (let i = 0; i < wanted.length; i++) {
+    for (let i = 0; i < steps.length; i++) {
       await undo(page, name)
       undone.push((await current(page)).title.text)
     }
-    expect(undone).toEqual([...wanted.slice(0, -1).reverse(), text])
+    expect(undone).toEqual([...steps.slice(0, -1).reverse(), text])
+    expect(await page.locator('.undo-button').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -149,7 +156,8 @@ describe('the text panel', () => {
     await field.fill('x'.repeat(130))
     await page.keyboard.type('yz')
     await field.blur()
-    await page.waitForTimeout(150)
+    await expect.poll(async () => (await current(page)).subtitle.text).toBe('x'.repeat(120))
+    await nextFrame(page)
     const lengths = (await commits(page)).map((c) => c.payload.subtitle.text.length)
     expect(lengths.length).toBeGreaterThan(0)
     expect([Math.max(...lengths), (await field.inputValue()).length, (await current(page)).subtitle.text]).toEqual([120, 120, 'x'.repeat(120)])
@@ -166,8 +174,7 @@ describe('sliders and steppers', () => {
       slider = page.locator('.props-test-host .prop-range-desk .prop-range-slider').first()
     } else {
       await phoneEntry(page, 'title', '.menu-text-size')
-      await opened(page, 'font-size-sheet').waitFor()
-      await page.waitForTimeout(300)
+      await atRest(opened(page, 'font-size-sheet'))
       slider = opened(page, 'font-size-sheet').locator('.prop-range-slider').first()
     }
     const { moving, all } = await dragSlider(page, slider, 60)
@@ -198,8 +205,7 @@ describe('sliders and steppers', () => {
       await opened(page, 'transform-move-sheet').waitFor()
       await opened(page, 'transform-move-sheet').locator('.prop-range-plus').first().click()
     }
-    await page.waitForTimeout(150)
-    expect(await commits(page)).toEqual([
+    await expect.poll(() => commits(page)).toEqual([
       { type: 'updatePage', payload: { frame: { layout: { align: 'none' } } } },
       { type: 'updatePage', payload: { frame: { layout: { transform: { x: 0.11 } } } } },
     ])
@@ -223,42 +229,38 @@ describe('the property sheet', () => {
 
     await sheet.locator('#simple-color-picker-1-stroke').click()
     const wheel = page.locator('.color-picker.modal-in, .modal-in .color-picker').first()
-    await wheel.waitFor()
-    await page.waitForTimeout(400)
+    await atRest(wheel)
     await page.locator('.modal-in .color-picker-finish').click()
-    await page.waitForTimeout(500)
-    expect([await barsShown(page), await sheet.count()]).toEqual([[true, true], 1])
+    await expect.poll(async () => [await barsShown(page), await sheet.count()]).toEqual([[true, true], 1])
+    await settled(page)
 
     // neither the backdrop nor the escape key closes it
     await page.mouse.click(PHONE.width / 2, 40)
     await page.keyboard.press('Escape')
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await sheet.count()).toBe(1)
     await sheet.locator('.props-sheet-close').click()
-    await page.waitForTimeout(500)
-    expect([await sheet.count(), await barsShown(page)]).toEqual([0, [true, true]])
+    await expect.poll(async () => [await sheet.count(), await barsShown(page)]).toEqual([0, [true, true]])
   })
 })
 
 /** Opens the pro picker from the wheel and types a hex into its field. */
 async function pickHex(page: Page, swatch: string, hex: string) {
   await page.locator(swatch).click()
-  await page.locator('.modal-in .color-picker-pro').waitFor()
-  await page.waitForTimeout(400)
+  await atRest(page.locator('.modal-in .color-picker-pro'))
   await page.locator('.modal-in .color-picker-pro').click()
   const field = page.locator('.modal-in .color-picker-value-hex')
-  await field.waitFor()
-  await page.waitForTimeout(400)
+  await atRest(field)
   await field.fill(hex.slice(1))
   await field.press('Enter')
-  await page.waitForTimeout(150)
+  await nextFrame(page)
 }
 
 /** Closes whichever colour picker is open and waits until it has gone. */
 async function finishPicker(page: Page) {
   await page.locator('.modal-in').getByText('Finish', { exact: true }).first().click()
-  await page.locator('.color-picker.modal-in, .modal-in .color-picker').first().waitFor({ state: 'detached' }).catch(() => {})
-  await page.waitForTimeout(500)
+  await page.waitForFunction(() => !document.querySelector('.color-picker.modal-in, .modal-in .color-picker, .modal-out'))
+  await settled(page)
 }
 
 describe('colours', () => {
@@ -279,7 +281,7 @@ describe('colours', () => {
     await control({ mainType: 'background', value: '#ffffff' }, 'bgColor')
     await pickHex(page, '#simple-color-picker-1-bgColor', '#ff0000')
     await finishPicker(page)
-    expect((await current(page)).background.style).toEqual({
+    await expect.poll(async () => (await current(page)).background.style).toEqual({
       image: '',
       gradient: '',
       color: { hex: '#ff0000', text: 'background-color:#ff0000', type: 'css' },
@@ -289,7 +291,7 @@ describe('colours', () => {
     await control({ mainType: 'bg-rect-0', threeType: 'background', value: '#ff0000' }, 'bgItem')
     await pickHex(page, '#simple-color-picker-1-bgItem', '#00ff00')
     await finishPicker(page)
-    expect(await commits(page)).toEqual([{ type: 'updateBgItem', payload: { index: '0', val: { style: { background: { type: 'color', hex: '#00ff00' } } } } }])
+    await expect.poll(() => commits(page)).toEqual([{ type: 'updateBgItem', payload: { index: '0', val: { style: { background: { type: 'color', hex: '#00ff00' } } } } }])
     // the gradient stays stored beside the colour
     expect((await current(page)).bgItems[0].style.background).toEqual({ type: 'color', hex: '#00ff00', angle: 45, steps })
 
@@ -304,11 +306,11 @@ describe('colours', () => {
     }
     await page.locator(swatch).click()
     const wheel = page.locator('.modal-in .color-picker-wheel')
-    await wheel.waitFor()
-    await page.waitForTimeout(400)
+    await atRest(wheel)
     const box = (await wheel.boundingBox())!
     await page.mouse.click(box.x + 10, box.y + box.height / 2)
-    await page.waitForTimeout(100)
+    await expect.poll(async () => (await commits(page)).length).toBeGreaterThan(0)
+    await nextFrame(page)
     if (name === 'phone') expect(await barsShown(page)).toEqual([false, false])
     const fills = (await commits(page)).map((c) => [c.type, Object.keys(c.payload).join(), Object.keys(c.payload.title).join(), Object.keys(c.payload.title.style).join()])
     const stored = (await current(page)).title.style.fill

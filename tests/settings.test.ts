@@ -3,13 +3,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, appUrl, openApp } from './harness'
-import { RECORD_BUS, busLog, dispatch, globalCall, settingsOf, waitForEvent } from './shellHelpers'
+import { RECORD_BUS, busLog, dispatch, globalCall, inApp, settingsOf, until, waitForEvent } from './driver'
 
-const app = (page: Page, code: string, arg?: unknown) =>
-  page.evaluate(
-    ([c, a]) => new Function('app', 'arg', c as string)((document.querySelector('#app') as any).__vue_app__.config.globalProperties, a),
-    [code, arg] as const,
-  )
+const app = (page: Page, code: string, arg?: unknown) => inApp(page, code, arg)
 
 async function started(viewport: { width: number; height: number }, query?: string) {
   const opened = await openApp({ viewport, query })
@@ -181,13 +177,29 @@ describe('about, terms and privacy', () => {
     expect(await page.$('.setting-popup .setting-terms .navbar a[class*="popup-close"], .setting-popup .setting-terms .popup-close')).not.toBeNull()
   })
 
-  it('a document from the content API is shown sanitised', async () => {
+  // hostile parts of a served document, each with what may be left of it
+  const HOSTILE: [string, string][] = [
+    ['<p style="position:fixed;inset:0;z-index:99999;background:red">covered</p>', '<p>covered</p>'],
+    ['<div class="popup modal-in" id="app">classes</div>', '<div>classes</div>'],
+    ['<p>a</p><script>window.__pwned=2</script>', '<p>a</p>'],
+    ['<b onclick="window.__pwned=3">b</b>', '<b>b</b>'],
+    ['<img src="x" onerror="window.__pwned=1">', ''],
+    ['<iframe src="about:blank"></iframe>', ''],
+    ['<form action="/x"><input name="p"></form>', ''],
+    ['<style>body{display:none}</style>', ''],
+    ['<svg><a href="javascript:alert(1)">s</a></svg>', ''],
+    ['<a href="javascript:window.__pwned=4">j</a>', '<a class="external" target="_blank" rel="noopener noreferrer">j</a>'],
+    ['<span data-x="1" aria-label="y">d</span>', '<span>d</span>'],
+    ['<meta http-equiv="refresh" content="0;url=/">', ''],
+    ['<h3>Terms</h3><ul><li>one</li></ul>', '<h3>Terms</h3><ul><li>one</li></ul>'],
+    ['<a href="https://panefold.test/t" title="t">l</a>', '<a href="https://panefold.test/t" title="t" class="external" target="_blank" rel="noopener noreferrer">l</a>'],
+  ]
+
+  it('a document from the content API keeps only the tags and attributes a document needs', async () => {
     await fetch(new URL('__standin/seed', appUrl()), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        resources: { news: [{ id: 7, subtitle: 'Served terms', body: '<p class="ok">Hello</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' }] },
-      }),
+      body: JSON.stringify({ resources: { news: [{ id: 7, subtitle: 'Served terms', body: HOSTILE.map(([html]) => html).join('') }] } }),
     })
     const { page } = await started(PHONE)
     await globalCall(page, '$linkTo', '/setting-terms/', 'popup')
@@ -198,10 +210,8 @@ describe('about, terms and privacy', () => {
       view.router.navigate('/setting-privacy/', { props: { record: { id: 7 } } })
     })
     await page.waitForFunction(() => document.querySelector('.app-popup .page-current .document-subtitle')?.textContent === 'Served terms')
-    const html = await page.innerHTML('.app-popup .page-current .document-body')
-    expect(html).toContain('<p class="ok">Hello</p>')
-    expect(html).not.toContain('onerror')
-    expect(html).not.toContain('<script')
+    const html = await page.innerHTML('.app-popup .page-current .document-body > div')
+    expect(html).toBe(HOSTILE.map(([, left]) => left).join(''))
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
     await reset()
   })
@@ -240,9 +250,9 @@ describe('project and export settings', () => {
 
     await page.click('.app-popup .row-page-scale > a')
     await page.click('.smart-select-popover.modal-in label:has(input[value="1.5"])')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.mockupSettings.pageScale === 1.5)
+    await until(page, 'store.state.mockup.mockupSettings.pageScale === 1.5')
     await page.click('.app-popup .row-page-format > a')
     await page.click('.smart-select-popover.modal-in label:has(input[value="webp"])')
-    await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.mockupSettings.pageFormat === 'webp')
+    await until(page, `store.state.mockup.mockupSettings.pageFormat === 'webp'`)
   })
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, busLog, globalCall, dispatch, settingsOf, waitForEvent } from './shellHelpers'
+import { RECORD_BUS, atRest, busLog, globalCall, dispatch, settled, settingsOf, waitForEvent } from './driver'
 
 const START_EVENTS = ['app:mounted', 'fs:ready', 'login-ok']
 
@@ -103,7 +103,7 @@ describe('toast and links', () => {
     await globalCall(page, '$linkTo', '/spark-index/', 'popover', '.view.tab-active .navbar')
     await page.waitForSelector('.app-popover.modal-in #app-popover-view .page-current[data-title="spark.pageTools"]')
     // outside taps count once the popover has finished opening
-    await page.waitForTimeout(500)
+    await atRest(page.locator('.app-popover.modal-in'))
     await page.click('.popover-backdrop.backdrop-in', { position: { x: 5, y: 5 } })
     await page.waitForSelector('.app-popover', { state: 'detached' })
 
@@ -120,14 +120,15 @@ describe('privacy consent', () => {
     page.evaluate(() => ((window as any).__hostCalls ?? []).filter((c: { name: string }) => c.name === 'deepLink.init').length)
 
   it('on android asks first; deep links wait for the agreement', async () => {
-    const { page } = await openApp({ viewport: PHONE, query: 'host=android' })
+    const { page } = await openApp({ viewport: PHONE, query: 'host=android', initScripts: [RECORD_BUS] })
     const dialog = await page.waitForSelector('.privacy-dialog.modal-in')
     expect(await dialog.evaluate((el) => ({
       title: el.querySelector('.dialog-title')?.textContent,
       links: [...el.querySelectorAll('.dialog-text a')].map((a) => a.className),
       buttons: [...el.querySelectorAll('.dialog-button')].map((b) => b.textContent),
     }))).toEqual({ title: 'Welcome', links: ['welcome-term-btn', 'welcome-privacy-btn'], buttons: ['Reject', 'Agreen'] })
-    await page.waitForTimeout(1500)
+    // the start-up work has run to its end without them
+    await waitForEvent(page, 'login-ok')
     expect(await deepLinkInits(page)).toBe(0)
     await page.click('.privacy-dialog .dialog-button:nth-child(2)')
     await page.waitForFunction(() => ((window as any).__hostCalls ?? []).some((c: { name: string }) => c.name === 'deepLink.init'))
@@ -138,8 +139,7 @@ describe('privacy consent', () => {
   it('the terms link opens the terms popup, and closing it asks again', async () => {
     const { page } = await openApp({ viewport: PHONE, query: 'host=android' })
     await page.click('.privacy-dialog.modal-in .welcome-term-btn')
-    await page.waitForSelector('.setting-popup.modal-in')
-    await page.waitForTimeout(500)
+    await atRest(page.locator('.setting-popup.modal-in'))
     await page.click('.setting-popup .popup-close')
     await page.waitForSelector('.privacy-dialog.modal-in')
   })
@@ -155,8 +155,9 @@ describe('privacy consent', () => {
     const { page, context } = await openApp({ viewport: PHONE, query })
     await context.addInitScript(RECORD_BUS)
     await page.reload()
+    // the dialog comes before the start-up work ends
     await waitForEvent(page, 'login-ok')
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await page.$('.privacy-dialog')).toBeNull()
     if (query) expect(await deepLinkInits(page)).toBe(1)
   })

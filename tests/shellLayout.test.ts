@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, busLog, dispatch, globalCall, rememberPasswordSignIn, seedAccounts, waitForEvent } from './shellHelpers'
+import { RECORD_BUS, atRest, busLog, dispatch, globalCall, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
+import { rememberPasswordSignIn } from './shellHelpers'
 
 const menuTitles = (page: Page, root: string) =>
   page.$$eval(`${root} .side-menu-group .item-title`, (els) => els.map((e) => e.textContent?.trim()))
@@ -17,11 +18,7 @@ async function dragMaster(page: Page, toX: number) {
   await page.mouse.up()
 }
 
-// The column reports every step of a drag; the last one counts.
-async function storedBarWidth(page: Page): Promise<number> {
-  await page.waitForTimeout(200)
-  return page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.setting.settings.barWidth)
-}
+const storedBarWidth = (page: Page): Promise<number> => state(page, 'store.state.setting.settings.barWidth')
 
 describe('wide layout', () => {
   it('has a 48 px left panel and a master column that follows the barWidth rule', async () => {
@@ -29,15 +26,19 @@ describe('wide layout', () => {
     const panel = (await page.locator('#panel-left').boundingBox())!
     expect([panel.x, panel.width]).toEqual([0, 48])
 
+    // the column reports every step of a drag; the last one counts
     await dragMaster(page, 400)
+    await expect.poll(async () => {
+      const stored = await storedBarWidth(page)
+      return [stored > 330, (await masterWidth(page)) === `${stored}px`]
+    }).toEqual([true, true])
     const wide = await storedBarWidth(page)
-    expect(wide).toBeGreaterThan(330)
-    expect(await masterWidth(page)).toBe(`${wide}px`)
 
-    // A column of 100 px or less is stored but not taken: it keeps the last width above 100 of the drag.
+    // A column of 100 px or less is stored but not taken: it keeps its width from before the drag.
     await dragMaster(page, 60 + 48)
     expect(await storedBarWidth(page)).toBeLessThanOrEqual(100)
-    expect(parseFloat(await masterWidth(page))).toBeGreaterThan(100)
+    await expect.poll(() => masterWidth(page)).toBe(`${wide}px`)
+    await expect.poll(() => page.locator('#view-file > .page-master').evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(Math.round(wide))
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth <= 100)
     await page.reload()
     await page.waitForSelector('#view-file .page-master')
@@ -54,11 +55,11 @@ describe('wide layout', () => {
   it('opens the centred login popup from the user block of the menu', async () => {
     const { page } = await openApp({ viewport: WIDE })
     await page.click('.desk-left-user')
-    await page.waitForSelector('#app-popup-view .side-menu')
-    expect(await menuTitles(page, '#app-popup-view')).toEqual(['AI'])
-    await page.click('#app-popup-view .side-menu-user .item-link')
+    await page.waitForSelector('.desk-popup .side-menu')
+    expect(await menuTitles(page, '.desk-popup')).toEqual(['AI'])
+    await page.click('.desk-popup .side-menu-user .item-link')
     const login = await page.waitForSelector('#login-screen.modal-in [data-title="user.login"]')
-    await page.waitForTimeout(500)
+    await atRest(page.locator('#login-screen'))
     const box = (await page.locator('#login-screen').boundingBox())!
     expect(box).toEqual({ x: 460, y: 160, width: 360, height: 480 })
     expect(await login.evaluate((el) => getComputedStyle(el.closest('#login-screen')!).zIndex)).toBe('13000')
@@ -98,22 +99,22 @@ describe('user block against the stand-in', () => {
     expect((await waitForEvent(page, 'login-ok')).payload).toBe(true)
 
     await page.click('.desk-left-user')
-    await page.waitForSelector('#app-popup-view .side-menu')
-    const block = await page.$eval('#app-popup-view .side-menu-user', (el) => ({
+    await page.waitForSelector('.desk-popup .side-menu')
+    const block = await page.$eval('.desk-popup .side-menu-user', (el) => ({
       title: el.querySelector('.item-title')?.textContent?.trim(),
       avatar: el.querySelector('img')?.getAttribute('src'),
       width: el.querySelector('img')?.getBoundingClientRect().width,
     }))
     expect(block).toEqual({ title: 'Ann Editor', avatar: 'assets/ann.png', width: 40 })
-    expect(await menuTitles(page, '#app-popup-view')).toEqual(['AI', 'Manage'])
+    expect(await menuTitles(page, '.desk-popup')).toEqual(['AI', 'Manage'])
 
-    await page.click('#app-popup-view .side-menu-logout')
+    await page.click('.desk-popup .side-menu-logout')
     const dialog = await page.waitForSelector('.dialog.modal-in')
     expect(await dialog.$eval('.dialog-text', (el) => el.textContent)).toBe('Are you sure logout?')
     await page.click('.dialog.modal-in .dialog-button:nth-child(2)')
     await page.waitForFunction(() => ((window as any).__busLog as { type: string; payload: unknown }[]).some((e) => e.type === 'login-ok' && e.payload === false))
-    await page.waitForSelector('#app-popup-view .side-menu-logout', { state: 'detached' })
-    expect(await page.textContent('#app-popup-view .side-menu-user .item-title')).toContain('Designer')
+    await page.waitForSelector('.desk-popup .side-menu-logout', { state: 'detached' })
+    expect(await page.textContent('.desk-popup .side-menu-user .item-title')).toContain('Designer')
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0].active === false)
   })
 
@@ -134,7 +135,8 @@ describe('routes and launch parameters', () => {
     ['wide', WIDE],
   ])('an unknown route shows the not-found page (%s)', async (_name, viewport) => {
     const { page } = await openApp({ viewport })
-    await page.waitForTimeout(300)
+    await viewsReady(page)
+    await settled(page)
     await globalCall(page, '$linkTo', '/no-such-page/')
     const notFound = await page.waitForSelector('.page-current.not-found')
     expect(await notFound.evaluate((el) => [el.querySelector('.title')?.textContent?.trim(), el.querySelector('h3')?.textContent, el.querySelector('p')?.textContent])).toEqual([
@@ -152,15 +154,11 @@ describe('routes and launch parameters', () => {
     await context.addInitScript(RECORD_BUS)
     await page.reload()
     await waitForEvent(page, 'login-ok')
-    // the path is opened 500 ms after the query is read
-    await page.waitForTimeout(1000)
-    expect(await page.evaluate(() => (document.querySelector('#view-project') as any).f7View.router.currentRoute.path)).toBe(url)
-    const state = await page.evaluate(() => {
-      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-      return { promoteId: store.state.user.promoteId, inParams: store.state.setting.settings.inParams }
-    })
-    expect(state.promoteId).toBe(promoteId)
-    expect(state.inParams).toEqual(Object.fromEntries(new URLSearchParams(query)))
+    // the path is opened 500 ms after the query is read; an unregistered one is never scheduled
+    await expect.poll(() => page.evaluate(() => (document.querySelector('#view-project') as any).f7View.router.currentRoute.path)).toBe(url)
+    const launch = await state(page, '({ promoteId: store.state.user.promoteId, inParams: store.state.setting.settings.inParams })')
+    expect(launch.promoteId).toBe(promoteId)
+    expect(launch.inParams).toEqual(Object.fromEntries(new URLSearchParams(query)))
     expect((await busLog(page)).length).toBeGreaterThan(0)
   })
 
@@ -169,8 +167,7 @@ describe('routes and launch parameters', () => {
     const { page } = await openApp({ viewport: PHONE, query: 'host=android', storage })
     await page.waitForFunction(() => ((window as any).__hostCalls ?? []).some((c: { name: string }) => c.name === 'deepLink.init'))
     await page.click('.home-menu-link')
-    await page.waitForSelector('.panel-left.panel-in')
-    await page.waitForTimeout(400)
+    await atRest(page.locator('.panel-left.panel-in'))
     const exits = () => page.evaluate(() => ((window as any).__hostCalls as { name: string }[]).filter((c) => c.name === 'exit').length)
     expect(await page.evaluate(() => (window as any).__host.pressBackButton())).toBe(true)
     await page.waitForSelector('.panel-left.panel-in', { state: 'detached' })

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects, commit, homeReady, storeState } from './homeHelpers'
+import { addProjects, commit, homeReady, storeState, until, untilStored } from './driver'
 
 type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
@@ -12,7 +12,7 @@ const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
 async function startApp(viewport: Viewport) {
   const opened = await openApp({ viewport })
   if (isPhone(viewport)) await homeReady(opened.page)
-  await opened.page.waitForFunction(() => !!(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentDevice)
+  await until(opened.page, '!!store.state.mockup.currentDevice')
   return opened
 }
 
@@ -105,7 +105,7 @@ describe.each(LAYOUTS)('the store preview (%s)', (_name, viewport) => {
     expect((await storedGroup(page, 'apple-group-1')).currentSizeIndex).toBe(1)
 
     // the stored list is written a moment after the change
-    await page.waitForTimeout(300)
+    await untilStored(page, 'mockup', `s => s.mockup.storeList.flatMap((e) => e.groups).find((g) => g.name === 'apple-group-1').currentSizeIndex === 1`)
     await page.reload()
     await page.waitForFunction(() => !!(window as any).__panefold)
     if (isPhone(viewport)) await homeReady(page)

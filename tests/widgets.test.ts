@@ -3,28 +3,21 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects, commit, dispatchIn, emit, homeReady, storeState } from './homeHelpers'
+import { addProjects, commit, dispatch, emit, homeReady, storeState, until } from './driver'
 
 type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
 
-/**
- * The home screen's project list. The wide window's own project manager is not there yet, so its rows
- * are shown by the same list opened in the wide window (the rows take their form from the layout).
- */
+/** The project list of the layout's home screen: the phone home, or the wide window's project manager. */
 async function openHome(viewport: Viewport) {
   const opened = await openApp({ viewport })
   const { page } = opened
   if (isPhone(viewport)) await homeReady(page)
-  else {
-    await page.waitForFunction(() => !!(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentDevice)
-    await page.evaluate(() => (window as any).linkTo('/home/', 'page'))
-    await page.waitForSelector('.mobile-home')
-    await emit(page, 'template:loaded')
-    await homeReady(page)
-  }
+  else await page.waitForSelector('.desk-home[data-shown]:not([data-shown=""])')
   return opened
 }
+
+const homeOf = (viewport: Viewport) => (isPhone(viewport) ? '.mobile-home' : '.desk-home')
 
 /** A project whose pages are marked as changed, so that the page-picture run pictures them. */
 const addChangedProject = (page: Page) => addProjects(page, 1, 'mobile', { marked: true })
@@ -38,7 +31,7 @@ async function addSecondLocale(page: Page) {
 type RowView = { title: string; note: string; locales: string[]; slides: number[]; adds: number }
 
 const rows = (page: Page): Promise<RowView[]> =>
-  page.$$eval('.mobile-home .project-item', (items) =>
+  page.$$eval('.mobile-home .project-item, .desk-home .project-item', (items) =>
     items
       .map((item) => ({
         title: item.querySelector('.project-title-text')!.textContent!.trim(),
@@ -88,17 +81,21 @@ describe.each(LAYOUTS)('project rows (%s)', (name, viewport) => {
     await addProjects(page, 1)
     await addSecondLocale(page)
     const strip = isPhone(viewport) ? 0 : 1
-    const row = '.mobile-home .project-item'
+    const row = `${homeOf(viewport)} .project-item`
+    const held = await storeState(page, 's => s.mockup.currentLocale.title')
     await page.locator(`${row} .page-list-swiper`).nth(strip).evaluate((el) => el.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })))
-    await page.waitForSelector('.actions-modal.modal-in')
-    expect(await storeState(page, 's => s.mockup.currentLocale.title')).toBe(isPhone(viewport) ? 'English' : 'Second')
-    await page.click('.actions-modal.modal-in .actions-button:has-text("Cancel")')
-    await page.waitForSelector('.actions-modal.modal-in', { state: 'detached' }).catch(() => {})
+    await page.waitForSelector('.actions-modal.modal-in, .popover.modal-in')
+    // the phone takes the held locale; the wide manager keeps the current project's locale
+    expect(await storeState(page, 's => s.mockup.currentLocale.title')).toBe(isPhone(viewport) ? 'English' : held)
+    await page.keyboard.press('Escape')
+    if (isPhone(viewport)) await page.click('.actions-modal.modal-in .actions-button:has-text("Cancel")')
+    await page.waitForSelector('.actions-modal.modal-in, .popover.modal-in', { state: 'detached' }).catch(() => {})
 
     // the tap itself must choose the locale: make the other one current first
     await commit(page, 'setCurrentLocale', await storeState(page, `s => s.mockup.currentProject.locales[${isPhone(viewport) ? 1 : 0}]`))
     await page.locator(`${row} .page-list-swiper`).nth(strip).locator('.page-item').nth(1).click()
-    await page.waitForSelector('.page-current.project-screen')
+    if (isPhone(viewport)) await page.waitForSelector('.page-current.project-screen')
+    else await expect.poll(() => storeState(page, 's => s.home.homePage')).toBe('editor')
     expect(await storeState(page, 's => [s.mockup.currentProject.title, s.mockup.currentLocale.title]')).toEqual(['Project 1', isPhone(viewport) ? 'English' : 'Second'])
   })
 })
@@ -114,11 +111,7 @@ describe('live thumbnails and the page-picture run', () => {
     await page.click('.mobile-home .project-title')
     await page.waitForSelector('.page-current.project-screen')
     // the screen asks for the pictures once it has come in
-    await page.waitForFunction(
-      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentLocale.pages.every((p: any) => p.image && p.changeCount === 0),
-      undefined,
-      { timeout: 30000 },
-    )
+    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.image && p.changeCount === 0)', undefined, 30000)
     const paths = await picturedPaths(page)
     const { id, locale } = await storeState<{ id: string; locale: string }>(page, 's => ({ id: s.mockup.currentProject.id, locale: s.mockup.currentLocale.id })')
     expect(paths.every((p) => new RegExp(`^${id}/${locale}/page-[0-9a-f]{4}-[0-9a-f]{4}\\.\\w+$`).test(p))).toBe(true)
@@ -133,14 +126,10 @@ describe('live thumbnails and the page-picture run', () => {
   it('wide: the repeating run pictures the current locale and the row shows the pictures', async () => {
     const { page } = await openHome(LAYOUTS[0][1])
     await addChangedProject(page)
-    const row = '.mobile-home .project-item .page-item'
+    const row = '.desk-home .project-item .page-item'
     await expect.poll(() => slidesOf(page, row)).toEqual(Array(5).fill('live'))
     // nothing here asks for pictures: the wide layout's timer does, every 3000 ms
-    await page.waitForFunction(
-      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.mockup.currentLocale.pages.every((p: any) => p.image && p.changeCount === 0),
-      undefined,
-      { timeout: 30000 },
-    )
+    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.image && p.changeCount === 0)', undefined, 30000)
     const paths = await picturedPaths(page)
     const ending = (shown: string[]) => shown.map((s) => paths.find((p) => s.endsWith(`/${p}`)) ?? s)
     await expect.poll(() => slidesOf(page, row).then(ending)).toEqual(paths)
@@ -182,7 +171,7 @@ describe('template rows', () => {
       })),
     )
   const relist = async (page: Page, settings: Record<string, unknown>) => {
-    await dispatchIn(page, 'UPDATE_SETTINGS', settings)
+    await dispatch(page, 'UPDATE_SETTINGS', settings)
     await emit(page, 'template:loaded')
   }
 

@@ -2,7 +2,8 @@
 // and notices through it without knowing each other. Emitting is synchronous and nothing is queued.
 import type { App, Plugin } from 'vue'
 
-export type BusHandler = (payload?: any) => void
+/** A handler names the payload it expects of its event; the bus does not check it. */
+export type BusHandler = (payload: never) => void
 
 export interface EmitterBus {
   /** adds the handler at the end of the event's list */
@@ -36,7 +37,7 @@ export function createBus(): EmitterBus {
       const list = handlers.get(type)
       if (!list) return
       // A handler may add or remove handlers of the same event; this emit still runs the list it started with.
-      for (const handler of list.slice()) handler(payload)
+      for (const handler of list.slice()) (handler as (payload: unknown) => void)(payload)
     },
   }
 }

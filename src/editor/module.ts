@@ -1,16 +1,21 @@
 // The feature module `editor`: the page editor screen and its hosts, the pickers' routes, the
 // property panels (an extension point other modules contribute panels to), the editor's texts and
-// the mutation it adds to the project store.
+// the mutations it adds to the project store.
 import { markRaw } from 'vue'
 import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
 import { editorMessages, editorMutations, editorRoutes } from './contributions'
+import { ownPictureMutations } from './panels/background/storeFragment'
 import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
+import { deviceRoute, dotsPanel, iconRoute, layoutRoute, pickerMessages, pickerMutations } from './pickers/contributions'
+import { fontGradientMessages } from './pickers/fontGradientMessages'
+import { pickerRoutes } from './pickers/routes'
+import { exposePickersForTests } from './pickers/testHook'
 
 const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
 
-// Pickers not built yet: each route shows the placeholder with the picker's title.
+// A picker without a screen of its own: its route shows the placeholder with the picker's title.
 const picker = (path: string, title: string): RouteRecord => ({
   path,
   asyncComponent: ProjectPlaceholder,
@@ -19,12 +24,11 @@ const picker = (path: string, title: string): RouteRecord => ({
 
 export const editorModuleRoutes: RouteRecord[] = [
   ...editorRoutes,
-  picker('/mockup-collection-device/', 'mockup.deviceSelect'),
-  picker('/mockup-collection-icon/', 'mockup.icon'),
-  picker('/mockup-collection-layout/', 'mockup.layout'),
-  picker('/mockup-collection-color/', 'mockup.gradientCollection'),
+  deviceRoute,
+  iconRoute,
+  layoutRoute,
+  ...pickerRoutes,
   picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
-  picker('/mockup-collection-font/', 'mockup.fontFamily'),
 ]
 
 export const editorModule = {
@@ -40,11 +44,14 @@ export const editorModule = {
   extensions: {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
-    i18n: [propsI18n, editorMessages],
-    storeFragments: { mockup: { mutations: editorMutations } },
-    editorPanel: propsPanels,
+    i18n: [propsI18n, editorMessages, pickerMessages, fontGradientMessages],
+    storeFragments: { mockup: { mutations: { ...editorMutations, ...pickerMutations, ...ownPictureMutations } } },
+    editorPanel: [...propsPanels, dotsPanel],
   },
   start() {
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') exposePropsForTests()
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+      exposePropsForTests()
+      exposePickersForTests()
+    }
   },
 } satisfies ModuleRecord

@@ -11,7 +11,7 @@ export const homeRoutes = [
   { path: '/home/', component: MobileHome, keepAlive: true },
 ] satisfies RouteRecord[]
 
-/** Stands in until the wizard is built; a route the wizard module registers comes first and wins. */
+/** The wizard's placeholder; a route the wizard module registers comes first and wins. */
 export const wizardPlaceholderRoute = {
   path: '/wizzard-index/',
   asyncComponent: () => import('./placeholders/HomePlaceholder.vue'),

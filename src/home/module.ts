@@ -1,31 +1,11 @@
 import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
-import AppPopup from '../app/base/AppPopup.vue'
 import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
-import DeskLeftPlaceholder from './placeholders/DeskLeftPlaceholder.vue'
-import HomePlaceholder from './placeholders/HomePlaceholder.vue'
-import { deskSettingIndexRoute } from '../app/setting/screens/contributions'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
-
-// The template and desktop screens come later; until then their routes show placeholders,
-// so every link of the side menu and the tab bars leads somewhere.
-const placeholder = (path: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
-  path,
-  component: HomePlaceholder,
-  options: { props: { title } },
-  ...extra,
-})
 
 const routes: RouteRecord[] = [
   { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
   { path: '/left/', component: SideMenu },
-  placeholder('/desk-home/', 'mockup.project', { master: true }),
-  placeholder('/desk-template/', 'mockup.templates', { master: true }),
-  { path: '/desk-left/', component: DeskLeftPlaceholder },
-  placeholder('/desk-right/', 'app.edit'),
-  { path: '/desk-popup/', popup: { component: AppPopup } },
-  { path: '/desk-user-index/', component: SideMenu, master: true },
-  deskSettingIndexRoute,
 ]
 
 export const homeModule = {

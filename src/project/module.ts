@@ -3,6 +3,10 @@
 import { defineAsyncComponent } from 'vue'
 import type { ModuleRecord, RouteRecord } from '../app/registry/types'
 import { fileSystem } from '../app/fs/module'
+import { bus } from '../app/bus'
+import { useAppStore } from '../app/store/module'
+import { cleanStaging, fingerprint } from './archive/staging'
+import type { Project } from './model/types'
 import { setDrawEnv } from './canvas/env'
 import { createBrowserEnv } from './canvas/browserEnv'
 import { mockupI18n } from './messages/mockup'
@@ -14,7 +18,7 @@ import { exportI18n, exportRoutes } from './export/contributions'
 
 const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
 
-// Screens that later issues build; each route shows the placeholder with the screen's title.
+// Screens the program does not have: each route shows the placeholder with the screen's title.
 const screen = (path: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   path,
   asyncComponent: ProjectPlaceholder,
@@ -42,6 +46,15 @@ function mockupStore() {
   }
 }
 
+/** A stored path the adaptor refuses ("..") draws no picture instead of stopping the drawing. */
+function safeUrl(files: NonNullable<typeof fileSystem>, path: string): string {
+  try {
+    return files.toURLSync(path)
+  } catch {
+    return ''
+  }
+}
+
 export const mockupModule = {
   name: 'mockup',
   dependsOn: null,
@@ -57,6 +70,15 @@ export const mockupModule = {
   start() {
     // Every page drawing (stage, thumbnails, preview, export) reads stored pictures through the file system's URLs.
     const files = fileSystem
-    if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => files.toURLSync(path) }))
+    if (files && typeof document !== 'undefined') setDrawEnv(createBrowserEnv({ toURLSync: (path) => safeUrl(files, path) }))
+    // Restores that a reload cut short: the project folders go back to what the stored list knows.
+    bus.on('fs:ready', () => {
+      if (!files) return
+      const projects = () => (useAppStore().state.mockup?.projects ?? []) as Project[]
+      void cleanStaging(files, (id) => {
+        const stored = projects().find((p) => p.id === id)
+        return stored && fingerprint(stored)
+      }).catch(() => {})
+    })
   },
 } satisfies ModuleRecord

@@ -1,7 +1,7 @@
 import type { ModuleRecord, SideMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
 
-// The wallet comes later; its route already leads to a placeholder.
+// The wallet's route shows a placeholder.
 export const balanceModule = {
   name: 'balance',
   dependsOn: ['screenRouter', 'user', 'store'],

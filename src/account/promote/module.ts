@@ -1,7 +1,7 @@
 import type { ModuleRecord, SideMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
 
-// The promoter programme comes later; its route already leads to a placeholder.
+// The promoter programme's route shows a placeholder.
 export const promoteModule = {
   name: 'promote',
   dependsOn: ['screenRouter', 'user', 'store'],

@@ -1,8 +1,12 @@
 // The user store's shop calls: one action per method, how it is sent and the success test its callers
 // apply. Every call that carries a password or a verification code is a form POST, so neither ever
 // stands in an address (server logs, proxies and the browser history keep those).
-import type { ShopReply } from '../../app/api'
+import type { ShopReply as Reply } from '../../app/api'
 import { reloginToken, wholeNumber } from './model'
+
+/** A shop reply as the user screens read it: each method's data has a shape of its own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one type for every method's data
+export type ShopReply<T = any> = Reply<T>
 
 export type ShopCallDef = {
   method: string

@@ -165,10 +165,11 @@ export function reloginPlan(entry: KnownAccount, password: string | undefined, r
 }
 
 /** The token of a sign-in reply that automatic sign-in accepts: code or data.code at least 0. */
-export function reloginToken(reply: { code?: unknown; data?: any } | undefined): string | undefined {
+export function reloginToken(reply: { code?: unknown; data?: unknown } | undefined): string | undefined {
   if (!reply?.data || typeof reply.data !== 'object') return undefined
-  const ok = wholeNumber(reply.code) >= 0 || wholeNumber(reply.data.code) >= 0
-  return ok && reply.data.token ? String(reply.data.token) : undefined
+  const data = reply.data as { code?: unknown; token?: unknown }
+  const ok = wholeNumber(reply.code) >= 0 || wholeNumber(data.code) >= 0
+  return ok && data.token ? String(data.token) : undefined
 }
 
 /** The vault's name for the password of an account. */

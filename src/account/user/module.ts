@@ -18,7 +18,7 @@ export const USER_MODULE = 'user'
 
 export const userStore = createUserStore({ shop: apiShop, vault, listContent: (...args) => api.list(...args) })
 
-// The account screens come later; their routes already lead somewhere.
+// The account screens' routes show placeholders; guarded ones check the user first.
 const placeholder = (title: string, extra: Record<string, unknown> = {}) => ({ component: Placeholder, options: { props: { title, ...extra } } })
 
 const routes = [

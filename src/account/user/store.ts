@@ -3,9 +3,10 @@
 // the state and its persisted entry never hold one.
 import type { Store } from 'vuex'
 import type { StoreModuleDef } from '../../app/registry/types'
-import type { MaybeAuth, Params, ShopApi, ShopReply } from '../../app/api'
+import type { GetterValues } from '../../app/store/types'
+import type { MaybeAuth, Params, ShopApi } from '../../app/api'
 import type { Vault } from '../../app/vault'
-import { SHOP_CALLS, callParams, isSuccess, type ShopAction, type ShopCallDef } from './calls'
+import { SHOP_CALLS, callParams, isSuccess, type ShopAction, type ShopCallDef, type ShopReply } from './calls'
 import {
   groupName,
   isAdmin,
@@ -220,4 +221,19 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
   }
 
   return { module, attach }
+}
+
+type UserModule = ReturnType<typeof createUserStore>['module']
+type UserMutations = UserModule['mutations']
+type UserActions = UserModule['actions']
+type UserGetters = GetterValues<UserModule['getters']>
+// The shop calls are made from a table, so their names are listed here for the type check.
+type ShopActions = Omit<{ [K in ShopAction]: (ctx: unknown, params?: Params) => Promise<ShopReply> }, keyof UserActions>
+declare module '../../app/store/types' {
+  interface AppState {
+    user: UserState
+  }
+  interface AppMutations extends UserMutations {}
+  interface AppActions extends UserActions, ShopActions {}
+  interface AppGetters extends UserGetters {}
 }

@@ -3,7 +3,7 @@ import { request, type Params, type RequestResult } from './request'
 import { authPairs, type ClientOptions, type MaybeAuth } from './content'
 
 export interface AppDataLoader {
-  list<T = any>(path: string, query?: Params, auth?: MaybeAuth): Promise<RequestResult<T>>
+  list<T = unknown>(path: string, query?: Params, auth?: MaybeAuth): Promise<RequestResult<T>>
 }
 
 export type AppDataOptions = ClientOptions & {

@@ -10,7 +10,7 @@ let auth: UserAuth
 
 async function signIn(): Promise<UserAuth> {
   const shop = createShopApi(new URL('api.php', standIn.url).href)
-  const reply = await shop.post('System.Login.login', { username: 'editor', password: 'editor-pass' })
+  const reply = await shop.post<{ token: string }>('System.Login.login', { username: 'editor', password: 'editor-pass' })
   // The user store's getter builds the record with the key first; the client must still send the uid first.
   return { sessionkey: reply.data.token, sessionuid: 1002 }
 }

@@ -6,7 +6,7 @@ import { request, withQuery, type Params, type RequestResult } from './request'
 export type UserAuth = { sessionuid: string | number; sessionkey: string }
 export type MaybeAuth = UserAuth | false | null | undefined
 
-export type ContentReply<T = any> = {
+export type ContentReply<T = unknown> = {
   /** absent, 0 or empty on success */
   error?: number | string | null
   error_message?: string
@@ -26,10 +26,10 @@ export type ClientOptions = {
 }
 
 export interface ContentApi {
-  list<T = any>(resource: string, query?: Params, sub?: string, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T[]>>>
-  add<T = any>(resource: string, body?: Params, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T>>>
-  edit<T = any>(resource: string, id: unknown, body?: Params, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T>>>
-  del<T = any>(resource: string, id: unknown, body?: Params, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T>>>
+  list<T = unknown>(resource: string, query?: Params, sub?: string, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T[]>>>
+  add<T = unknown>(resource: string, body?: Params, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T>>>
+  edit<T = unknown>(resource: string, id: unknown, body?: Params, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T>>>
+  del<T = unknown>(resource: string, id: unknown, body?: Params, auth?: MaybeAuth): Promise<RequestResult<ContentReply<T>>>
   getSignature(query?: Params): Promise<SignatureRecord>
 }
 

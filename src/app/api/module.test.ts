@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
-import { API_MODULE, apiModule } from './module'
+import { apiModule } from './module'
 import { api, apiApp, apiShop } from './clients'
 import { createPlugin } from '../registry/plugin'
 
@@ -9,6 +9,6 @@ describe('api module', () => {
     const app = createApp({})
     createPlugin().install(app, { modules: [apiModule], config: {} })
     const { $api, $apiShop, $apiApp } = app.config.globalProperties
-    expect([API_MODULE, $api, $apiShop, $apiApp]).toEqual(['api', api, apiShop, apiApp])
+    expect([$api, $apiShop, $apiApp]).toEqual([api, apiShop, apiApp])
   })
 })

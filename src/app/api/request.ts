@@ -14,7 +14,7 @@ export type RequestInfo = {
   body?: string
 }
 
-export type RequestResult<T = any> = {
+export type RequestResult<T = unknown> = {
   /** the response body parsed as JSON ('' for an empty body when `allowEmpty` is set) */
   data: T
   status: number
@@ -86,7 +86,7 @@ export function withQuery(url: string, params: Params | [string, unknown][] | un
   return url + (url.includes('?') ? '&' : '?') + text
 }
 
-export async function request<T = any>(options: RequestOptions): Promise<RequestResult<T>> {
+export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const { method, params, allowEmpty = false } = options
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers }
   const info: RequestInfo = { method, url: options.url, headers }

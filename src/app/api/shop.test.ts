@@ -47,23 +47,23 @@ describe('decoding the reply inside the reply', () => {
 
 describe('calls', () => {
   it('send puts the parameters, then method, in the query', async () => {
-    const reply = await shop.send('System.Login.sendRegisterMobileCode', { mobile: '13800000001', is_applet: 1 })
+    const reply = await shop.send<any>('System.Login.sendRegisterMobileCode', { mobile: '13800000001', is_applet: 1 })
     expect(reply).toMatchObject({ code: 0, data: { code: 0 } })
     const call = standIn.log.at(-1)!
     expect([call.method, Object.keys(call.query)]).toEqual(['GET', ['mobile', 'is_applet', 'method']])
   })
 
   it('post sends a form body with the method', async () => {
-    const reply = await shop.post('System.Login.login', { username: 'reader', password: 'reader-pass' })
+    const reply = await shop.post<any>('System.Login.login', { username: 'reader', password: 'reader-pass' })
     expect(reply.data.code).toBe(1)
     const call = standIn.log.at(-1)!
     expect([call.method, call.query, Object.keys(call.body!)]).toEqual(['POST', {}, ['username', 'password', 'method']])
   })
 
   it('signs in and reads the member information with the token', async () => {
-    const login = await shop.post('System.Login.login', { username: 'editor@panefold.test', password: 'editor-pass' })
+    const login = await shop.post<any>('System.Login.login', { username: 'editor@panefold.test', password: 'editor-pass' })
     expect(login.data.token).toMatch(/^[0-9a-f]{48}$/)
-    const info = await shop.send('System.Member.memberInfo', { token: login.data.token })
+    const info = await shop.send<any>('System.Member.memberInfo', { token: login.data.token })
     expect(info.code).toBe(0)
     expect(info.data.user_info).toMatchObject({ uid: 1002, group_id: 3, nick_name: 'Editor' })
     expect(info.data.user_info.password).toBeUndefined()

@@ -3,7 +3,7 @@
 import { request, RequestError, type Params, type RequestResult } from './request'
 import type { ClientOptions } from './content'
 
-export type ShopReply<T = any> = {
+export type ShopReply<T = unknown> = {
   /** 0 means success for most methods; compare its integer value */
   code?: number | string
   message?: string
@@ -11,12 +11,12 @@ export type ShopReply<T = any> = {
 }
 
 export interface ShopApi {
-  send<T = any>(method: string, params?: Params): Promise<ShopReply<T>>
-  post<T = any>(method: string, params?: Params): Promise<ShopReply<T>>
+  send<T = unknown>(method: string, params?: Params): Promise<ShopReply<T>>
+  post<T = unknown>(method: string, params?: Params): Promise<ShopReply<T>>
 }
 
 /** The reply object inside a shop answer; an empty answer gives {data: {}}. */
-export function decodeShopReply<T = any>(result: RequestResult<unknown>): ShopReply<T> {
+export function decodeShopReply<T = unknown>(result: RequestResult<unknown>): ShopReply<T> {
   const { data } = result
   if (data === '' || data === null || data === undefined) return { data: {} as T }
   let reply: unknown = data

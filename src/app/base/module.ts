@@ -14,6 +14,7 @@ import AppSheet from './AppSheet.vue'
 import MyEmpty from './MyEmpty.vue'
 import MyLoading from './MyLoading.vue'
 import { baseMessages } from './messages'
+import './navbar.css'
 import { setConsentExit, showPrivacyDilaog } from './privacy'
 import { linkTo, showActions, showNotification, showToast } from './services'
 
@@ -27,7 +28,14 @@ const routes: RouteRecord[] = [
 ]
 
 function problemText(problem: PersistProblem): string {
-  return problem.kind === 'unreadable' ? `${problem.key} could not be read (kept as ${problem.keptAs})` : `${problem.key}: ${problem.error}`
+  switch (problem.kind) {
+    case 'unreadable':
+      return translate('app.errorWithMessage', { error: `${problem.key} could not be read (kept as ${problem.keptAs})` })
+    case 'setAside':
+      return translate('base.storedSetAside', { count: problem.count })
+    case 'write':
+      return translate('base.notSaved', { error: problem.error })
+  }
 }
 
 export const baseModule = {
@@ -64,7 +72,7 @@ export const baseModule = {
     window.linkTo = linkTo
     // Storage problems found while the store was restored wait until the screen kit can show them.
     setPersistNotifier((problem) =>
-      f7ready(() => showToast(translate('app.errorWithMessage', { error: problemText(problem) }))),
+      f7ready(() => showToast(problemText(problem))),
     )
   },
 } satisfies ModuleRecord

@@ -1,10 +1,11 @@
 // First-start privacy consent: asked on Android hosts only, before any start-up work that waits for it.
 import { f7 } from 'framework7-vue'
+import type { AppStore } from '../store/types'
 
 export type ConsentParams = {
   platform: string
   settings: { hasShowPrivacy?: boolean }
-  store: { dispatch(type: string, payload?: unknown): unknown; state: any }
+  store: Pick<AppStore, 'dispatch' | 'state'>
   router?: { navigate(url: string, options?: Record<string, unknown>): unknown }
   t: (key: string, values?: Record<string, unknown>) => string
   showPrivacy?: (router: unknown, platform: string, url: string) => void

@@ -1,6 +1,8 @@
-// Everyday services of every screen: toasts, notifications, action sheets and link handling.
+// Everyday services of every screen: toasts, notifications, alerts, confirmations, prompts, action
+// sheets and link handling. Every text handed in is plain text: it is escaped before the kit sees it.
 import { f7 } from 'framework7-vue'
 import { bus } from '../bus'
+import { escapeHtml } from './text'
 
 const kitIcon = (name: string, color: string, size: number) =>
   `<i class="icon f7-icons" style="color:${color};font-size:${size}px">${name}</i>`
@@ -9,8 +11,26 @@ const kitIcon = (name: string, color: string, size: number) =>
 export function showToast(text: string, icon = 'info', color = 'gray', position = 'center', timeout = 2000): void {
   if (!f7) return
   f7.toast
-    .create({ text, icon: kitIcon(icon, color, 10), position: position as 'center', closeTimeout: timeout, destroyOnClose: true })
+    .create({ text: escapeHtml(text), icon: kitIcon(icon, color, 10), position: position as 'center', closeTimeout: timeout, destroyOnClose: true })
     .open()
+}
+
+/** An alert with an OK button; without a title the kit's default title line. */
+export function showAlert(text: string, title?: string, onOk?: () => void): void {
+  if (!f7) return
+  f7.dialog.alert(escapeHtml(text), (title === undefined ? undefined : escapeHtml(title)) as string, () => onOk?.())
+}
+
+/** A confirmation; `title` ' ' gives an empty title line as the kit's own default would not. */
+export function showConfirm(text: string, title: string, onOk?: () => void, onCancel?: () => void): void {
+  if (!f7) return
+  f7.dialog.confirm(escapeHtml(text), escapeHtml(title), () => onOk?.(), () => onCancel?.())
+}
+
+/** A prompt whose input starts with `value` (as text: the kit writes it into the input's markup). */
+export function showPrompt(text: string, title: string, onOk: (value: string) => void, onCancel?: () => void, value = '') {
+  if (!f7) return undefined
+  return f7.dialog.prompt(escapeHtml(text), escapeHtml(title), (v: string) => onOk(v), () => onCancel?.(), escapeHtml(value))
 }
 
 export type NotificationParams = {
@@ -29,15 +49,15 @@ export function showNotification(params: NotificationParams = {}, onClose?: () =
   if (!f7) return
   const { type, ...rest } = params
   const notification = f7.notification.create({
-    title: '',
-    subtitle: '',
-    titleRightText: '',
-    text: '',
     closeButton: true,
     closeTimeout: 5000,
     closeOnClick: true,
     icon: kitIcon(type || 'info_circle', 'gray', 10),
     ...rest,
+    title: escapeHtml(rest.title),
+    subtitle: escapeHtml(rest.subtitle),
+    titleRightText: escapeHtml(rest.titleRightText),
+    text: escapeHtml(rest.text),
     on: {
       click: () => onClick?.(),
       close: () => onClose?.(),
@@ -62,7 +82,7 @@ export type LinkType = 'page' | 'popup' | 'url' | 'popover' | 'emit'
 
 /** Opens an address in the system browser, through the host's in-app browser when it has one. */
 export function openExternal(url: string, target = '_system', options = 'usewkwebview=yes,hidden=yes'): void {
-  const inApp = (globalThis as any).cordova?.InAppBrowser
+  const inApp = (globalThis as { cordova?: { InAppBrowser?: { open?(url: string, target: string, options: string): void } } }).cordova?.InAppBrowser
   if (inApp?.open) inApp.open(url, target, options)
   else window.open(url, target === '_system' ? '_blank' : target, 'noopener')
 }

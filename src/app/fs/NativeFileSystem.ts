@@ -88,7 +88,8 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
-const isPassThrough = (path: string) => path.includes('assets/') || path.startsWith('http') || path.startsWith('data')
+const isRemote = (path: string) => path.startsWith('http') || path.startsWith('data')
+const isPassThrough = (path: string) => path.includes('assets/') || isRemote(path)
 
 const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/')
 
@@ -421,6 +422,9 @@ export class NativeFileSystem {
   // ---- URLs ----
   toURLSync(path: string, _convert = true): string {
     if (!path) path = ''
+    if (isRemote(path)) return path
+    // an address from a stored or imported path never leaves the storage prefix
+    assertSafePath(path)
     if (isPassThrough(path)) return path
     const p = normalize(path)
     if (p.includes('://')) return p
@@ -437,6 +441,8 @@ export class NativeFileSystem {
 
   toInternalURLSync(path: string): string {
     if (!path) path = ''
+    if (isRemote(path)) return path
+    assertSafePath(path)
     if (isPassThrough(path)) return path
     const p = normalize(path)
     if (p.includes('://')) return p

@@ -190,6 +190,17 @@ export const contractCases: ContractCase[] = [
       await fs.write('u/v.png', bytes(8))
       eq(await fs.toURL('u/v.png'), fs.toURLSync('u/v.png'), 'toURL once ready')
       eq(fs.pathOfLocalUrl(fs.toURLSync('u/v.png', false)), 'u/v.png', 'local URL back to its path')
+      for (const bad of ['..', '../index.html', 'a/../../b', 'a/..', 'x/../../assets/y.png', 'a\\..\\b', '//evil/x.png']) {
+        for (const [name, call] of [['toURLSync', () => fs.toURLSync(bad)], ['toInternalURLSync', () => fs.toInternalURLSync(bad)]] as const) {
+          let refused = ''
+          try {
+            call()
+          } catch (e) {
+            refused = (e as Error).name
+          }
+          eq(refused, 'UnsafePathError', `${name} refuses ${bad}`)
+        }
+      }
     },
   },
 ]

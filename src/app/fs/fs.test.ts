@@ -35,10 +35,11 @@ describe('adaptor details', () => {
 
   it('prevImg of an empty path is the default avatar asset', async () => {
     const prevImg = makePrevImg(await memoryFs())
-    expect([prevImg(''), prevImg(undefined), prevImg('x/y.png')]).toEqual([
+    expect([prevImg(''), prevImg(undefined), prevImg('x/y.png'), prevImg('../index.html')]).toEqual([
       'assets/images/default-avatar.png',
       'assets/images/default-avatar.png',
       'memory://storage/x/y.png',
+      '',
     ])
   })
 

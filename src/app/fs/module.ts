@@ -36,9 +36,16 @@ export function createFileSystem(getApi: () => Api | undefined = () => undefined
   })
 }
 
-/** The displayable URL of a stored picture; the default avatar for an empty path. */
+/** The displayable URL of a stored picture; the default avatar for an empty path, none for a refused one. */
 export function makePrevImg(fs: NativeFileSystem): (path?: string) => string {
-  return (path) => fs.toURLSync(path || DEFAULT_AVATAR)
+  return (path) => {
+    try {
+      return fs.toURLSync(path || DEFAULT_AVATAR)
+    } catch {
+      // a path that climbs out of the storage (from an archive) shows nothing rather than stopping the screen
+      return ''
+    }
+  }
 }
 
 export let fileSystem: NativeFileSystem | undefined

@@ -1,7 +1,7 @@
 // Service worker: answers the storage URL prefix straight from the private file system, so that
 // pictures stored by the app load by URL in <img>, CSS backgrounds and the canvas.
-// Kept free of imports: it is built on its own as "sw.js".
-export {}
+// Built on its own as "sw.js": it imports only the content-type table, which has no imports itself.
+import { contentTypeOf } from './types'
 
 type Scope = {
   registration: { scope: string }
@@ -13,22 +13,6 @@ const scope = globalThis as unknown as Scope
 
 // Must match FS_URL_PREFIX of the adaptor.
 const PREFIX = '_fs/'
-
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  woff: 'font/woff',
-  woff2: 'font/woff2',
-  ttf: 'font/ttf',
-  json: 'application/json',
-  txt: 'text/plain; charset=utf-8',
-  zip: 'application/zip',
-  mp4: 'video/mp4',
-}
 
 scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()))
 scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()))
@@ -43,16 +27,18 @@ async function serve(parts: string[]): Promise<Response> {
     for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part)
     const name = parts[parts.length - 1]
     const file = await (await dir.getFileHandle(name)).getFile()
-    const ext = /\.([^.]*)$/.exec(name)?.[1]?.toLowerCase() ?? ''
     return new Response(file, {
       headers: {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Content-Type': contentTypeOf(name),
         'Content-Length': String(file.size),
         'Cache-Control': 'no-store',
+        // a stored file opened as a page (an SVG from an archive) runs nothing on the app's origin
+        'Content-Security-Policy': 'sandbox',
+        'X-Content-Type-Options': 'nosniff',
       },
     })
   } catch {
-    return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } })
+    return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain', 'X-Content-Type-Options': 'nosniff' } })
   }
 }
 

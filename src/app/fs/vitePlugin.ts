@@ -9,9 +9,17 @@ export function storageWorker(): Plugin[] {
     {
       name: 'panefold-storage-worker:build',
       apply: 'build',
-      buildStart() {
-        // A fixed name at the app root: the worker's scope is its own folder.
-        this.emitFile({ type: 'chunk', id: ENTRY, fileName: 'sw.js' })
+      // Bundled on its own into one plain script: a worker registered as a classic script cannot
+      // import the app's shared chunks. A fixed name at the app root: its scope is its own folder.
+      async generateBundle() {
+        const { build } = await import('vite')
+        const out = await build({
+          configFile: false,
+          logLevel: 'silent',
+          build: { write: false, emptyOutDir: false, lib: { entry: ENTRY, formats: ['iife'], name: 'storageWorker', fileName: 'sw' } },
+        })
+        const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] }
+        this.emitFile({ type: 'asset', fileName: 'sw.js', source: chunk.output.find((o) => o.type === 'chunk')!.code! })
       },
     },
     {

@@ -31,18 +31,26 @@ export type BackAction =
   /** left to the host */
   | 'none'
 
+// The layers in the order a press closes them, each giving its action while open. A side panel covers
+// the view behind it, so it takes the press before the view; otherwise the first page would leave the app.
+const RULES: readonly ((state: BackState) => BackAction | false)[] = [
+  (s) => s.actionsOpen && 'closeActions',
+  (s) => s.dialogOpen && 'closeDialog',
+  (s) => s.sheetOpen && 'closeSheet',
+  (s) => s.popoverOpen && 'closePopover',
+  (s) => !!s.popup && (s.popup.viewHistory > 1 ? 'popupBack' : 'closePopup'),
+  (s) => s.loginScreenOpen && 'closeLoginScreen',
+  (s) => s.searchbarEnabled && 'disableSearchbar',
+  (s) => s.expandableCardOpened && 'closeCard',
+  (s) => s.panelOpen && 'closePanel',
+  (s) => !!s.currentView && (s.currentView.history > 1 ? 'viewBack' : 'exit'),
+]
+
 export function decideBack(state: BackState): BackAction {
-  if (state.actionsOpen) return 'closeActions'
-  if (state.dialogOpen) return 'closeDialog'
-  if (state.sheetOpen) return 'closeSheet'
-  if (state.popoverOpen) return 'closePopover'
-  if (state.popup) return state.popup.viewHistory > 1 ? 'popupBack' : 'closePopup'
-  if (state.loginScreenOpen) return 'closeLoginScreen'
-  if (state.searchbarEnabled) return 'disableSearchbar'
-  if (state.expandableCardOpened) return 'closeCard'
-  // A side panel covers the view behind it, so it takes the press first; otherwise the first page would leave the app.
-  if (state.panelOpen) return 'closePanel'
-  if (state.currentView) return state.currentView.history > 1 ? 'viewBack' : 'exit'
+  for (const rule of RULES) {
+    const action = rule(state)
+    if (action) return action
+  }
   return 'none'
 }
 
@@ -71,16 +79,23 @@ function lastOpen(root: ParentNode, selector: string): HTMLElement | null {
   return found.length ? found[found.length - 1] : null
 }
 
+// The kit's open modals, by the markup it gives them.
+const MODALS = {
+  actions: '.actions-modal.modal-in',
+  dialog: '.dialog.modal-in',
+  sheet: '.sheet-modal.modal-in',
+  popover: '.popover.modal-in',
+  popup: '.popup.modal-in',
+  loginScreen: '.login-screen.modal-in',
+} as const
+
 /** Reads the open layers from the kit's markup and its views. */
 export function readBackState(ui: UiAppLike, doc: Document = document) {
   const root: ParentNode = ui.el ?? doc
-  const actions = lastOpen(root, '.actions-modal.modal-in')
-  const dialog = lastOpen(root, '.dialog.modal-in')
-  const sheet = lastOpen(root, '.sheet-modal.modal-in')
-  const popover = lastOpen(root, '.popover.modal-in')
-  const popup = lastOpen(root, '.popup.modal-in')
+  const { actions, dialog, sheet, popover, popup, loginScreen } = Object.fromEntries(
+    Object.entries(MODALS).map(([name, selector]) => [name, lastOpen(root, selector)]),
+  ) as Record<keyof typeof MODALS, HTMLElement | null>
   const popupView = (popup?.querySelector('.view') as ViewElement | null)?.f7View?.router ?? null
-  const loginScreen = lastOpen(root, '.login-screen.modal-in')
   const view = ui.views?.current ?? null
   const viewRouter = view?.router ?? null
   const page = lastOpen(view?.el ?? root, '.page-current')
@@ -102,49 +117,28 @@ export function readBackState(ui: UiAppLike, doc: Document = document) {
   return { state, els: { actions, dialog, sheet, popover, popup, popupView, loginScreen, searchbar, card, viewRouter } }
 }
 
+type Layers = ReturnType<typeof readBackState>['els']
+
+const EFFECTS: Record<Exclude<BackAction, 'none'>, (ui: UiAppLike, els: Layers, exit: () => Promise<unknown>) => unknown> = {
+  closeActions: (ui, els) => ui.actions?.close(els.actions),
+  closeDialog: (ui, els) => ui.dialog?.close(els.dialog),
+  closeSheet: (ui, els) => ui.sheet?.close(els.sheet),
+  closePopover: (ui, els) => ui.popover?.close(els.popover),
+  popupBack: (_ui, els) => els.popupView?.back(),
+  closePopup: (ui, els) => ui.popup?.close(els.popup),
+  closeLoginScreen: (ui, els) => ui.loginScreen?.close(els.loginScreen),
+  disableSearchbar: (ui, els) => ui.searchbar?.disable(els.searchbar),
+  closeCard: (ui, els) => ui.card?.close(els.card),
+  viewBack: (_ui, els) => els.viewRouter?.back(),
+  exit: (_ui, _els, exit) => exit().catch(() => {}),
+  closePanel: (ui) => ui.panel?.close(),
+}
+
 /** Carries out one press; gives whether the press was taken (false: left to the host). */
 export function handleBackPress(ui: UiAppLike, exit: () => Promise<unknown>, doc: Document = document): boolean {
   const { state, els } = readBackState(ui, doc)
   const action = decideBack(state)
-  switch (action) {
-    case 'closeActions':
-      ui.actions?.close(els.actions)
-      break
-    case 'closeDialog':
-      ui.dialog?.close(els.dialog)
-      break
-    case 'closeSheet':
-      ui.sheet?.close(els.sheet)
-      break
-    case 'closePopover':
-      ui.popover?.close(els.popover)
-      break
-    case 'popupBack':
-      els.popupView?.back()
-      break
-    case 'closePopup':
-      ui.popup?.close(els.popup)
-      break
-    case 'closeLoginScreen':
-      ui.loginScreen?.close(els.loginScreen)
-      break
-    case 'disableSearchbar':
-      ui.searchbar?.disable(els.searchbar)
-      break
-    case 'closeCard':
-      ui.card?.close(els.card)
-      break
-    case 'viewBack':
-      els.viewRouter?.back()
-      break
-    case 'exit':
-      exit().catch(() => {})
-      break
-    case 'closePanel':
-      ui.panel?.close()
-      break
-    case 'none':
-      return false
-  }
+  if (action === 'none') return false
+  EFFECTS[action](ui, els, exit)
   return true
 }

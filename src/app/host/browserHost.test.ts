@@ -101,20 +101,18 @@ describe('a simulated phone host', () => {
     ])
   })
 
-  it('shows the rating prompt at once, so an answered dialog presses its button', () => {
+  it('shows the rating prompt at once and waits for the user: only a pressed button reaches the handler', () => {
     const host = createBrowserHost({ platform: 'ios' })
     const pressed = vi.fn()
-    const prefs: RatingPreferences = {
-      usesUntilPrompt: 5,
-      callbacks: { onRateDialogShow: (answer) => answer(1), onButtonClicked: pressed },
-    }
+    const prefs: RatingPreferences = { usesUntilPrompt: 5, callbacks: { onButtonClicked: pressed } }
     host.rating!.setPreferences(prefs)
     host.rating!.promptForRating(true)
-    expect(pressed).toHaveBeenCalledWith(1)
+    expect(pressed).not.toHaveBeenCalled()
+    host.simulate.rateButton(2)
+    host.simulate.rateButton(1)
+    expect(pressed.mock.calls).toEqual([[2]])
     expect(getHostCalls().map((c) => c.name)).toEqual(['rating.setPreferences', 'rating.promptForRating', 'rating.button'])
-    expect(getHostCalls()[0].args).toEqual([
-      { usesUntilPrompt: 5, callbacks: { onRateDialogShow: '[function]', onButtonClicked: '[function]' } },
-    ])
+    expect(getHostCalls()[0].args).toEqual([{ usesUntilPrompt: 5, callbacks: { onButtonClicked: '[function]' } }])
   })
 
   it('delivers a simulated deep link to the handler given at init', () => {

@@ -44,11 +44,13 @@ export type BrowserHostOptions = {
   storage?: StorageLike | null
 }
 
-/** The test hooks of a simulated host: press the back button, move the keyboard, deliver a deep link. */
+/** The test hooks of a simulated host: press the back button, move the keyboard, deliver a deep link, answer the rating prompt. */
 export type HostSimulation = {
   pressBackButton(): boolean
   keyboard(event: KeyboardEventName, height?: number): void
   deepLink(link: DeepLinkRecord): void
+  /** the user presses a button of the showing rating prompt */
+  rateButton(index: number): void
 }
 
 export type BrowserHost = HostApp & { simulate: HostSimulation }
@@ -84,6 +86,7 @@ export function createBrowserHost(options: BrowserHostOptions): BrowserHost {
   const ready = Promise.resolve(info)
   const backHandlers: ((event: BackButtonEvent) => void)[] = []
   const keyboard = isPhone ? createKeyboard() : null
+  const rating = isPhone ? createRating() : null
   let linkHandler: ((link: DeepLinkRecord) => void) | null = null
 
   const runBackButton = (event: BackButtonEvent) => {
@@ -182,7 +185,7 @@ export function createBrowserHost(options: BrowserHostOptions): BrowserHost {
           },
         }
       : null,
-    rating: isPhone ? createRating() : null,
+    rating: rating?.plugin ?? null,
     clipboard: isPhone
       ? {
           async copy(text) {
@@ -222,26 +225,37 @@ export function createBrowserHost(options: BrowserHostOptions): BrowserHost {
       deepLink(link) {
         linkHandler?.(link)
       },
+      rateButton(index) {
+        rating?.press(index)
+      },
     },
   }
   return host
 }
 
-// The prompt "shows" at once, so a caller that answers its dialog sees its button handler run.
+// The prompt "shows" at once and waits for the user: a test presses one of its buttons through
+// `simulate.rateButton`, which runs the caller's button handler.
 function createRating() {
   let preferences: RatingPreferences = {}
+  let shown = false
+  const press = (index: number) => {
+    if (!shown) return
+    shown = false
+    recordHostCall('rating.button', index)
+    preferences.callbacks?.onButtonClicked?.(index)
+  }
   return {
-    setPreferences(prefs: RatingPreferences) {
-      recordHostCall('rating.setPreferences', prefs)
-      preferences = prefs
+    plugin: {
+      setPreferences(prefs: RatingPreferences) {
+        recordHostCall('rating.setPreferences', prefs)
+        preferences = prefs
+      },
+      promptForRating(immediately: boolean) {
+        recordHostCall('rating.promptForRating', immediately)
+        shown = true
+        preferences.callbacks?.onRateDialogShow?.(press)
+      },
     },
-    promptForRating(immediately: boolean) {
-      recordHostCall('rating.promptForRating', immediately)
-      const callbacks = preferences.callbacks
-      callbacks?.onRateDialogShow?.((index) => {
-        recordHostCall('rating.button', index)
-        callbacks.onButtonClicked?.(index)
-      })
-    },
+    press,
   }
 }

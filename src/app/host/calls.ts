@@ -1,10 +1,11 @@
 // The list of host requests that this build cannot carry out itself (exit, photo library, sharing,
-// rating, clipboard...). Tests read it as window.__hostCalls or through getHostCalls().
+// rating, clipboard...). Tests read it through getHostCalls(), browser tests of a test build as window.__hostCalls.
 import type { HostCall } from './types'
 
 const calls: HostCall[] = []
 
-if (typeof window !== 'undefined') window.__hostCalls = calls
+// test builds only
+if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') window.__hostCalls = calls
 
 const LONG_TEXT = 200
 

@@ -50,7 +50,8 @@ export function installHost(app: App): void {
   app.provide(HOST_KEY, host)
 }
 
-if (typeof window !== 'undefined') window.__host = host.simulate
+// test builds only
+if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') window.__host = host.simulate
 
 declare module 'vue' {
   interface ComponentCustomProperties {

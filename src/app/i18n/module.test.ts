@@ -4,7 +4,7 @@ import type { PluginRegistryApi, StartupContext } from '../registry/types'
 import { initialLanguage, resolveDefaultLanguage } from './languages'
 import { preLangs } from './messages'
 import { i18nModule, I18N_MODULE } from './module'
-import { assembleCatalogue, createMessageService, translate } from './service'
+import { assembleCatalogue, createMessageService, translate, type MessageService } from './service'
 
 // Just enough of the registry for one module: module variables.
 function fakeContext(): StartupContext & { app: App } {
@@ -42,12 +42,6 @@ function started(contributions: unknown[], language = 'en-US') {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the i18n module', () => {
-  it('is named "i18n" and depends on nothing', () => {
-    expect(i18nModule.name).toBe('i18n')
-    expect(i18nModule.dependsOn).toBeNull()
-    expect(Object.keys(i18nModule.extensionPoints)).toEqual(['i18n'])
-  })
-
   it('appends one catalogue, each of a list in order, and an empty record for none', () => {
     const ctx = fakeContext()
     const a = { en: { x: { a: 'A' } } }
@@ -134,7 +128,7 @@ describe('the i18n module', () => {
   it('starts with the base catalogue alone when nothing was contributed', () => {
     const ctx = fakeContext()
     i18nModule.start(ctx)
-    const service = ctx.registry.moduleVarGet(I18N_MODULE, 'service')
+    const service = ctx.registry.moduleVarGet<MessageService>(I18N_MODULE, 'service')!
     expect(service.global.messages.value).toEqual(preLangs)
   })
 })

@@ -8,7 +8,7 @@ import { fileSystem } from '../fs/module'
 import { host, NativeApp } from '../host'
 import { plugin } from '../registry/plugin'
 import { kitRoutes } from '../router/module'
-import { useAppStore } from '../store/module'
+import { commitIfKnown, useAppStore, type MutationName } from '../store/module'
 import { isWideWindow } from '../bootstrap'
 import {
   accentColor,
@@ -30,7 +30,7 @@ export function rootComponents(): Component[] {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const TEMPLATE_FILES: [string, string][] = [
+const TEMPLATE_FILES: [string, MutationName][] = [
   ['assets/app-templates.json', 'resetAppTemplates'],
   ['assets/cool-templates.json', 'resetCoolTemplates'],
   ['assets/project-templates.json', 'resetProjectTemplates'],
@@ -59,9 +59,7 @@ export function useRootLayout(layout: LayoutKind) {
   const update = (fields: Record<string, unknown>) => store.dispatch('UPDATE_SETTINGS', fields)
   const t = translate
   // Modules of later issues may not have their store yet; their first-run commits wait for them.
-  const commitIfKnown = (type: string, payload?: unknown) => {
-    if ((store as any)._mutations?.[type]) store.commit(type, payload)
-  }
+  const commitKnown = commitIfKnown(store)
 
   // 1. Before mounting.
   for (const step of migrationSteps({
@@ -78,7 +76,7 @@ export function useRootLayout(layout: LayoutKind) {
   })
 
   function changeLocale(language: string) {
-    const locale: any = messageService()?.global.locale
+    const locale: unknown = messageService()?.global.locale
     if (isRef(locale)) locale.value = language
     document.documentElement.lang = language
     if (f7) for (const [component, values] of Object.entries(compParams())) Object.assign((f7.params as any)[component] ?? {}, values)
@@ -98,6 +96,7 @@ export function useRootLayout(layout: LayoutKind) {
     popup: wideModals,
     popover: wideModals,
     actions: wideModals,
+    sheet: wideModals,
     ...compParams(),
   }
 
@@ -164,8 +163,9 @@ export function useRootLayout(layout: LayoutKind) {
     await sleep(100)
     try {
       for (const [file, mutation] of TEMPLATE_FILES) {
-        const result = await globals.$apiApp.list(file)
-        commitIfKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
+        // The program's own template files: a list, or a record holding the list.
+        const result = await globals.$apiApp.list<unknown[] | { data?: unknown[] }>(file)
+        commitKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
       }
       bus.emit('template:loaded')
     } catch {
@@ -200,9 +200,9 @@ export function useRootLayout(layout: LayoutKind) {
     } else bus.emit('app:mounted', { params })
 
     if (s.isFirst) {
-      commitIfKnown('changeMockUp', platform)
+      commitKnown('changeMockUp', platform)
       update({ isFirst: false })
-      if (layout === 'wide') commitIfKnown('updateMockupSettings', { highQuality: true })
+      if (layout === 'wide') commitKnown('updateMockupSettings', { highQuality: true })
       void resetTemplates()
       if (layout === 'narrow' && config.home?.withSplash) setTimeout(() => bus.emit('showTutorial'), 500)
     }
@@ -260,30 +260,32 @@ export function useRootLayout(layout: LayoutKind) {
   function changeBarWidth(width: number) {
     if (width > 100) document.documentElement.style.setProperty('--f7-page-master-width', `${width}px`)
   }
+  // the width the column keeps: the stored one at start, then the end of each drag above 100
   let appliedWidth = 0
-  let restorePending = false
+  let dragging = false
+  let lastWidth = 0
   function resizeBar(width: number) {
-    if (width > 100) appliedWidth = width
+    lastWidth = width
     changeBarWidth(width)
-    // The kit moves the column itself while dragging and once more when the drag ends; a width of
-    // 100 or less is stored but not taken, so the column goes back afterwards.
-    if (width <= 100 && !restorePending) {
-      restorePending = true
-      const restore = () => {
-        restorePending = false
-        for (const name of ['pointerup', 'mouseup', 'touchend']) document.removeEventListener(name, onEnd, true)
-        setTimeout(() => {
-          const last = settings().barWidth
-          if (last > 100) return
-          for (const view of ((f7?.views ?? []) as unknown as any[])) if (view.resizable) view.resizableWidth = appliedWidth || null
-          if (appliedWidth) changeBarWidth(appliedWidth)
-          else document.documentElement.style.removeProperty('--f7-page-master-width')
-        })
-      }
-      const onEnd = () => restore()
-      for (const name of ['pointerup', 'mouseup', 'touchend']) document.addEventListener(name, onEnd, true)
-    }
     update({ barWidth: width })
+    if (dragging) return
+    // The kit moves the column itself while dragging and once more when the drag ends; a drag that
+    // ends at 100 or less is stored but not taken, so the column goes back to its width before the drag.
+    dragging = true
+    const onEnd = () => {
+      dragging = false
+      for (const name of ['pointerup', 'mouseup', 'touchend']) document.removeEventListener(name, onEnd, true)
+      setTimeout(() => {
+        if (lastWidth > 100) {
+          appliedWidth = lastWidth
+          return
+        }
+        for (const view of (f7?.views ?? []) as unknown as any[]) if (view.resizable) view.resizableWidth = appliedWidth || null
+        if (appliedWidth) changeBarWidth(appliedWidth)
+        else document.documentElement.style.removeProperty('--f7-page-master-width')
+      })
+    }
+    for (const name of ['pointerup', 'mouseup', 'touchend']) document.addEventListener(name, onEnd, true)
   }
 
   onMounted(() => {
@@ -295,7 +297,8 @@ export function useRootLayout(layout: LayoutKind) {
     }
     genCssForBarStyle()
     document.body.dataset.layout = layout
-    ;(window as any).__panefold = { layout, modules: moduleNames }
+    // test builds only: the browser tests wait for it and read the layout and module order
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') (window as any).__panefold = { layout, modules: moduleNames }
     f7ready(() => {
       changeLocale(settings().language)
       genCssForBarStyle()

@@ -1,7 +1,7 @@
 // Picture saving: captures of screen areas at exact pixel sizes, the page-picture writer, downloads and
 // the photo library, and the small conversions between data URLs, canvases, blobs and stored files.
 import { b64toBlob } from '../fs/NativeFileSystem'
-import { PICTURE_TYPES, sameType, sniffPictureType } from '../fs/types'
+import { contentTypeOf, extensionOf, PICTURE_TYPES, sameType, sniffPictureType } from '../fs/types'
 import { captureElement, type CaptureRequest } from './capture'
 import type { PhotoLibraryPlugin } from '../host/types'
 
@@ -26,25 +26,21 @@ export const SAVE_OPTIONS = {
   quality: 1,
 }
 
-export const mimes: Record<string, string> = {
+// The picture helpers' own names: the stored files' content types of pictures and archives, and the
+// font types the hosts' file pickers expect; no WebP entry (`getMimeType` gives '' for it).
+const FONT_TYPES: Record<string, string> = {
   woff: 'application/font-woff',
   woff2: 'application/font-woff',
   ttf: 'application/font-truetype',
   eot: 'application/vnd.ms-fontobject',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  tiff: 'image/tiff',
-  svg: 'image/svg+xml',
-  zip: 'application/zip',
+}
+export const mimes: Record<string, string> = {
+  ...FONT_TYPES,
+  ...Object.fromEntries(['png', 'jpg', 'jpeg', 'gif', 'tiff', 'svg', 'zip'].map((e) => [e, contentTypeOf(`file.${e}`)])),
 }
 
 /** The text after the last "." when no "." or "/" follows it. */
-export function getExtension(path: string): string {
-  const m = /\.([^./]*)$/.exec(path ?? '')
-  return m ? m[1] : ''
-}
+export const getExtension = extensionOf
 
 export function getMimeType(path: string): string {
   return mimes[getExtension(path).toLowerCase()] ?? ''

@@ -1,5 +1,7 @@
 import type { ModuleRecord, SettingMenuItem, StartupContext } from '../registry/types'
-import { host } from '../host'
+import { showToast } from '../base/services'
+import { host, recordHostCall } from '../host'
+import { translate } from '../i18n'
 import { isOsx, isWin } from '../registry/utils'
 import { createRate } from './rate'
 
@@ -11,8 +13,8 @@ declare global {
 }
 
 const messages = {
-  en: { rate: { rateUs: 'Give a rate', rateUsShort: 'Rate' } },
-  'zh-CN': { rate: { rateUs: '给个好评', rateUsShort: '评分' } },
+  en: { rate: { rateUs: 'Give a rate', rateUsShort: 'Rate', rateInApp: 'This browser cannot rate the app: please rate it in the phone app' } },
+  'zh-CN': { rate: { rateUs: '给个好评', rateUsShort: '评分', rateInApp: '浏览器中无法评分，请在手机应用中评分' } },
 }
 
 function openWindow(url: string, target: string, options?: string) {
@@ -27,6 +29,10 @@ export const rate = createRate({
   safariView: () => host.safariView,
   open: openWindow,
   feedbackMail: import.meta.env?.VITE_RATE_FEEDBACK_MAIL ?? '',
+  unavailable: () => {
+    recordHostCall('rating.unavailable')
+    showToast(translate('rate.rateInApp'))
+  },
 })
 
 export const rateModule = {

@@ -10,7 +10,9 @@ function setup(system: 'mac' | 'win' | 'other', platform: string) {
   const host = createBrowserHost({ platform })
   const opened: string[] = []
   const timers: number[] = []
+  const unavailable: string[] = []
   const rate = createRate({
+    unavailable: () => unavailable.push('unavailable'),
     isOsx: () => system === 'mac',
     isWin: () => system === 'win',
     rating: () => host.rating,
@@ -25,7 +27,7 @@ function setup(system: 'mac' | 'win' | 'other', platform: string) {
       fn()
     },
   })
-  return { rate, opened, timers }
+  return { rate, opened, timers, host, unavailable }
 }
 
 describe('$rate', () => {
@@ -38,12 +40,15 @@ describe('$rate', () => {
     expect([opened, timers]).toEqual([expected, [500]])
   })
 
-  it.each(['android', 'ios'])('on %s it configures the rating plug-in, prompts at once and passes the pressed button', (platform) => {
-    const { rate } = setup('other', platform)
+  it.each(['android', 'ios'])('on %s it configures the rating plug-in, prompts at once and passes the button the user presses', (platform) => {
+    const { rate, host } = setup('other', platform)
     const buttons: number[] = []
     rate(options, (i) => buttons.push(i))
+    expect(buttons).toEqual([])
+    host.simulate.rateButton(2)
     const calls = getHostCalls()
     expect(calls.map((c) => c.name)).toEqual(['rating.setPreferences', 'rating.promptForRating', 'rating.button'])
+    expect(calls[0].args[0]).not.toHaveProperty('callbacks.onRateDialogShow')
     expect(calls[0].args[0]).toMatchObject({
       displayAppName: 'Panefold',
       usesUntilPrompt: 5,
@@ -53,12 +58,12 @@ describe('$rate', () => {
       reviewType: { ios: 'AppStoreReview', android: 'InAppBrowser' },
       storeAppURL: { ios: '123', android: 'market://details?id=com.x', windows: 'ms-windows-store://pdp/?ProductId=W1' },
     })
-    expect([calls[1].args, buttons]).toEqual([[true], [1]])
+    expect([calls[1].args, buttons]).toEqual([[true], [2]])
   })
 
-  it('in a plain browser elsewhere nothing happens', () => {
-    const { rate, opened } = setup('other', 'browser')
+  it('in a plain browser elsewhere it says that it cannot rate', () => {
+    const { rate, opened, unavailable } = setup('other', 'browser')
     rate(options)
-    expect([opened, getHostCalls()]).toEqual([[], []])
+    expect([opened, getHostCalls(), unavailable]).toEqual([[], [], ['unavailable']])
   })
 })

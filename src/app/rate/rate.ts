@@ -23,6 +23,8 @@ export type RateDeps = {
   /** address for negative feedback (a build setting) */
   feedbackMail: string
   later?: (fn: () => void, ms: number) => void
+  /** where neither a store page nor a rating prompt exists (a plain browser): tells the user so */
+  unavailable?: () => void
 }
 
 export function createRate(deps: RateDeps) {
@@ -35,7 +37,7 @@ export function createRate(deps: RateDeps) {
     if (deps.isOsx()) return openAndClose(`itms-apps://itunes.apple.com/app/id${options.iosId}?action=write-review`)
     if (deps.isWin()) return openAndClose(`ms-windows-store://pdp/?ProductId=${options.windowsId}`)
     const rating = deps.rating()
-    if (!rating) return
+    if (!rating) return void deps.unavailable?.()
     rating.setPreferences({
       displayAppName: options.displayAppName,
       usesUntilPrompt: 5,
@@ -50,7 +52,6 @@ export function createRate(deps: RateDeps) {
         windows: `ms-windows-store://pdp/?ProductId=${options.windowsId}`,
       },
       callbacks: {
-        onRateDialogShow: (answer: (index: number) => void) => answer(1),
         onButtonClicked: (index: number) => onButton?.(index),
         handleNegativeFeedback: () => {
           if (deps.feedbackMail) deps.open(`mailto:${deps.feedbackMail}`, '_system')

@@ -11,7 +11,7 @@ import type {
 
 export class PluginRegistry implements PluginRegistryApi {
   extensionCallbacks: Record<string, ExtensionHandler> = {}
-  moduleVariables: Record<string, Record<string, any>> = {}
+  moduleVariables: Record<string, Record<string, unknown>> = {}
   config: Record<string, any>
 
   constructor(config: Record<string, any>) {
@@ -25,16 +25,18 @@ export class PluginRegistry implements PluginRegistryApi {
   registerExtension(point: string, value: unknown): ((ctx: StartupContext) => void) | undefined {
     const handler = this.extensionCallbacks[point]
     if (!handler) return undefined
-    return (ctx) => handler(ctx, value)
+    // Each point's handler declares the value it takes; the module record that contributes it is not checked against it.
+    return (ctx) => (handler as (ctx: StartupContext, value: unknown) => void)(ctx, value)
   }
 
-  private vars(module: string): Record<string, any> {
+  private vars(module: string): Record<string, unknown> {
     return (this.moduleVariables[module] ??= {})
   }
 
   moduleVarAppend(module: string, name: string, value: unknown): void {
     const vars = this.vars(module)
-    if (Array.isArray(vars[name])) vars[name].push(value)
+    const list = vars[name]
+    if (Array.isArray(list)) list.push(value)
     else vars[name] = [value]
   }
 
@@ -42,8 +44,9 @@ export class PluginRegistry implements PluginRegistryApi {
     this.vars(module)[name] = value
   }
 
-  moduleVarGet<T = any>(module: string, name: string): T | undefined {
-    return this.vars(module)[name]
+  moduleVarGet<T = unknown>(module: string, name: string): T | undefined {
+    // The module that owns the variable decides its type; callers name it.
+    return this.vars(module)[name] as T | undefined
   }
 
   configGet<T = any>(key: string): T | undefined {
@@ -88,7 +91,7 @@ export const plugin = createPlugin()
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $pluginConfig: Record<string, any>
+    $pluginConfig: Record<string, unknown>
     $pluginRegistry: PluginRegistry
   }
 }

@@ -54,7 +54,7 @@ describe('install', () => {
       name: 'user',
       dependsOn: ['owner'],
       extensions: { thing: (ctx: { config: { word: string } }) => ctx.config.word },
-      start: (ctx) => events.push(`start:user:${ctx.registry.moduleVarGet('owner', 'things').join('+')}`),
+      start: (ctx) => events.push(`start:user:${ctx.registry.moduleVarGet<string[]>('owner', 'things')!.join('+')}`),
     }
     const plugin = createPlugin()
     const app = fakeApp()

@@ -57,17 +57,31 @@ export type PersistEntry = {
   paths: string[]
   /** false for a stored value of a path that cannot be used (it is then kept aside, not restored) */
   accept?: (path: string, value: unknown) => boolean
+  /** splits a stored list into what can be used (repaired) and the items to set aside; undefined leaves it to `accept` */
+  sift?: (path: string, value: unknown) => { keep: unknown; setAside: unknown[] } | undefined
+  /** joins this tab's value of a path with another tab's write; `base` is what both started from */
+  merge?: (path: string, base: unknown, mine: unknown, theirs: unknown) => unknown
 }
 
 export type MessageTree = { [key: string]: string | MessageTree }
 /** Message catalogue contribution: language → group → key → text */
 export type I18nContribution = Record<string, MessageTree>
 
+// Any function of the module's state (or context) and payload: `never` parameters take every typed
+// operation; their real types reach the root store through its merged interfaces.
+type Operation<R> = (...args: never[]) => R
+
 export type StoreModuleDef = {
-  state?: Record<string, unknown> | (() => Record<string, unknown>)
-  getters?: Record<string, (...args: any[]) => unknown>
-  mutations?: Record<string, (state: any, payload?: any) => void>
-  actions?: Record<string, (ctx: any, payload?: any) => unknown>
+  state?: object | (() => object)
+  /**
+   * State fields that are read, or replaced whole, but never changed in place (catalogues, large
+   * lists): their values are kept out of reactivity, so a strict store's check after every commit
+   * does not walk them. A mutation that replaces one marks the new value raw itself.
+   */
+  rawState?: string[]
+  getters?: Record<string, Operation<unknown>>
+  mutations?: Record<string, Operation<void>>
+  actions?: Record<string, Operation<unknown>>
 }
 
 export type StartupContext = {
@@ -77,7 +91,7 @@ export type StartupContext = {
   config: Record<string, any>
 }
 
-export type ExtensionHandler = (ctx: StartupContext, value: any) => void
+export type ExtensionHandler = (ctx: StartupContext, value: never) => void
 export type ExtensionValue = unknown | ((ctx: StartupContext) => unknown)
 
 export type ModuleRecord = {
@@ -91,13 +105,13 @@ export type ModuleRecord = {
 
 export interface PluginRegistryApi {
   extensionCallbacks: Record<string, ExtensionHandler>
-  moduleVariables: Record<string, Record<string, any>>
+  moduleVariables: Record<string, Record<string, unknown>>
   config: Record<string, any>
   registerExtensionPoint(point: string, handler: ExtensionHandler): void
   registerExtension(point: string, value: unknown): ((ctx: StartupContext) => void) | undefined
   moduleVarAppend(module: string, name: string, value: unknown): void
   moduleVarSet(module: string, name: string, value: unknown): void
-  moduleVarGet<T = any>(module: string, name: string): T | undefined
+  moduleVarGet<T = unknown>(module: string, name: string): T | undefined
   configGet<T = any>(key: string): T | undefined
 }
 

@@ -48,7 +48,19 @@ export const ScreenRouterModule = {
   applyRouteFns,
 } satisfies ModuleRecord
 
+/**
+ * A view whose first route loads its page asynchronously renders the loader itself as a component
+ * before the page arrives, and a loader called as a component returns its promise, which shows as
+ * the text "[object Promise]". Called with a component's arguments, the wrapped loader renders nothing.
+ */
+export function renderableAsync(route: RouteRecord): RouteRecord {
+  if (!('asyncComponent' in route) || typeof route.asyncComponent !== 'function') return route
+  const load = route.asyncComponent
+  const loader = (...args: unknown[]) => (args.length ? null : load())
+  return { ...route, asyncComponent: loader as () => Promise<unknown> }
+}
+
 /** The routes the screen kit gets: every contribution in start order, catch-all last. */
 export function kitRoutes(ctx: { registry: StartupContext['registry'] }): RouteRecord[] {
-  return catchAllLast(ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? [])
+  return catchAllLast(ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? []).map(renderableAsync)
 }

@@ -1,5 +1,6 @@
 // The settings store reaches the content API through the application's globals, set by the api module.
 import type { App } from 'vue'
+import type { ContentApi } from '../api/content'
 
 let app: App | undefined
 
@@ -7,7 +8,7 @@ export function rememberApp(instance: App): void {
   app = instance
 }
 
-export function contentApi(): any {
+export function contentApi(): ContentApi {
   const api = app?.config.globalProperties.$api
   if (!api) throw new Error('The content API is not installed')
   return api

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { themes } from '../constants'
-import { buildStore } from '../store/module'
+import { buildStore, type AppStore } from '../store/module'
 import { defaultAppSettings } from './settings'
 import { settingStore } from './store'
 import { setTheme } from './theme'
@@ -8,7 +8,7 @@ import { setTheme } from './theme'
 const storeWith = (fields: Record<string, unknown>) => {
   const store = buildStore({ modules: { setting: settingStore }, entries: [], storage: undefined })
   store.commit('UPDATE_SETTINGS', fields)
-  return store
+  return store as unknown as AppStore
 }
 
 describe('settings defaults', () => {

@@ -1,6 +1,8 @@
 // Store module `setting`: the persisted settings record and the upload signature.
 import type { StoreModuleDef } from '../registry/types'
+import type { GetterValues } from '../store/types'
 import { bus } from '../bus'
+import type { SignatureRecord } from '../api/content'
 import { contentApi } from './apiRef'
 import { defaultAppSettings, type AppSettings } from './settings'
 
@@ -8,6 +10,9 @@ export type SettingState = {
   settings: AppSettings
   signatureObj: { signature?: string; expiredDate?: number }
 }
+
+/** The host's clipboard plugin, where there is one. */
+type HostGlobals = { cordova?: { plugins?: { clipboard?: { copy?(text: string, ok: () => void, fail: () => void): void } } } }
 
 type Ctx = { commit: (type: string, payload?: unknown) => void; state: SettingState }
 
@@ -36,7 +41,7 @@ export const settingStore = {
       commit('UPDATE_SIGNATUREOBJ', fields)
     },
     async GET_SIGNATURE_OBJ({ commit }: Ctx) {
-      const reply: any = await contentApi().getSignature({})
+      const reply: Partial<SignatureRecord> | undefined = await contentApi().getSignature({})
       const record = { signature: reply?.signature, expiredDate: Date.now() + SIGNATURE_LIFE_MS }
       commit('UPDATE_SIGNATUREOBJ', record)
       return record
@@ -45,7 +50,7 @@ export const settingStore = {
       return contentApi().list('catalog', { status: 1 }, 'version')
     },
     copyToClipboard(_ctx: Ctx, value: unknown) {
-      const clipboard = (globalThis as any).cordova?.plugins?.clipboard
+      const clipboard = (globalThis as HostGlobals).cordova?.plugins?.clipboard
       if (!clipboard?.copy) return
       try {
         clipboard.copy(JSON.stringify(value), () => {}, () => {})
@@ -55,3 +60,15 @@ export const settingStore = {
     },
   },
 } satisfies StoreModuleDef
+
+type SettingMutations = typeof settingStore.mutations
+type SettingActions = typeof settingStore.actions
+type SettingGetters = GetterValues<typeof settingStore.getters>
+declare module '../store/types' {
+  interface AppState {
+    setting: SettingState
+  }
+  interface AppMutations extends SettingMutations {}
+  interface AppActions extends SettingActions {}
+  interface AppGetters extends SettingGetters {}
+}

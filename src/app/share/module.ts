@@ -1,9 +1,9 @@
 import type { ModuleRecord, SettingMenuItem, StartupContext } from '../registry/types'
-import { host } from '../host'
+import { host, recordHostCall } from '../host'
 import { translate } from '../i18n'
 import { createShare } from './share'
 
-export { shareLink } from './share'
+export { shareLink, WEB_SHARE_MISSING } from './share'
 
 const messages = {
   en: {
@@ -16,6 +16,7 @@ const messages = {
       shareOk: 'Share ok!',
       shareError: 'Share failed!',
       saveOk: 'Saved Ok',
+      shareInBrowser: 'This browser cannot share. The link: {url}',
     },
   },
   'zh-CN': {
@@ -28,6 +29,7 @@ const messages = {
       shareOk: '分享成功！',
       shareError: '分享失败！',
       saveOk: '保存成功',
+      shareInBrowser: '此浏览器无法分享。链接：{url}',
     },
   },
 }
@@ -39,6 +41,7 @@ export const share = createShare({
     return nav && typeof nav.share === 'function' ? (data) => nav.share(data) : undefined
   },
   chooserTitle: () => translate('share.chooserTitle'),
+  record: recordHostCall,
 })
 
 export const shareModule = {

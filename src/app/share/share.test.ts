@@ -7,12 +7,14 @@ function setup(platform: string, webShare?: (d: unknown) => Promise<void>) {
   clearHostCalls()
   const host = createBrowserHost({ platform })
   const given: unknown[] = []
+  const recorded: unknown[] = []
   const share = createShare({
+    record: (name, data) => recorded.push([name, data]),
     socialSharing: () => host.socialSharing,
     webShare: () => (webShare ? (d) => (given.push(d), webShare(d)) : undefined),
     chooserTitle: () => 'Choose share target',
   })
-  return { share, given }
+  return { share, given, recorded }
 }
 
 const run = (share: ReturnType<typeof setup>['share'], platform: string) =>
@@ -39,8 +41,9 @@ describe('$share', () => {
     ['refused', async () => Promise.reject(new Error('AbortError')), ['fail', 'share.shareError', 'AbortError']],
     ['missing', undefined, ['fail', 'share.shareError', 'Web share is not supported']],
   ])('a %s web share reaches onFail with "share.shareError"', async (_why, webShare, expected) => {
-    const { share } = setup('browser', webShare)
+    const { share, recorded } = setup('browser', webShare)
     expect(await run(share, 'browser')).toEqual(expected)
+    expect(recorded).toEqual([[webShare ? 'webShare' : 'webShare.missing', { title: 'T', text: 'X', url: 'https://u' }]])
   })
 
   it('builds the share link with the language part and the uid (empty when signed out)', () => {

@@ -14,16 +14,22 @@ export type ShareDeps = {
   socialSharing: () => SocialSharingPlugin | null
   webShare: () => ((data: { title?: string; text?: string; url?: string }) => Promise<void>) | undefined
   chooserTitle: () => string
+  /** notes each web share asked for, given or not (the host layer's record) */
+  record?: (name: string, data: unknown) => void
 }
+
+/** The failure reason when the browser has no web share. */
+export const WEB_SHARE_MISSING = 'Web share is not supported'
 
 export function createShare(deps: ShareDeps) {
   return function share(options: ShareOptions, onOk?: (...args: unknown[]) => void, onFail?: (key: string, reason?: unknown) => void): void {
     if (options.platform === 'browser' || options.platform === 'desktop') {
       const webShare = deps.webShare()
-      if (!webShare) return void onFail?.('share.shareError', 'Web share is not supported')
       // files are not passed: the web share would need them as File objects
       const data: { title: string; text: string; url?: string } = { title: options.title, text: options.text }
       if (options.url) data.url = options.url
+      deps.record?.(webShare ? 'webShare' : 'webShare.missing', data)
+      if (!webShare) return void onFail?.('share.shareError', WEB_SHARE_MISSING)
       webShare(data).then(
         () => onOk?.('share.shareOk'),
         (reason: unknown) => onFail?.('share.shareError', reason instanceof Error ? reason.message : reason),

@@ -1,15 +1,29 @@
 // The shared state container: one Vuex store assembled from every module's contribution,
 // with the contributed state paths kept across runs.
-import { toRaw } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { markRaw, toRaw } from 'vue'
+import { createStore, type Module, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, StoreModuleDef } from '../registry/types'
-import { restoreEntry, writeEntry, type KeyValueStorage, type PersistProblem } from './persist'
+import {
+  entryText,
+  getPath,
+  joinSetAside,
+  restoreEntry,
+  setAsideOf,
+  setPath,
+  siftEntry,
+  type KeyValueStorage,
+  type PersistProblem,
+  type SetAside,
+} from './persist'
+import type { AppCommit, AppState, AppStore, MutationRecord } from './types'
+
+export type * from './types'
 
 export const STORE_MODULE = 'store'
 
 type Notifier = (problem: PersistProblem) => void
 
-let container: Store<any> | undefined
+let container: AppStore | undefined
 let notifier: Notifier | undefined
 const pendingProblems: PersistProblem[] = []
 
@@ -39,48 +53,158 @@ export type BuildOptions = {
   strict?: boolean
   /** How long changes are gathered before one write; 0 writes at once. */
   writeDelay?: number
+  /** How long after a refused write it is tried again without a new change. */
+  retryDelay?: number
 }
 
-export function buildStore({ modules, entries, storage = defaultStorage(), strict = false, writeDelay = 50 }: BuildOptions): Store<any> {
+/** What the persisted entries keep aside (texts), so that cleaning up never removes what they may own. */
+const keptAside = new Map<string, SetAside>()
+
+export type PersistedStore<S = AppState> = Store<S> & Pick<AppStore, 'hasMutation'> & {
+  /** writes pending and refused changes at once */
+  flushPersisted(): void
+  /** takes in what another tab wrote to an entry (the `storage` event calls it) */
+  syncPersisted(key: string): void
+}
+
+/**
+ * Texts of every stored value that is set aside: inside the entries and under the side keys of
+ * unreadable entries.
+ */
+export function keptAsideTexts(storage: KeyValueStorage | undefined = defaultStorage()): string[] {
+  const texts: string[] = []
+  for (const lists of keptAside.values()) for (const list of Object.values(lists)) for (const v of list) texts.push(typeof v === 'string' ? v : JSON.stringify(v))
+  const keys = storage as (KeyValueStorage & { length?: number; key?(i: number): string | null }) | undefined
+  if (keys && typeof keys.length === 'number' && keys.key) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys.key(i)
+      if (key && /\.unreadable-\d+$/.test(key)) texts.push(storage!.getItem(key) ?? '')
+    }
+  }
+  return texts
+}
+
+const REPLACE = 'replacePersistedValue'
+
+/** A store with the persisting and lookup helpers; `S` is the root state the caller assembled. */
+export type BuiltStore<S> = PersistedStore<S>
+
+type StateRecord = Record<string, unknown>
+
+export function buildStore<S extends object = AppState>({
+  modules,
+  entries,
+  storage = defaultStorage(),
+  strict = false,
+  writeDelay = 50,
+  retryDelay = 5000,
+}: BuildOptions): PersistedStore<S> {
   const ownerOf: Record<string, string> = {}
-  const defs: Record<string, any> = {}
+  const defs: Record<string, Module<StateRecord, S> & { state: StateRecord }> = {}
   for (const [name, def] of Object.entries(modules)) {
     const state = typeof def.state === 'function' ? def.state() : { ...(def.state ?? {}) }
-    defs[name] = { ...def, state }
+    defs[name] = { ...def, state } as Module<StateRecord, S> & { state: StateRecord }
     for (const m of Object.keys(def.mutations ?? {})) ownerOf[m] = name
   }
-  const unreadable = new Set<string>()
+  const hasMutation = (type: string) => Object.hasOwn(ownerOf, type)
+  /** per entry: what it keeps aside, and the text last read or written (what another tab's write is told from) */
+  const aside = new Map<string, SetAside>()
+  const synced = new Map<string, string | null>()
   if (storage) {
     for (const entry of entries) {
       const states = Object.fromEntries(Object.entries(defs).map(([n, d]) => [n, d.state]))
-      const problem = restoreEntry(storage, entry, states)
-      if (problem) {
-        // The entry's text stayed under its own key (no room for a side copy): never write over it.
-        if (problem.kind === 'unreadable' && problem.keptAs === entry.key) unreadable.add(entry.key)
-        report(problem)
-      }
+      const restored = restoreEntry(storage, entry, states)
+      aside.set(entry.key, restored.setAside)
+      keptAside.set(entry.key, restored.setAside)
+      synced.set(entry.key, restored.text)
+      for (const problem of restored.problems) report(problem)
     }
   }
-  const store = createStore<any>({ modules: defs, strict })
-  if (!storage) return store
+  for (const [name, def] of Object.entries(modules)) keepRaw(defs[name].state, def.rawState)
+  // The modules' states together are the root state S.
+  const store = createStore<S>({
+    modules: defs,
+    strict,
+    mutations: {
+      // another tab's write, merged: the only way persisted values change from outside
+      [REPLACE](state: Record<string, any>, { path, value }: { path: string; value: unknown }) {
+        setPath(state, path, value)
+      },
+    },
+  }) as PersistedStore<S>
+  store.hasMutation = hasMutation
+  if (!storage) {
+    store.flushPersisted = () => {}
+    store.syncPersisted = () => {}
+    return store
+  }
+
+  /**
+   * Merges what another tab stored since our last read or write into the state, path by path with the
+   * entry's `merge`; false when nothing had changed.
+   */
+  const takeIn = (entry: PersistEntry): boolean => {
+    const current = storage.getItem(entry.key)
+    const last = synced.get(entry.key) ?? null
+    if (current === last || current == null) return false
+    synced.set(entry.key, current)
+    let theirs: Record<string, any>
+    try {
+      theirs = JSON.parse(current)
+    } catch {
+      return false
+    }
+    if (!theirs || typeof theirs !== 'object') return false
+    let base: Record<string, any> = {}
+    try {
+      base = last ? JSON.parse(last) : {}
+    } catch {
+      base = {}
+    }
+    const raw = toRaw(store.state)
+    const sifted = siftEntry(entry, theirs, raw)
+    const ours = aside.get(entry.key) ?? {}
+    joinSetAside(ours, setAsideOf(theirs))
+    joinSetAside(ours, sifted.setAside)
+    if (!entry.merge) return true
+    for (const path of entry.paths) {
+      if (!(path in sifted.values)) continue
+      const mine = getPath(raw, path)
+      const baseValue = entry.sift?.(path, getPath(base, path))?.keep ?? getPath(base, path)
+      const merged = entry.merge(path, baseValue, mine, sifted.values[path])
+      if (JSON.stringify(merged) !== JSON.stringify(mine)) store.commit(REPLACE, { path, value: merged })
+    }
+    return true
+  }
 
   const dirty = new Set<PersistEntry>()
   const failed = new Set<string>()
   let timer: ReturnType<typeof setTimeout> | undefined
+  let retry: ReturnType<typeof setTimeout> | undefined
   const flush = () => {
     timer = undefined
+    for (const entry of entries) if (failed.has(entry.key)) dirty.add(entry)
     for (const entry of [...dirty]) {
       dirty.delete(entry)
-      if (unreadable.has(entry.key)) continue
+      takeIn(entry)
+      dirty.delete(entry)
+      const setAside = aside.get(entry.key) ?? {}
       // Serialized from the plain records behind the reactive state: reading a large project through
       // the reactive layer costs many times the write itself.
-      const problem = writeEntry(storage, entry, toRaw(store.state))
-      if (problem) {
-        // Keep it marked so the next change tries again; tell the user once per failing spell.
-        if (!failed.has(entry.key)) report(problem)
+      let text: string
+      try {
+        text = entryText(entry, toRaw(store.state), setAside)
+        storage.setItem(entry.key, text)
+      } catch (e) {
+        // Kept in memory and tried again (on the next change, a timer and on the way out); told once per spell.
+        if (!failed.has(entry.key)) report({ kind: 'write', key: entry.key, error: e instanceof Error ? e.message : String(e) })
         failed.add(entry.key)
-      } else failed.delete(entry.key)
+        continue
+      }
+      synced.set(entry.key, text)
+      failed.delete(entry.key)
     }
+    if (failed.size && retryDelay > 0) retry ??= setTimeout(() => ((retry = undefined), flush()), retryDelay)
   }
   store.subscribe((mutation) => {
     const owner = ownerOf[mutation.type]
@@ -95,12 +219,30 @@ export function buildStore({ modules, entries, storage = defaultStorage(), stric
     if (timer) clearTimeout(timer)
     flush()
   }
+  const syncNow = (key: string) => {
+    const entry = entries.find((e) => e.key === key)
+    // our own pending changes are merged and written by the next flush
+    if (entry && takeIn(entry) && dirty.has(entry)) flushNow()
+  }
   globalThis.addEventListener?.('pagehide', flushNow)
   globalThis.addEventListener?.('visibilitychange', () => {
     if (globalThis.document?.visibilityState === 'hidden') flushNow()
   })
-  ;(store as Store<any> & { flushPersisted?: () => void }).flushPersisted = flushNow
+  globalThis.addEventListener?.('storage', (event: Event) => {
+    const key = (event as StorageEvent).key
+    if (key) syncNow(key)
+  })
+  store.flushPersisted = flushNow
+  store.syncPersisted = syncNow
   return store
+}
+
+/** Keeps the named fields' values (restored or default) out of reactivity. */
+function keepRaw(state: StateRecord, fields: string[] = []): void {
+  for (const field of fields) {
+    const value = state[field]
+    if (value !== null && typeof value === 'object') markRaw(value)
+  }
 }
 
 /** Merges contributed getters, mutations and actions into the store modules they name. */
@@ -124,7 +266,7 @@ export function withFragments(
   return out
 }
 
-export const storeModule: ModuleRecord & { store(): Store<any> } = {
+export const storeModule: ModuleRecord & { store(): AppStore } = {
   name: STORE_MODULE,
   extensionPoints: {
     storeModules(ctx, value: Record<string, StoreModuleDef>) {
@@ -140,6 +282,7 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
     },
   },
   start(ctx) {
+    // Which modules make up the store is known only here, at start-up; their types are merged into AppStore.
     container = buildStore({
       modules: withFragments(
         ctx.registry.moduleVarGet(STORE_MODULE, 'modules') ?? {},
@@ -147,7 +290,7 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
       ),
       entries: ctx.registry.moduleVarGet(STORE_MODULE, 'entries') ?? [],
       strict: import.meta.env.VITE_STRICT_STORE === 'true' || !!import.meta.env.DEV,
-    })
+    }) as unknown as AppStore
     ctx.appInstance.use(container)
   },
   store() {
@@ -157,4 +300,20 @@ export const storeModule: ModuleRecord & { store(): Store<any> } = {
 }
 
 /** The shared container, for code outside components (route guards, model effects). */
-export const useAppStore = (): Store<any> => storeModule.store()
+export const useAppStore = (): AppStore => storeModule.store()
+
+type LooseCommit = (type: string, payload?: unknown) => void
+
+/** A commit that runs only when a module of this layout owns the mutation (a layout may leave one out). */
+export function commitIfKnown(store: Pick<AppStore, 'commit' | 'hasMutation'>): AppCommit {
+  // The name and payload were checked at the call through the AppCommit type this returns.
+  const commit = store.commit as LooseCommit
+  return (type: string, payload?: unknown) => {
+    if (store.hasMutation(type)) commit(type, payload)
+  }
+}
+
+/** Runs a commit written down earlier; its name and payload were checked where it was written. */
+export function commitRecord(store: Pick<AppStore, 'commit'>, record: MutationRecord): void {
+  ;(store.commit as LooseCommit)(record.type, record.payload)
+}

@@ -21,15 +21,16 @@ const notes = {
   },
 }
 const entries = [{ key: 'notes', paths: ['notes.list', 'notes.meta'] }]
+type NotesState = { notes: ReturnType<typeof notes.state> }
 
 describe('persisted state', () => {
   it('keeps exactly the listed paths and brings them back', () => {
     const storage = new MemoryStorage()
-    const first = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const first = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     first.commit('addNote', 'one')
     first.commit('setDraft', 'not kept')
     expect(JSON.parse(storage.getItem('notes')!)).toEqual({ notes: { list: ['one'], meta: { a: 1 } } })
-    const second = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const second = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     expect(second.state.notes).toEqual({ list: ['one'], draft: '', meta: { a: 1 } })
   })
 
@@ -38,7 +39,7 @@ describe('persisted state', () => {
     storage.setItem('notes', '{not json')
     const problems: PersistProblem[] = []
     setPersistNotifier((p) => problems.push(p))
-    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     expect(store.state.notes.list).toEqual([])
     expect(problems).toHaveLength(1)
     const side = [...storage.data.keys()].find((k) => k.startsWith('notes.unreadable-'))!
@@ -48,7 +49,7 @@ describe('persisted state', () => {
   it('skips stored values of the wrong kind', () => {
     const storage = new MemoryStorage()
     storage.setItem('notes', JSON.stringify({ notes: { list: { evil: 1 }, meta: { a: 5 } } }))
-    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     expect(store.state.notes.list).toEqual([])
     expect(store.state.notes.meta).toEqual({ a: 5 })
   })
@@ -57,7 +58,7 @@ describe('persisted state', () => {
     const storage = new MemoryStorage()
     const problems: PersistProblem[] = []
     setPersistNotifier((p) => problems.push(p))
-    const store = buildStore({ modules: { notes }, entries, storage, writeDelay: 0 })
+    const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 0 })
     store.commit('addNote', 'kept')
     storage.refuse = true
     store.commit('addNote', 'refused')
@@ -77,7 +78,7 @@ describe('store fragments', () => {
       { a: { state: () => ({ n: 1 }), mutations: { inc: (s: { n: number }) => void s.n++ } } },
       [{ a: { mutations: { double: (s: { n: number }) => void (s.n *= 2) } } }],
     )
-    const store = buildStore({ modules, entries: [], storage: undefined })
+    const store = buildStore<{ a: { n: number } }>({ modules, entries: [], storage: undefined })
     store.commit('inc')
     store.commit('double')
     expect(store.state.a.n).toBe(4)
@@ -85,5 +86,44 @@ describe('store fragments', () => {
 
   it('refuse a module that does not exist', () => {
     expect(() => withFragments({}, [{ missing: { mutations: {} } }])).toThrow('No store module "missing" to extend')
+  })
+})
+
+describe('refused writes', () => {
+  it('are written again without a new change: on the way out and by a timer, once space returns', async () => {
+    const storage = new MemoryStorage()
+    const problems: PersistProblem[] = []
+    setPersistNotifier((p) => problems.push(p))
+    const store = buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0, retryDelay: 20 })
+    storage.refuse = true
+    store.commit('addNote', 'refused')
+    expect(problems).toEqual([{ kind: 'write', key: 'notes', error: 'QuotaExceededError' }])
+    storage.refuse = false
+    // pagehide and visibilitychange call this
+    store.flushPersisted()
+    expect(JSON.parse(storage.getItem('notes')!).notes.list).toEqual(['refused'])
+
+    storage.refuse = true
+    store.commit('addNote', 'refused again')
+    storage.refuse = false
+    await expect.poll(() => JSON.parse(storage.getItem('notes')!).notes.list, { timeout: 2000 }).toEqual(['refused', 'refused again'])
+    expect(problems).toHaveLength(2)
+    setPersistNotifier(() => {})
+  })
+
+  it('an unreadable entry that has no room for a side copy travels inside the entry, and edits are kept', () => {
+    const storage = new MemoryStorage()
+    storage.setItem('notes', '{not json')
+    const realSet = storage.setItem.bind(storage)
+    storage.setItem = (k: string, v: string) => {
+      if (k.includes('.unreadable-')) throw new Error('QuotaExceededError')
+      realSet(k, v)
+    }
+    setPersistNotifier(() => {})
+    const first = buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0 })
+    first.commit('addNote', 'after')
+    const stored = JSON.parse(storage.getItem('notes')!)
+    expect(stored).toEqual({ notes: { list: ['after'], meta: { a: 1 } }, _setAside: { '': ['{not json'] } })
+    expect(buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0 }).state.notes.list).toEqual(['after'])
   })
 })

@@ -1,13 +1,19 @@
 // Keeps chosen state paths across runs in a key-value storage, one entry per key.
-// An unreadable entry never stops the program and is never silently overwritten; a refused write
-// keeps the state in memory and is tried again on the next change.
+// An unreadable entry never stops the program and is never silently overwritten: what cannot be used is
+// set aside (inside the entry itself, or under a side key) and written back with every later write.
 import type { PersistEntry } from '../registry/types'
 
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 
 export type PersistProblem =
   | { kind: 'unreadable'; key: string; keptAs: string }
+  | { kind: 'setAside'; key: string; count: number }
   | { kind: 'write'; key: string; error: string }
+
+/** Field of a stored entry holding what could not be used, by path ("" for an unreadable text). */
+export const SET_ASIDE = '_setAside'
+
+export type SetAside = Record<string, unknown[]>
 
 const BLOCKED = new Set(['__proto__', 'constructor', 'prototype'])
 
@@ -20,7 +26,7 @@ export function getPath(state: unknown, path: string): unknown {
   return node
 }
 
-function setPath(target: Record<string, any>, path: string, value: unknown): void {
+export function setPath(target: Record<string, any>, path: string, value: unknown): void {
   const parts = path.split('.')
   if (parts.some((p) => BLOCKED.has(p))) return
   let node = target
@@ -43,19 +49,82 @@ export function pickPaths(state: unknown, paths: string[]): Record<string, any> 
 
 const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v === 'object' && !Array.isArray(v)
 
+const kindOf = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v)
+
+/** The set-aside lists of a parsed entry. */
+export function setAsideOf(stored: unknown): SetAside {
+  const out: SetAside = {}
+  const carried = isRecord(stored) ? stored[SET_ASIDE] : undefined
+  if (isRecord(carried)) for (const [path, list] of Object.entries(carried)) if (Array.isArray(list)) out[path] = [...list]
+  return out
+}
+
+/** Adds the items of `more` that `into` does not hold yet (compared as JSON); the number added. */
+export function joinSetAside(into: SetAside, more: SetAside): number {
+  let added = 0
+  for (const [path, list] of Object.entries(more)) {
+    const have = (into[path] ??= [])
+    const known = new Set(have.map((v) => JSON.stringify(v)))
+    for (const item of list) {
+      const text = JSON.stringify(item)
+      if (known.has(text)) continue
+      known.add(text)
+      have.push(item)
+      added++
+    }
+  }
+  return added
+}
+
+export type Sifted = { values: Record<string, unknown>; setAside: SetAside; count: number }
+
 /**
- * Reads an entry and writes the stored values into `state` at their paths. Values whose kind differs from the
- * default's (record vs list vs scalar), or that the entry does not accept, are skipped and the whole text is
- * copied to a side key. An unreadable entry is moved to a side key.
+ * The usable values of a parsed entry by path, and what it sets aside: items that its `sift` leaves out,
+ * and whole values of the wrong kind (against `state`) or refused by `accept`.
  */
+export function siftEntry(entry: PersistEntry, stored: Record<string, any>, state: Record<string, any>): Sifted {
+  const values: Record<string, unknown> = {}
+  const setAside: SetAside = {}
+  let count = 0
+  for (const path of entry.paths) {
+    let value = getPath(stored, path)
+    if (value === undefined) continue
+    const sifted = entry.sift?.(path, value)
+    if (sifted) {
+      if (sifted.setAside.length) {
+        ;(setAside[path] ??= []).push(...sifted.setAside)
+        count += sifted.setAside.length
+      }
+      value = sifted.keep
+    }
+    const current = getPath(state, path)
+    if ((current !== undefined && current !== null && kindOf(current) !== kindOf(value)) || entry.accept?.(path, value) === false) {
+      ;(setAside[path] ??= []).push(value)
+      count++
+      continue
+    }
+    values[path] = value
+  }
+  return { values, setAside, count }
+}
+
+export type RestoreResult = {
+  problems: PersistProblem[]
+  /** what the entry keeps aside from now on; every write of the entry carries it */
+  setAside: SetAside
+  /** the entry's text as read (null when there was none or it was moved to a side key) */
+  text: string | null
+}
+
+/** Reads an entry and writes the usable stored values into `state` at their paths. */
 export function restoreEntry(
   storage: KeyValueStorage,
   entry: PersistEntry,
   state: Record<string, any>,
   now: () => number = Date.now,
-): PersistProblem | undefined {
+): RestoreResult {
   const text = storage.getItem(entry.key)
-  if (text == null) return undefined
+  if (text == null) return { problems: [], setAside: {}, text: null }
   let stored: unknown
   try {
     stored = JSON.parse(text)
@@ -68,38 +137,30 @@ export function restoreEntry(
       storage.setItem(keptAs, text)
       storage.removeItem(entry.key)
     } catch {
-      // No room for the side copy: leave the entry where it is; nothing gets written over it below.
-      return { kind: 'unreadable', key: entry.key, keptAs: entry.key }
+      // No room for a side copy: the text travels inside the entry, so later writes never drop it.
+      return { problems: [{ kind: 'unreadable', key: entry.key, keptAs: entry.key }], setAside: { '': [text] }, text }
     }
-    return { kind: 'unreadable', key: entry.key, keptAs }
+    return { problems: [{ kind: 'unreadable', key: entry.key, keptAs }], setAside: {}, text: null }
   }
-  let rejected = false
-  for (const path of entry.paths) {
-    const value = getPath(stored, path)
-    if (value === undefined) continue
-    const current = getPath(state, path)
-    if ((current !== undefined && current !== null && kindOf(current) !== kindOf(value)) || entry.accept?.(path, value) === false) {
-      rejected = true
-      continue
-    }
-    setPath(state, path, value)
-  }
-  if (!rejected) return undefined
-  // The next write replaces the entry with what could be read: keep the whole text aside first.
-  const keptAs = `${entry.key}.unreadable-${now()}`
-  try {
-    storage.setItem(keptAs, text)
-  } catch {
-    return { kind: 'unreadable', key: entry.key, keptAs: entry.key }
-  }
-  return { kind: 'unreadable', key: entry.key, keptAs }
+  const setAside = setAsideOf(stored)
+  const sifted = siftEntry(entry, stored, state)
+  for (const [path, value] of Object.entries(sifted.values)) setPath(state, path, value)
+  // Told once: what earlier runs set aside is carried on quietly.
+  const count = joinSetAside(setAside, sifted.setAside)
+  const problems: PersistProblem[] = count ? [{ kind: 'setAside', key: entry.key, count }] : []
+  return { problems, setAside, text }
 }
 
-const kindOf = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v)
+/** The stored text of an entry: its paths of the state and what it keeps aside. */
+export function entryText(entry: PersistEntry, state: unknown, setAside: SetAside = {}): string {
+  const out = pickPaths(state, entry.paths)
+  if (Object.values(setAside).some((list) => list.length)) out[SET_ASIDE] = setAside
+  return JSON.stringify(out)
+}
 
-export function writeEntry(storage: KeyValueStorage, entry: PersistEntry, state: unknown): PersistProblem | undefined {
+export function writeEntry(storage: KeyValueStorage, entry: PersistEntry, state: unknown, setAside: SetAside = {}): PersistProblem | undefined {
   try {
-    storage.setItem(entry.key, JSON.stringify(pickPaths(state, entry.paths)))
+    storage.setItem(entry.key, entryText(entry, state, setAside))
     return undefined
   } catch (e) {
     return { kind: 'write', key: entry.key, error: e instanceof Error ? e.message : String(e) }

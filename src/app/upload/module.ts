@@ -1,7 +1,28 @@
-import type { ModuleRecord } from '../registry/types'
+// The module `upload`: the picture and video pickers, the cropping popup and `$uploadFile` for the
+// whole program.
+import type { ModuleRecord, StartupContext } from '../registry/types'
+import MyFileSelect from './MyFileSelect.vue'
+import MyImageCut from './MyImageCut.vue'
+import MyVideoSelect from './MyVideoSelect.vue'
+import { uploadFile } from './uploadFile'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
 export const uploadModule = {
   name: 'upload',
   dependsOn: null,
+  extensions: {
+    i18n: { en: { upload: { index: 'Upload' } }, 'zh-CN': { upload: { index: '上传' } } },
+  },
+  start(ctx: StartupContext) {
+    const app = ctx.appInstance
+    app.component('my-file-select', MyFileSelect)
+    app.component('my-video-select', MyVideoSelect)
+    app.component('my-image-cut', MyImageCut)
+    app.config.globalProperties.$uploadFile = uploadFile
+  },
 } satisfies ModuleRecord
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $uploadFile: typeof uploadFile
+  }
+}

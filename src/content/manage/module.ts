@@ -1,7 +1,7 @@
 import type { ManageMenuItem, ModuleRecord, SideMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
 
-// Taxonomy management comes later; the index is the frame's own page.
+// Taxonomy management: the index is the frame's own page.
 export const manageModule = {
   name: 'manage',
   dependsOn: ['screenRouter'],

@@ -1,7 +1,7 @@
 import type { ModuleRecord, SettingMenuItem, SideMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
 
-// The AI assistant comes later; its menu and settings rows already lead to placeholders.
+// The AI assistant: its menu and settings rows lead to placeholders.
 export const sparkModule = {
   name: 'spark',
   dependsOn: ['screenRouter', 'store'],

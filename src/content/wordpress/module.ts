@@ -1,7 +1,7 @@
 import type { ManageMenuItem, ModuleRecord, SettingMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
 
-// WordPress publishing comes later; its manage and settings rows already lead to placeholders.
+// WordPress publishing: its manage and settings rows lead to placeholders.
 export const wordpressModule = {
   name: 'wordpress',
   dependsOn: ['screenRouter'],

@@ -1,6 +1,7 @@
 // The undo history of the page being edited: one step per observed change of its count, a deep copy
 // of the whole page per step. It belongs to one page and starts again when another page is current.
 import { deepCopy } from '@/app/objects'
+import { sameContent } from './restore'
 import { UndoStack } from './undoStack'
 
 export type HistoryPage = { id: string; changeCount?: number; [key: string]: unknown }
@@ -53,7 +54,7 @@ export class PageHistory<P extends HistoryPage = HistoryPage> {
   /**
    * Called after a run of writes with the current page. Another page starts a new history instead
    * of recording, so switching pages never offers an undo that changes nothing. A count back to 0
-   * (the thumbnail was written) is no step.
+   * (the thumbnail was written) is no step, and neither is a write that left the content as it was.
    */
   observe(page: P | null | undefined): void {
     if (!page) return
@@ -64,7 +65,9 @@ export class PageHistory<P extends HistoryPage = HistoryPage> {
     const count = page.changeCount
     if (count === this.lastCount) return
     this.lastCount = count
-    if ((count ?? 0) > 0 && this.stack && !this.inUndoRedo) this.stack.record(deepCopy(page), true)
+    const current = this.stack?.current()
+    const changed = !current || !sameContent(current, page)
+    if ((count ?? 0) > 0 && this.stack && !this.inUndoRedo && changed) this.stack.record(deepCopy(page), true)
     this.inUndoRedo = false
     this.check()
   }

@@ -8,6 +8,24 @@ export const KEPT_FIELDS: readonly string[] = ['id', 'image', 'fileName', 'chang
 
 const kept = (key: string) => KEPT_FIELDS.includes(key)
 
+function equalValues(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => equalValues(item, b[i]))
+  }
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return false
+  // a key holding undefined is no content
+  const keys = (r: PlainRecord) => Object.keys(r).filter((k) => r[k] !== undefined)
+  const ka = keys(a)
+  return ka.length === keys(b).length && ka.every((k) => equalValues(a[k], b[k]))
+}
+
+/** Whether two pages hold the same content, the kept fields aside. */
+export function sameContent(a: PlainRecord, b: PlainRecord): boolean {
+  const content = (r: PlainRecord) => Object.fromEntries(Object.entries(r).filter(([k]) => !kept(k)))
+  return equalValues(content(a), content(b))
+}
+
 /** One change counted: 0 or absent becomes 1, any other count grows by 1. */
 function countChange(count: unknown): number {
   return typeof count === 'number' && count !== 0 && Number.isFinite(count) ? count + 1 : 1
@@ -32,17 +50,4 @@ export function replacePageParts(page: PlainRecord, parts: PlainRecord): void {
     else page[key] = deepCopy(value)
   }
   page.changeCount = countChange(page.changeCount)
-}
-
-/**
- * The same outcome as a merge patch, for a store that only merges: every key the stored record has
- * and the target lacks is written as undefined, recursively; lists are taken whole.
- */
-export function replacementPatch(stored: unknown, target: unknown): unknown {
-  if (!isPlainRecord(target)) return deepCopy(target)
-  const out: PlainRecord = {}
-  const old = isPlainRecord(stored) ? stored : {}
-  for (const key of Object.keys(target)) out[key] = replacementPatch(old[key], target[key])
-  for (const key of Object.keys(old)) if (!(key in target)) out[key] = undefined
-  return out
 }

@@ -12,6 +12,11 @@ export const editorMutations = {
   replacePageParts(state: MockupState, { id, parts }: ReplacePartsPayload) {
     const pageId = id ?? state.currentPage?.id
     const page = state.currentLocale?.pages?.find((p) => p.id === pageId)
-    if (page && parts && typeof parts === 'object') replacePageParts(page as unknown as PlainRecord, parts)
+    if (page && parts && typeof parts === 'object') replacePageParts(page, parts)
   },
+}
+
+type EditorMutations = typeof editorMutations
+declare module '@/app/store/types' {
+  interface AppMutations extends EditorMutations {}
 }

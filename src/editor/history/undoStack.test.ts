@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PageHistory } from './pageHistory'
 import { UndoStack } from './undoStack'
 import { replacePageParts, restoreParts } from './restore'
 
@@ -28,5 +29,35 @@ describe('restoring a recorded page', () => {
     const entry = { id: 'p1', changeCount: 0, image: 'old.jpeg', fileName: 'old.jpeg', background: { style: { color: 1 } } }
     replacePageParts(stored, restoreParts(stored, entry))
     expect(stored).toEqual({ id: 'p1', changeCount: 4, image: 'new.jpeg', fileName: 'new.jpeg', background: { style: { color: 1 } } })
+  })
+})
+
+describe('the page history', () => {
+  const history = () => {
+    const flags: boolean[] = []
+    const h = new PageHistory({ restore: () => {}, announce: (f) => flags.push(f.canUndo) })
+    return { h, flags }
+  }
+  const page = (changeCount: number, text: string, extra: Record<string, unknown> = {}) => ({ id: 'p1', changeCount, title: { text }, image: `t${changeCount}.jpeg`, ...extra })
+
+  it('takes no step for a write that left the content as it was', () => {
+    const { h } = history()
+    h.start(page(0, 'A'))
+    h.observe(page(1, 'A'))
+    h.observe(page(2, 'A', { subtitle: undefined }))
+    expect([h.steps, h.canUndo]).toEqual([1, false])
+    h.observe(page(3, 'B'))
+    h.observe(page(4, 'B'))
+    expect([h.steps, h.canUndo]).toEqual([2, true])
+  })
+
+  it('an unchanged write after an undo keeps the redo', () => {
+    const { h } = history()
+    h.start(page(0, 'A'))
+    h.observe(page(1, 'B'))
+    h.undo()
+    h.observe(page(2, 'A'))
+    h.observe(page(3, 'A'))
+    expect([h.canUndo, h.canRedo]).toEqual([false, true])
   })
 })

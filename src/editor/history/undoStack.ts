@@ -42,6 +42,11 @@ export class UndoStack<T> {
     return this.entries[this.index]
   }
 
+  /** The entry at the current index (undefined for the placeholder). */
+  current(): T | undefined {
+    return this.entries[this.index]
+  }
+
   /** The recorded entries without the placeholder, oldest first. */
   recorded(): readonly T[] {
     return this.entries.slice(1) as T[]

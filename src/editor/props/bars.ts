@@ -1,20 +1,8 @@
-// The editor's navigation bar and the panels' menubars step aside while a property sheet or picker is
-// open. Hiding is not counted: every close shows them again, whatever else is still open.
+// The property controls' way to the editor bars (replaced through EDITOR_BARS in tests).
+import { hideEditorBars, showEditorBars } from '../../app/base/editorBars'
 import type { EditorBars } from './model/pickers'
 
-export const NAVBAR_CLASS = 'mock-page-navbar'
-export const MENUBAR_CLASS = 'mock-page-menubar'
-
-const elements = (root: ParentNode, withMenubar: boolean) =>
-  root.querySelectorAll<HTMLElement>(withMenubar ? `.${NAVBAR_CLASS}, .${MENUBAR_CLASS}` : `.${NAVBAR_CLASS}`)
-
-export function hideEditorBars(withMenubar = true, root: ParentNode = document): void {
-  elements(root, withMenubar).forEach((el) => (el.style.display = 'none'))
-}
-
-export function showEditorBars(withMenubar = true, root: ParentNode = document): void {
-  elements(root, withMenubar).forEach((el) => (el.style.display = ''))
-}
+export { MENUBAR_CLASS, NAVBAR_CLASS, hideEditorBars, showEditorBars } from '../../app/base/editorBars'
 
 export const editorBars: EditorBars = {
   hide: (withMenubar) => hideEditorBars(withMenubar),

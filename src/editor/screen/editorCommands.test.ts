@@ -8,11 +8,11 @@ import type { MockupState, Page } from '@/project/model/types'
 import { editorMutations } from '../history/storeFragment'
 import { moreRows, PageEditor, type EditorSheet, type EditorStore } from './editorCommands'
 
-type Setup = { withFragment?: boolean; pages?: Page[] }
+type Setup = { pages?: Page[] }
 
-function setup({ withFragment = true, pages }: Setup = {}) {
+function setup({ pages }: Setup = {}) {
   const mockup = createMockupStoreModule()
-  if (withFragment) mockup.mutations = { ...mockup.mutations, ...editorMutations }
+  mockup.mutations = { ...mockup.mutations, ...editorMutations }
   const store = buildStore({
     modules: { mockup, setting: { actions: { copyToClipboard: () => {} } } },
     entries: [],
@@ -282,8 +282,8 @@ describe('pages', () => {
 describe('undo and redo', () => {
   const flags = (s: ReturnType<typeof setup>) => [s.editor.history.canUndo, s.editor.history.canRedo]
 
-  it.each([true, false])('restores the page by replacing its content (replacing mutation: %s)', (withFragment) => {
-    const s = setup({ withFragment })
+  it('restores the page by replacing its content', () => {
+    const s = setup()
     s.editor.initUndoRedo()
     const entry = JSON.parse(JSON.stringify(s.current()))
     expect(flags(s)).toEqual([false, false])

@@ -3,20 +3,17 @@
 // TypeScript over a store and a few screen services, so it runs in Node against the real store.
 import { DEFAULT_EMPTY_IMG } from '@/app/constants'
 import { deepCopy, type PlainRecord } from '@/app/objects'
+import type { AppStore } from '@/app/store/types'
 import type { MockupState, Page } from '@/project/model/types'
 import { PageHistory, type UndoFlags } from '../history/pageHistory'
-import { replacementPatch, restoreParts } from '../history/restore'
+import { restoreParts } from '../history/restore'
 import { bgItemIndex, bgItemMenuId, isBgItemMenu, menuTitleKey, type MenuId } from './menu'
 
 /** The store mutation of this editor that replaces whole parts of a page (see contributions). */
 export const REPLACE_PAGE_PARTS = 'replacePageParts'
 
-export type EditorStore = {
-  state: { mockup: MockupState; setting?: { settings?: Record<string, any> } }
-  getters: Record<string, any>
-  commit(type: string, payload?: unknown): void
-  dispatch(type: string, payload?: unknown): Promise<unknown>
-}
+/** The part of the root store the editor uses; its commits are checked by name and payload. */
+export type EditorStore = Pick<AppStore, 'state' | 'getters' | 'commit' | 'dispatch'>
 
 export type EditorSheet = 'clearImage' | 'bgItem' | 'copyVariants' | 'pageDesign' | 'bgItemsSelect'
 
@@ -117,10 +114,6 @@ export class PageEditor {
     return this.mockup.currentMenu
   }
 
-  private hasMutation(name: string): boolean {
-    return !!(this.store as unknown as { _mutations?: Record<string, unknown> })._mutations?.[name]
-  }
-
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer)
@@ -163,21 +156,14 @@ export class PageEditor {
 
   /** Replaces top-level parts of a page (undefined removes one) and counts one change. */
   private replaceParts(pageId: string, parts: PlainRecord): void {
-    if (this.hasMutation(REPLACE_PAGE_PARTS)) {
-      this.store.commit(REPLACE_PAGE_PARTS, { id: pageId, parts })
-      return
-    }
-    // A store without the replacing mutation only merges: removed keys are written as undefined.
-    const stored = (this.mockup.currentLocale?.pages ?? []).find((p) => p.id === pageId) as PlainRecord | undefined
-    const patch = replacementPatch(stored ? pickKeys(stored, Object.keys(parts)) : {}, parts) as PlainRecord
-    this.store.commit('updatePage', { ...patch, id: pageId })
+    this.store.commit(REPLACE_PAGE_PARTS, { id: pageId, parts })
   }
 
   private restorePage(entry: Page): void {
     const stored = (this.mockup.currentLocale?.pages ?? []).find((p) => p.id === entry.id)
     // A deleted page: nothing to write, as a merge into no page would change nothing.
     if (!stored) return
-    this.replaceParts(entry.id, restoreParts(stored as unknown as PlainRecord, entry as unknown as PlainRecord))
+    this.replaceParts(entry.id, restoreParts(stored, entry))
   }
 
   // ---- clearing pictures and background items ----
@@ -188,7 +174,7 @@ export class PageEditor {
     if (!page) return
     const menu = this.currentMenu
     if (menu === 'background') {
-      const background = deepCopy(page.background) as unknown as { style?: PlainRecord }
+      const background: { style?: PlainRecord } = deepCopy(page.background)
       if (background.style) {
         delete background.style.image
         delete background.style.gradient
@@ -347,10 +333,4 @@ export class PageEditor {
   redo(): void {
     this.history.redo()
   }
-}
-
-function pickKeys(record: PlainRecord, keys: string[]): PlainRecord {
-  const out: PlainRecord = {}
-  for (const key of keys) if (key in record) out[key] = record[key]
-  return out
 }

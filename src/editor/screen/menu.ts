@@ -1,5 +1,6 @@
 // Which element of the page is being edited (`MenuId`) and which panel edits it. The same word names
 // the element's node on the stage, so a tap on the stage selects by node name.
+import { BG_ITEM_PREFIX, bgItemId, bgItemIndexOf, bgItemShapeOf, isBgItemId, type BgItemId } from '../../project/model/bgItemId'
 
 /** Elements of a page that have a fixed menu id. */
 export const ELEMENT_MENU_IDS = [
@@ -18,7 +19,7 @@ export const ELEMENT_MENU_IDS = [
 export type ElementMenuId = (typeof ELEMENT_MENU_IDS)[number]
 
 /** "bg-" + shape + "-" + index of the item in the page's `bgItems`. */
-export type BgItemMenuId = `bg-${string}-${number}`
+export type BgItemMenuId = BgItemId
 
 export type MenuId = ElementMenuId | BgItemMenuId | (string & {})
 
@@ -34,11 +35,9 @@ const PANEL_RULE: Partial<Record<ElementMenuId, CurrentComp>> = {
   extraScreenshot: 'screenshot',
 }
 
-export const BG_ITEM_PREFIX = 'bg-'
+export { BG_ITEM_PREFIX }
 
-export function isBgItemMenu(id: MenuId | null | undefined): id is BgItemMenuId {
-  return typeof id === 'string' && id.startsWith(BG_ITEM_PREFIX)
-}
+export const isBgItemMenu: (id: MenuId | null | undefined) => id is BgItemMenuId = isBgItemId
 
 /** The panel kind for a menu id; an id the rule does not know maps to itself. */
 export function currentComp(id: MenuId): CurrentComp | (string & {}) {
@@ -51,21 +50,9 @@ export function panelName(id: MenuId): string {
   return `menu-${currentComp(id)}`
 }
 
-export function bgItemMenuId(shape: string, index: number): BgItemMenuId {
-  return `bg-${shape}-${index}`
-}
-
-/** The item index of a background item's id: always its third part; -1 when that is no index. */
-export function bgItemIndex(id: MenuId): number {
-  if (!isBgItemMenu(id)) return -1
-  const part = id.split('-')[2]
-  return part !== undefined && /^\d+$/.test(part) ? Number(part) : -1
-}
-
-/** The shape word of a background item's id. */
-export function bgItemShape(id: MenuId): string {
-  return isBgItemMenu(id) ? (id.split('-')[1] ?? '') : ''
-}
+export const bgItemMenuId = bgItemId
+export const bgItemIndex: (id: MenuId) => number = bgItemIndexOf
+export const bgItemShape: (id: MenuId) => string = bgItemShapeOf
 
 export type TabButton = { id: ElementMenuId; icon: string; title: string; cls?: string; small?: boolean }
 

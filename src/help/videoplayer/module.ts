@@ -1,6 +1,6 @@
 import type { ModuleRecord } from '../../app/registry/types'
 
-// Registered with its dependencies; its screens and contributions are not built yet.
+// Registered with its dependencies; it contributes no screens.
 export const videoplayerModule = {
   name: 'videoplayer',
   dependsOn: null,

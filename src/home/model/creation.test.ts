@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { creationPayload, orphanFolders, storeRequestPlan, type CreationContext } from './creation'
 import { template } from './fixtures'
+import { keptAsideTexts } from '../../app/store/module'
+import { project } from '../../project/model/fixtures'
+import { MemoryStorage, testStore } from '../../project/store/testing'
 
 const TEXTS: Record<string, string> = {
   'mockup.project': 'Project',
@@ -68,5 +71,20 @@ describe('folders a cache clearing removes', () => {
   it('keeps every existing project\'s folder, with or without slashes, and all that is no project folder', () => {
     const files = ['/project-aaaa-0001/', 'project-aaaa-0002', '/project-dead-0003/', 'project-dead-0004', 'temp/', '/backup', '/myproject-1/']
     expect(orphanFolders(files, ['project-aaaa-0001', 'project-aaaa-0002'])).toEqual(['project-dead-0003', 'project-dead-0004'])
+  })
+})
+
+describe('clearing the cache next to set-aside projects', () => {
+  it('keeps every folder that a set-aside stored project or an unreadable side copy names', () => {
+    const storage = new MemoryStorage()
+    const good = project({ id: 'project-aaaa-0001' })
+    const evil = { ...project({ id: 'project-bad0-0002' }), locales: 'not a list' }
+    storage.setItem('mockup', JSON.stringify({ mockup: { projects: [good, evil] } }))
+    storage.setItem('other.unreadable-1', '{"broken": "project-bad0-0003/l/a.png"')
+    const store = testStore({ storage })
+    const ids = store.state.mockup.projects.map((p) => p.id)
+    expect(ids).toEqual(['project-aaaa-0001'])
+    const files = ['/project-aaaa-0001/', '/project-bad0-0002/', '/project-bad0-0003/', '/project-dead-0004/']
+    expect(orphanFolders(files, ids, keptAsideTexts(storage))).toEqual(['project-dead-0004'])
   })
 })

@@ -70,12 +70,17 @@ export function storeRequestPlan(request: StoreRequest | null | undefined, inPar
 // ---- cache clearing ----------------------------------------------------------------------------
 
 /** Root folders left behind by projects that no longer exist: names beginning with "project" that no project has as id. */
-export function orphanFolders(files: readonly unknown[] | null | undefined, projectIds: readonly string[]): string[] {
+export function orphanFolders(
+  files: readonly unknown[] | null | undefined,
+  projectIds: readonly string[],
+  /** texts of set-aside stored data: a folder they name may still be owned */
+  keptAside: readonly string[] = [],
+): string[] {
   const ids = new Set(projectIds)
   const out: string[] = []
   for (const entry of Array.isArray(files) ? files : []) {
     const name = text(entry).replace(/^\/+|\/+$/g, '')
-    if (name.startsWith('project') && !name.includes('/') && !ids.has(name)) out.push(name)
+    if (name.startsWith('project') && !name.includes('/') && !ids.has(name) && !keptAside.some((t) => t.includes(name))) out.push(name)
   }
   return out
 }

@@ -1,13 +1,13 @@
 // The project work of the home screens, shared by both layouts: creation, launch requests, deleting
 // projects with their folders, clearing orphan folders, the one-time resource refresh.
-import { nextTick } from 'vue'
+import { isRef, nextTick } from 'vue'
 import { f7 } from 'framework7-vue'
 import { bus } from '../../app/bus'
 import { apiApp } from '../../app/api/clients'
 import { fileSystem } from '../../app/fs/module'
 import { messageService, translate } from '../../app/i18n'
 import { showToast } from '../../app/base/services'
-import { useAppStore } from '../../app/store/module'
+import { commitIfKnown, keptAsideTexts, useAppStore, type MutationName } from '../../app/store/module'
 import {
   creationPayload,
   kindOf,
@@ -23,11 +23,14 @@ import type { Project } from '../../project/model/types'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export const TEMPLATE_FILES: [string, string][] = [
+export const TEMPLATE_FILES: [string, MutationName][] = [
   ['assets/app-templates.json', 'resetAppTemplates'],
   ['assets/cool-templates.json', 'resetCoolTemplates'],
   ['assets/project-templates.json', 'resetProjectTemplates'],
 ]
+
+// The wizard's store module is not in every build, so its mutation name is not always known to the type check.
+const WIZARD_STEP = 'setCurrentStep' as MutationName
 
 type Navigate = (path: string, options?: Record<string, unknown>) => void
 
@@ -39,8 +42,9 @@ const preloader = {
 const errorText = (e: unknown) => translate('app.errorWithMessage', { error: e instanceof Error ? e.message : String(e ?? '') })
 
 export function uiLanguage(): string {
-  const locale: any = messageService()?.global.locale
-  const value = typeof locale === 'string' ? locale : locale?.value
+  // The composition service holds the language in a ref, the legacy one as a plain string.
+  const locale: unknown = messageService()?.global.locale
+  const value = typeof locale === 'string' ? locale : isRef(locale) ? locale.value : undefined
   return String(value || useAppStore().state.setting?.settings?.language || 'en')
 }
 
@@ -49,13 +53,14 @@ const hasMessage = (key: string): boolean => {
   return !!global?.te?.(key)
 }
 
-/** `navigate` moves the screen's own view; it is called late, when the screen may already be gone. */
-export function useHomeOperations(navigate: Navigate) {
+/**
+ * `navigate` moves the screen's own view; it is called late, when the screen may already be gone.
+ * `openProject` shows a new project that asked to be opened (default: the project screen).
+ */
+export function useHomeOperations(navigate: Navigate, openProject: () => void = () => navigate('/mockup-project/')) {
   const store = useAppStore()
   const settings = () => store.state.setting?.settings ?? {}
-  const commitIfKnown = (type: string, payload?: unknown) => {
-    if ((store as any)._mutations?.[type]) store.commit(type, payload)
-  }
+  const commitKnown = commitIfKnown(store)
 
   async function addProject(request: CreationRequest = {}) {
     const open = request.open ?? true
@@ -72,7 +77,7 @@ export function useHomeOperations(navigate: Navigate) {
     preloader.hide()
     if (open) {
       await sleep(1000)
-      navigate('/mockup-project/')
+      openProject()
     }
   }
 
@@ -102,7 +107,7 @@ export function useHomeOperations(navigate: Navigate) {
   }
 
   function showWizzard({ inAdd = true, step = 0 }: { inAdd?: boolean; step?: number } = {}) {
-    commitIfKnown('setCurrentStep', step)
+    commitKnown(WIZARD_STEP, step)
     navigate('/wizzard-index/', { props: { inAdd } })
   }
 
@@ -123,7 +128,8 @@ export function useHomeOperations(navigate: Navigate) {
     let count = Number(removed) || 0
     try {
       const ids = (store.state.mockup?.projects ?? []).map((p: Project) => p.id)
-      for (const name of orphanFolders(files ?? [], ids)) {
+      // a folder that a set-aside project may own is no orphan: it is kept for its recovery
+      for (const name of orphanFolders(files ?? [], ids, keptAsideTexts())) {
         await fileSystem!.removeDir(name)
         count++
       }
@@ -140,13 +146,13 @@ export function useHomeOperations(navigate: Navigate) {
     if (settings().updateResOk) return
     try {
       for (const [file, mutation] of TEMPLATE_FILES) {
-        const reply: any = await apiApp.list(file)
-        commitIfKnown(mutation, Array.isArray(reply?.data) ? reply.data : [])
+        const reply = await apiApp.list<unknown[]>(file)
+        commitKnown(mutation, Array.isArray(reply?.data) ? reply.data : [])
       }
     } catch {
       return
     }
-    commitIfKnown('resetStoreList')
+    commitKnown('resetStoreList')
     await store.dispatch('UPDATE_SETTINGS', { updateResOk: true })
     for (const project of [...(store.state.mockup?.projects ?? [])]) {
       const copy = JSON.parse(JSON.stringify(project)) as Project

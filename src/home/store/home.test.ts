@@ -1,3 +1,4 @@
+import { isReactive, watch } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { buildStore } from '../../app/store/module'
 import { MemoryStorage } from '../../project/store/testing'
@@ -86,5 +87,20 @@ describe('the store "home"', () => {
     const second = state(homeStore(storage))
     expect([second.currentBar, second.currentTemplateMenu, second.homePage]).toEqual(['project', 'app', ''])
     expect([ids(second.appTemplateList), ids(second.coolTemplateList), ids(second.projectTemplateList)]).toEqual([['app'], ['cool'], ['sample']])
+  })
+
+  it('keeps the lists out of reactivity, restored or replaced, and still tells a watcher of each new list', () => {
+    const storage = new MemoryStorage()
+    const first = homeStore(storage)
+    first.commit('resetAppTemplates', [template({ id: 'a' })])
+    const store = homeStore(storage)
+    const lists = () => [state(store).appTemplateList, state(store).coolTemplateList, state(store).projectTemplateList]
+    expect(lists().map(isReactive)).toEqual([false, false, false])
+    const seen: string[][] = []
+    watch(() => state(store).appTemplateList, (list) => void seen.push(ids(list)), { flush: 'sync' })
+    for (const name of ['addAppTemplate', 'addCoolTemplate'] as const) store.commit(name, template({ id: 'b' }))
+    store.commit('resetProjectTemplates', [])
+    expect(lists().map(isReactive)).toEqual([false, false, false])
+    expect(seen).toEqual([['a', 'b']])
   })
 })

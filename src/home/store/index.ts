@@ -1,5 +1,6 @@
 // Store module `home`: the three built-in template lists (kept across runs) and the small navigation
 // state the root layouts, home screens and template screens share (not kept).
+import { markRaw } from 'vue'
 import type { PersistEntry, StoreModuleDef } from '../../app/registry/types'
 import { orderTemplates, patchedTemplates, withTemplate, withoutTemplate } from '../model/order'
 import type { ListEntry, ProjectTemplate, Template } from '../model/types'
@@ -30,36 +31,41 @@ export const HOME_PERSIST: PersistEntry = {
 }
 
 type ListName = 'appTemplateList' | 'coolTemplateList' | 'projectTemplateList'
+const LISTS: ListName[] = ['appTemplateList', 'coolTemplateList', 'projectTemplateList']
+
+// The lists are large (some 1.6 MB of templates) and every change replaces a list by fresh copies:
+// each list is kept out of reactivity, so a strict store does not walk it after every commit. The
+// field itself stays reactive, so a screen sees each replaced list.
 
 const update = (name: ListName) => (state: HomeState, patch: ListEntry) => {
   const next = patchedTemplates(state[name] as ListEntry[], patch)
-  if (next) (state as Record<ListName, unknown>)[name] = next
+  if (next) (state as Record<ListName, unknown>)[name] = markRaw(next)
 }
 
 export const homeMutations = {
   addAppTemplate(state: HomeState, template: Template) {
-    state.appTemplateList = withTemplate(state.appTemplateList, template)
+    state.appTemplateList = markRaw(withTemplate(state.appTemplateList, template))
   },
   addCoolTemplate(state: HomeState, template: Template) {
-    state.coolTemplateList = withTemplate(state.coolTemplateList, template)
+    state.coolTemplateList = markRaw(withTemplate(state.coolTemplateList, template))
   },
   removeAppTemplate(state: HomeState, template: Pick<Template, 'id'>) {
-    state.appTemplateList = withoutTemplate(state.appTemplateList, template)
+    state.appTemplateList = markRaw(withoutTemplate(state.appTemplateList, template))
   },
   removeCoolTemplate(state: HomeState, template: Pick<Template, 'id'>) {
-    state.coolTemplateList = withoutTemplate(state.coolTemplateList, template)
+    state.coolTemplateList = markRaw(withoutTemplate(state.coolTemplateList, template))
   },
   updateAppTemplate: update('appTemplateList'),
   updateCoolTemplate: update('coolTemplateList'),
   updateProjectTemplate: update('projectTemplateList'),
   resetAppTemplates(state: HomeState, list: Template[]) {
-    state.appTemplateList = orderTemplates(list)
+    state.appTemplateList = markRaw(orderTemplates(list))
   },
   resetCoolTemplates(state: HomeState, list: Template[]) {
-    state.coolTemplateList = orderTemplates(list)
+    state.coolTemplateList = markRaw(orderTemplates(list))
   },
   resetProjectTemplates(state: HomeState, list: ProjectTemplate[]) {
-    state.projectTemplateList = orderTemplates(list)
+    state.projectTemplateList = markRaw(orderTemplates(list))
   },
   setHomePage(state: HomeState, value: string) {
     state.homePage = value
@@ -73,6 +79,15 @@ export const homeMutations = {
 }
 
 export const homeStoreModule = {
-  state: defaultHomeState as unknown as () => Record<string, unknown>,
-  mutations: homeMutations as unknown as StoreModuleDef['mutations'],
+  state: defaultHomeState,
+  rawState: LISTS,
+  mutations: homeMutations,
 } satisfies StoreModuleDef
+
+type HomeMutations = typeof homeMutations
+declare module '../../app/store/types' {
+  interface AppState {
+    home: HomeState
+  }
+  interface AppMutations extends HomeMutations {}
+}

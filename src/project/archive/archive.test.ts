@@ -35,7 +35,9 @@ async function memoryFs() {
   return fs
 }
 
-function host(fs: NativeFileSystem, platform: string, options: { answer?: boolean; store?: ReturnType<typeof testStore> } = {}) {
+type HostOptions = { answer?: boolean; store?: ReturnType<typeof testStore>; loadImageToBlob?: (url: string, jpeg: boolean, quality: number) => Promise<Blob> }
+
+function host(fs: NativeFileSystem, platform: string, options: HostOptions = {}) {
   const store = options.store ?? testStore({ platform: 'ios' })
   const ui = fakeUi(options.answer ?? true)
   const shares: unknown[] = []
@@ -44,20 +46,22 @@ function host(fs: NativeFileSystem, platform: string, options: { answer?: boolea
       get state() {
         return { mockup: store.state.mockup, setting: { settings: { platform } } }
       },
-      commit: (type, payload) => store.commit(type, payload),
+      commit: (type: string, payload?: unknown) => store.commit(type, payload),
     },
     fs: () => fs,
     ui,
     t,
     share: (o) => shares.push(o),
     wait: async () => {},
+    loadImageToBlob: options.loadImageToBlob,
   })
   return { files, ui, store, shares }
 }
 
 const ID = 'project-1a2b-3c4d'
 const LOC = 'locale-5e6f-7a8b'
-const png = (text: string) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...strToU8(text)])
+const jpeg = (text: string) => new Uint8Array([0xff, 0xd8, 0xff, ...strToU8(text)])
+const png = (text: string) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...strToU8(text)])
 
 function sampleProject(): Project {
   return project({
@@ -103,7 +107,7 @@ describe('backup', () => {
   it('round trip: a phone backup restores into an emptied app with its pictures, then asks before covering it', async () => {
     const fs = await memoryFs()
     await fs.write(`${ID}/${LOC}/res/pic-0001-0001.png`, png('shot'))
-    await fs.write(`${ID}/${LOC}/page-0000-0001.jpeg`, png('thumb'))
+    await fs.write(`${ID}/${LOC}/page-0000-0001.jpeg`, jpeg('thumb'))
     const source = host(fs, 'android')
     const original = sampleProject()
     source.store.commit('restoreProject', original)
@@ -125,6 +129,26 @@ describe('backup', () => {
     await target.files.restoreWithPath({ body: archive })
     expect(target.ui.log).toEqual(['show', 'hide', 'confirm mockup.projectExitsConfirm'])
     expect(target.store.state.mockup.projects).toHaveLength(1)
+  })
+
+  it('a compressed backup names each re-encoded picture ".jpeg" and points the JSON at that name', async () => {
+    const fs = await memoryFs()
+    await fs.write(`${ID}/${LOC}/res/pic-0001-0001.png`, png('shot'))
+    await fs.write(`${ID}/${LOC}/page-0000-0001.jpeg`, png('thumb'))
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+    const source = host(fs, 'android', { loadImageToBlob: async () => new Blob([jpeg], { type: 'image/jpeg' }) })
+    source.store.commit('restoreProject', sampleProject())
+    source.store.commit('updateMockupSettings', { backupCompressPicture: true })
+    expect(await source.files.backup()).toBe(true)
+    const entries = unzipSync(new Uint8Array(await (await fs.readBlob('backup/My app.zip')).arrayBuffer()))
+    expect(Object.keys(entries)).toEqual(['My app.json', `${LOC}/res/pic-0001-0001.jpeg`, `${LOC}/page-0000-0001.jpeg`])
+    const pages = JSON.parse(new TextDecoder().decode(entries['My app.json'])).locales[0].pages
+    expect([pages[0].screenshot.image.image, pages[0].image, pages[1].screenshot.image.image]).toEqual([
+      `${LOC}/res/pic-0001-0001.jpeg`,
+      `${LOC}/page-0000-0001.jpeg`,
+      `${LOC}/res/pic-0001-0001.jpeg`,
+    ])
+    expect([...entries[`${LOC}/res/pic-0001-0001.jpeg`]]).toEqual([...jpeg])
   })
 
   it('a picture that cannot be read stops the backup with the error and writes no archive', async () => {
@@ -203,12 +227,42 @@ describe('reading and restoring archives', () => {
     const pg = plan.project.locales[0].pages[0] as any
     expect([pg.screenshot.image.image, pg.extraScreenshot.image.image, pg.extraPicture.image, pg.background.style.image.image, pg.image, pg.fileName]).toEqual([
       `${ID}/l/res/a.png`,
-      'l/res/missing.png',
+      undefined,
       'data:image/png;base64,AAAA',
       'https://x.test/b.png',
       'assets/images/t.png',
       undefined,
     ])
+  })
+
+  it.each([
+    ['a sibling project', '../project-9999-9999/x.jpeg', undefined],
+    ['an absolute path', '/abs/path.png', undefined],
+    ['climbing out of assets', 'assets/../../outside.png', undefined],
+    ['assets left and re-entered', 'assets/../assets/images/a.png', 'assets/images/a.png'],
+    ['another top folder', 'temp/a.png', undefined],
+    ['backslashes', `${ID}\\l\\a.png`, undefined],
+    ['the folder itself', `${ID}/`, undefined],
+    ['inside the project, tidied', `${ID}/l/./res//a.png`, `${ID}/l/res/a.png`],
+    ['a built-in picture', 'assets/images/t.png', 'assets/images/t.png'],
+    ['a web address', 'https://x.test/b.png', 'https://x.test/b.png'],
+  ])('an imported picture path of %s is kept as %s', (_why, path, kept) => {
+    const fields = (value: string) =>
+      page({
+        screenshot: { image: { image: value } },
+        extraScreenshot: { image: { image: value } },
+        extraPicture: { image: value },
+        background: { style: { image: { image: value } } },
+        image: value,
+        android_image: value,
+        ios_image: value,
+      } as never)
+    const plan = planRestore({ project: project({ id: ID, locales: [locale({ pages: [fields(path), fields(path)] })] }), images: [] })
+    for (const pg of plan.project.locales[0].pages as any[]) {
+      expect([pg.screenshot.image.image, pg.extraScreenshot.image.image, pg.extraPicture.image, pg.background.style.image.image, pg.image, pg.android_image, pg.ios_image]).toEqual(
+        Array(7).fill(kept),
+      )
+    }
   })
 
   it('a failed write reports the error instead of "Import Ok" and stores nothing', async () => {

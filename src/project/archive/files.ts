@@ -2,12 +2,15 @@
 // packs, picture import, frame caching and font loading. Each works on its host's state; the host
 // hands in the store, the file system and the ways to show progress and ask.
 import { contentTypeOf } from '../../app/fs/types'
+import type { AppCommit } from '../../app/store/types'
 import type { Translate } from '../catalogue/types'
 import { errorText, type FileWorkUi, type ShareFn } from '../export/effect'
 import { saveZipArchive, type ZipEntry, type ZipStore } from '../export/zip'
 import { fillMask } from '../model/ids'
-import { isPlainRecord } from '../model/merge'
+import { deepCopy, isPlainRecord, mergePatch } from '../model/merge'
+import { checkProject } from '../model/schema'
 import type { FontRecord, MockupState, Page, Project } from '../model/types'
+import { missingFontFiles } from '../fonts/repair'
 import {
   acceptIds,
   binaryStringToBytes,
@@ -18,6 +21,7 @@ import {
   updateProject,
   type ArchiveContent,
 } from './model'
+import { stageRestore, type StagingFs } from './staging'
 
 /** What the operations need of the file-system adaptor. */
 export type ArchiveFs = ZipStore & {
@@ -29,7 +33,9 @@ export type ArchiveFs = ZipStore & {
 
 type StoreLike = {
   state: { mockup: MockupState; setting?: { settings?: { platform?: string } } }
-  commit(type: string, payload?: unknown): void
+  commit: AppCommit
+  /** writes the persisted state at once */
+  flushPersisted?(): void
 }
 
 export type ProjectFilesHost = {
@@ -85,10 +91,10 @@ export function createProjectFiles(host: ProjectFilesHost) {
     let stored: true | string
     try {
       const fs = fsOrThrow()
-      const plan = planBackup(project)
+      const compress = !!mockup().mockupSettings.backupCompressPicture && !!host.loadImageToBlob
+      const plan = planBackup(project, { asJpeg: compress })
       const files: ZipEntry[] = [{ fileName: plan.jsonName, data: plan.json }]
       dialog.setTitle(t('mockup.generateZipFile'))
-      const compress = !!mockup().mockupSettings.backupCompressPicture
       for (const picture of plan.pictures) {
         dialog.setText(`${t('mockup.loadImage')} ${picture.fileName}`)
         files.push({ fileName: picture.fileName, data: await pictureBytes(fs, picture.path, compress) })
@@ -128,9 +134,16 @@ export function createProjectFiles(host: ProjectFilesHost) {
         ui.toast(t('mockup.cannotParseFileContent'))
         return
       }
-      updateProject(content.project as unknown as Record<string, unknown>, platform())
+      updateProject(content.project, platform())
+      // checked before anything is written: what has a sound default is repaired, the rest refused
+      const checked = checkProject(content.project)
+      if (!checked.ok) {
+        ui.preloader.hide()
+        ui.toast(t('mockup.cannotParseFileContent'))
+        return
+      }
       const projects = mockup().projects
-      const project = acceptIds(content.project, projects.map((p) => p.id))
+      const project = acceptIds(checked.project, projects.map((p) => p.id))
       const accepted = { ...content, project }
       if (projects.some((p) => p.id === project.id)) {
         ui.preloader.hide()
@@ -160,16 +173,28 @@ export function createProjectFiles(host: ProjectFilesHost) {
     }, onRestored)
   }
 
-  /** Completes an import: writes the pictures into the project folder, then stores the project. */
+  /**
+   * Completes an import: the pictures are written to a staging folder, moved into the project folder
+   * when all are there, and the project is stored; a failure leaves the folder and the list as they were.
+   */
   async function restoreOk(content: ArchiveContent & { project: Project }): Promise<boolean> {
+    let dropped = 0
     try {
       const fs = fsOrThrow()
+      const checked = checkProject(content.project)
+      if (!checked.ok) throw new Error(t('mockup.cannotParseFileContent'))
       // the ids name the folders written below, whoever hands the content in
-      const project = acceptIds(content.project, mockup().projects.map((p) => p.id))
+      const project = acceptIds(checked.project, mockup().projects.map((p) => p.id))
       const plan = planRestore({ ...content, project })
-      // one write after the other, each awaited; one that fails stops the import before the project is stored
-      for (const w of plan.writes) await fs.write(w.path, w.data, contentTypeOf(w.path))
-      host.store.commit('restoreProject', plan.project)
+      dropped = plan.refused.length
+      const existing = mockup().projects.find((p) => p.id === plan.project.id)
+      // the record `restoreProject` will store: the journal tells a finished restore by it
+      const expected = existing ? mergePatch(deepCopy(existing), plan.project) : plan.project
+      const writes = plan.writes.map((w) => ({ ...w, mime: contentTypeOf(w.path) }))
+      await stageRestore(fs as unknown as StagingFs, plan.project.id, writes, expected, () => {
+        host.store.commit('restoreProject', plan.project)
+        host.store.flushPersisted?.()
+      })
     } catch (error) {
       ui.preloader.hide()
       failed(error)
@@ -177,7 +202,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
     }
     await wait(200)
     ui.preloader.hide()
-    ui.toast(t('mockup.restoreSuccess'))
+    ui.toast(dropped ? t('mockup.restoreSkipped', { count: dropped }) : t('mockup.restoreSuccess'))
     return true
   }
 
@@ -261,13 +286,23 @@ export function createProjectFiles(host: ProjectFilesHost) {
   /** Loads the built-in font lists when either is empty. */
   async function resetFontList(): Promise<void> {
     const state = mockup()
-    if (state.gFontList.length && state.zhFontList.length) return
+    if (state.gFontList.length && state.zhFontList.length) return repairFontLists()
     try {
       if (!host.loadAppData) return
       const [gfonts, zhfonts] = await Promise.all([host.loadAppData('assets/gfonts.json'), host.loadAppData('assets/zhfonts.json')])
-      host.store.commit('resetFontToDefault', { gfonts, zhfonts })
+      // The built-in lists are the program's own files: a list is taken as it is, anything else left out.
+      const list = (value: unknown) => (Array.isArray(value) ? (value as FontRecord[]) : undefined)
+      host.store.commit('resetFontToDefault', { gfonts: list(gfonts), zhfonts: list(zhfonts) })
     } catch {
       // the drawing falls back to its default faces
+    }
+  }
+
+  /** Downloaded fonts whose files the cache clearing removed are remote again. */
+  async function repairFontLists(): Promise<void> {
+    const state = mockup()
+    for (const [mutation, list] of [['updateZhFont', state.zhFontList], ['updateGFont', state.gFontList]] as const) {
+      for (const patch of await missingFontFiles(list, host.fs() ?? undefined)) host.store.commit(mutation, patch)
     }
   }
 
@@ -310,7 +345,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
     initFont,
     resetFontList,
     downloadRes,
-    updateProject: (project: Project) => updateProject(project as unknown as Record<string, unknown>, platform()),
+    updateProject: (project: Project) => updateProject(project, platform()),
   }
 }
 

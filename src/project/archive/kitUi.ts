@@ -1,6 +1,7 @@
 // Progress dialogs, toasts, confirmations and the preloader of the screen kit, for the file operations.
 import { f7 } from 'framework7-vue'
-import { showToast } from '../../app/base/services'
+import { showToast, showConfirm } from '../../app/base/services'
+import { escapeHtml } from '../../app/base/text'
 import type { FileWorkUi } from '../export/effect'
 
 type KitDialog = { setProgress?(p: number): void; setText?(t: string): void; setTitle?(t: string): void; close(): void; $el?: any }
@@ -9,19 +10,20 @@ export function kitFileUi(): FileWorkUi {
   let preloader: KitDialog | null = null
   return {
     progress(title, text) {
-      const dialog = f7.dialog.progress(title, 0) as unknown as KitDialog
-      dialog.setText?.(text)
+      // file names come from titles and archives: shown as text
+      const dialog = f7.dialog.progress(escapeHtml(title), 0) as unknown as KitDialog
+      dialog.setText?.(escapeHtml(text))
       return {
         setProgress: (p) => dialog.setProgress?.(p),
-        setText: (t) => dialog.setText?.(t),
-        setTitle: (t) => (dialog.setTitle ? dialog.setTitle(t) : dialog.$el?.find?.('.dialog-title').text(t)),
+        setText: (t) => dialog.setText?.(escapeHtml(t)),
+        setTitle: (t) => (dialog.setTitle ? dialog.setTitle(escapeHtml(t)) : dialog.$el?.find?.('.dialog-title').text(t)),
         close: () => dialog.close(),
       }
     },
     toast: (text) => showToast(text),
     confirm: (text, title) =>
       new Promise<boolean>((resolve) => {
-        f7.dialog.confirm(text, title, () => resolve(true), () => resolve(false))
+        showConfirm(text, title, () => resolve(true), () => resolve(false))
       }),
     preloader: {
       show() {

@@ -1,11 +1,13 @@
 // Project archives as plain data: what a backup packs, what reading an archive gives, what a restore
 // may write and store, the migration of older projects, and the content of a template pack.
 import { DEFAULT_DESIGN_HEIGHT, DEFAULT_DESIGN_WIDTH } from '../../app/constants'
+import { extensionOf } from '../../app/fs/types'
 import { LOCALE_ID_MASK, PROJECT_ID_MASK, uniqueId } from '../model/ids'
 import { deepCopy, isPlainRecord } from '../model/merge'
 import type { Project } from '../model/types'
 import { safeSegment, unsafeEntryReason } from '../export/names'
 import { ARCHIVE_LIMITS, readZip, type ArchiveLimits } from '../export/zip'
+import { sameType, sniffPictureType } from '../../app/fs/types'
 
 type AnyRecord = Record<string, any>
 
@@ -51,7 +53,16 @@ export type BackupPlan = {
   pictures: { path: string; fileName: string }[]
 }
 
-export function planBackup(project: Project): BackupPlan {
+/** The entry name of a picture re-encoded as JPEG: its extension says what the bytes are. */
+export function jpegEntryName(name: string): string {
+  if (/\.jpe?g$/i.test(name)) return name
+  const slash = name.lastIndexOf('/')
+  const dot = name.lastIndexOf('.')
+  return (dot > slash ? name.slice(0, dot) : name) + '.jpeg'
+}
+
+/** `asJpeg`: the pictures are packed re-encoded as JPEG, so entries and the JSON name them so. */
+export function planBackup(project: Project, options: { asJpeg?: boolean } = {}): BackupPlan {
   const copy = deepCopy(project) as AnyRecord
   const prefix = project.id + '/'
   const pictures = new Map<string, string>()
@@ -59,7 +70,7 @@ export function planBackup(project: Project): BackupPlan {
     for (const slot of PICTURE_SLOTS) {
       const path = readSlot(page, slot)
       if (typeof path !== 'string' || !path.startsWith(prefix)) continue
-      const relative = path.slice(prefix.length)
+      const relative = options.asJpeg ? jpegEntryName(path.slice(prefix.length)) : path.slice(prefix.length)
       writeSlot(page, slot, relative)
       pictures.set(relative, path)
     }
@@ -75,8 +86,6 @@ export function planBackup(project: Project): BackupPlan {
 
 export type ArchiveImage = { fileName: string; data: Uint8Array }
 export type ArchiveContent = { project?: Project; images: ArchiveImage[] }
-
-const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
 
 /** Entries ending in "json" or "asd" (as written) are the project, the last one winning; the rest are pictures. */
 export function readProjectArchive(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): ArchiveContent {
@@ -120,18 +129,57 @@ export function acceptIds(project: Project, taken: readonly string[]): Project {
   return copy
 }
 
+/**
+ * Only pictures of the raster types the app draws are written, and only when the bytes are of the type
+ * the name says: a stored file is served by its name's type.
+ */
+export function isDrawnPicture(image: ArchiveImage): boolean {
+  const type = image.data instanceof Uint8Array ? sniffPictureType(image.data) : null
+  return !!type && sameType(extensionOf(image.fileName.slice(image.fileName.lastIndexOf('/') + 1)), type)
+}
+
+// Addresses that are not file paths: drawn as they are.
+const NOT_A_PATH = /^(data:|https?:\/\/)/i
+
+/**
+ * A picture path of an imported page as it may be stored: inside the project folder or the built-in
+ * `assets/` tree once "." and ".." are resolved, else undefined (dropped). Data and web addresses
+ * are kept as they are.
+ */
+export function keptPicturePath(path: string, projectId: string): string | undefined {
+  if (NOT_A_PATH.test(path)) return path
+  if (path.startsWith('/') || path.includes('\\')) return undefined
+  const parts: string[] = []
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue
+    if (part !== '..') parts.push(part)
+    else if (!parts.pop()) return undefined
+  }
+  const root = parts[0]
+  return parts.length > 1 && (root === projectId || root === 'assets') ? parts.join('/') : undefined
+}
+
+/** Every field of a page that names a picture. */
+const PAGE_PICTURE_FIELDS: readonly (readonly string[])[] = [...PICTURE_SLOTS, ['android_image'], ['ios_image']]
+
+function dropSlot(page: AnyRecord, slot: readonly string[]): void {
+  const owner = readSlot(page, slot.slice(0, -1))
+  if (isPlainRecord(owner)) delete owner[slot[slot.length - 1]]
+}
+
 export type RestorePlan = {
   project: Project
   /** files to write, each inside the project's folder */
   writes: { path: string; data: Uint8Array }[]
-  /** entries refused because their names would leave the project folder */
+  /** entries refused: names that would leave the project folder, files that are no picture the app draws */
   refused: string[]
 }
 
 /**
  * What completing an import writes and stores. Only entries whose names stay inside the project folder
- * are written, and only paths whose files the archive holds get the project folder in front; built-in,
- * remote, data and other paths stay as they are.
+ * are written, and only paths whose files the archive holds get the project folder in front; then every
+ * picture path is kept only inside the project folder or the built-in assets (data and web addresses
+ * stay as they are).
  */
 export function planRestore(content: ArchiveContent & { project: Project }): RestorePlan {
   const project = deepCopy(content.project)
@@ -140,7 +188,7 @@ export function planRestore(content: ArchiveContent & { project: Project }): Res
   const writes: RestorePlan['writes'] = []
   const names = new Set<string>()
   for (const image of content.images) {
-    if (unsafeEntryReason(image.fileName)) {
+    if (unsafeEntryReason(image.fileName) || !isDrawnPicture(image)) {
       refused.push(image.fileName)
       continue
     }
@@ -148,9 +196,12 @@ export function planRestore(content: ArchiveContent & { project: Project }): Res
     writes.push({ path: prefix + image.fileName, data: image.data })
   }
   eachPage(project, (page) => {
-    for (const slot of PICTURE_SLOTS) {
+    for (const slot of PAGE_PICTURE_FIELDS) {
       const path = readSlot(page, slot)
-      if (typeof path === 'string' && names.has(path)) writeSlot(page, slot, prefix + path)
+      if (typeof path !== 'string') continue
+      const kept = keptPicturePath(names.has(path) ? prefix + path : path, project.id)
+      if (kept === undefined) dropSlot(page, slot)
+      else writeSlot(page, slot, kept)
     }
     // the page-picture run deletes a page's old thumbnail: it must never name a file of another folder
     if (typeof page.fileName === 'string') {

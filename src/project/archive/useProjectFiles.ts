@@ -42,7 +42,7 @@ export function projectFilesHost(store: ProjectFilesHost['store']): ProjectFiles
 
 /** The shared file operations for a component's setup. */
 export function useProjectFiles() {
-  return createProjectFiles(projectFilesHost(useStore() as unknown as ProjectFilesHost['store']))
+  return createProjectFiles(projectFilesHost(useStore()))
 }
 
 /** The same operations under the name the screens know them by. */

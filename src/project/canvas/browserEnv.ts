@@ -28,6 +28,15 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
     return face.load().then(() => undefined)
   }
 
+  // a chosen font's file is fetched as data: the face is ready as soon as its bytes are in
+  const loadFontFile = async (family: string, src: string) => {
+    const reply = await fetch(src)
+    if (!reply.ok) throw new Error(`${reply.status} ${src}`)
+    const face = new FontFace(family, await reply.arrayBuffer())
+    await face.load()
+    document.fonts.add(face)
+  }
+
   return {
     toUrl(path) {
       if (isLoadableUrl(path)) return path
@@ -53,7 +62,7 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
     loadFont(font: FontRecord) {
       let load = fonts.get(font.id)
       if (!load) {
-        load = typeof font.src === 'string' && font.src ? loadFace(font.id, font.src) : Promise.reject(new Error('font without source'))
+        load = typeof font.src === 'string' && font.src ? loadFontFile(font.id, font.src) : Promise.reject(new Error('font without source'))
         fonts.set(font.id, load)
         load.catch(() => fonts.delete(font.id))
       }

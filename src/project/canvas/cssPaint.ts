@@ -1,7 +1,10 @@
 // Paints the page's CSS background onto a 2D context, so a captured picture carries the background
-// that the canvas shows behind its transparent stage: colours and linear gradients.
+// that the canvas shows behind its transparent stage: colours, linear and radial gradients.
 
-type Ctx = Pick<CanvasRenderingContext2D, 'fillStyle' | 'fillRect' | 'createLinearGradient'>
+type Ctx = Pick<
+  CanvasRenderingContext2D,
+  'fillStyle' | 'fillRect' | 'createLinearGradient' | 'createRadialGradient' | 'save' | 'restore' | 'translate' | 'scale'
+>
 
 function splitTop(text: string, sep: string): string[] {
   const out: string[] = []
@@ -104,6 +107,91 @@ function paintLinear(ctx: Ctx, args: string, w: number, h: number): boolean {
   return true
 }
 
+const POSITION_WORDS: Record<string, number> = { left: 0, top: 0, center: 0.5, right: 1, bottom: 1 }
+
+/** One coordinate of a position: a percentage, pixels or a keyword; undefined when not one. */
+function coordinate(token: string, size: number): number | undefined {
+  if (token in POSITION_WORDS) return POSITION_WORDS[token] * size
+  const m = /^(-?[\d.]+)(%|px)$/.exec(token)
+  if (!m) return undefined
+  return m[2] === '%' ? (parseFloat(m[1]) / 100) * size : parseFloat(m[1])
+}
+
+/** The centre of "at <x> [<y>]"; a lone vertical keyword names y. */
+function centreOf(tokens: string[], w: number, h: number): { x: number; y: number } | undefined {
+  if (tokens.length === 0) return { x: w / 2, y: h / 2 }
+  if (tokens.length > 2) return undefined
+  let [a, b = 'center'] = tokens
+  if (a === 'top' || a === 'bottom' || b === 'left' || b === 'right') [a, b] = [b, a]
+  const x = coordinate(a, w)
+  const y = coordinate(b, h)
+  return x === undefined || y === undefined ? undefined : { x, y }
+}
+
+const SIZE_WORDS = ['closest-side', 'closest-corner', 'farthest-side', 'farthest-corner']
+
+/** radial-gradient([circle|ellipse] [<size keyword>] [at <position>], stops), as CSS sizes the ending shape. */
+function paintRadial(ctx: Ctx, args: string, w: number, h: number): boolean {
+  const parts = splitTop(args, ',')
+  let shape = 'ellipse'
+  let size = 'farthest-corner'
+  let at: string[] = []
+  const head = parts[0]?.toLowerCase().replace(/\s+/g, ' ').trim() ?? ''
+  const words = head.split(' ')
+  if (words.every((t) => t === 'circle' || t === 'ellipse' || SIZE_WORDS.includes(t)) || words.includes('at')) {
+    const atIndex = words.indexOf('at')
+    const front = atIndex < 0 ? words : words.slice(0, atIndex)
+    at = atIndex < 0 ? [] : words.slice(atIndex + 1)
+    for (const t of front) {
+      if (t === 'circle' || t === 'ellipse') shape = t
+      else if (SIZE_WORDS.includes(t)) size = t
+      else return false
+    }
+    parts.shift()
+  }
+  const centre = centreOf(at, w, h)
+  if (!centre) return false
+  const stops = fillStops(parts.map(parseStop))
+  if (stops.length === 0) return false
+  const { x, y } = centre
+  const sideX = [Math.abs(x), Math.abs(w - x)]
+  const sideY = [Math.abs(y), Math.abs(h - y)]
+  const closest = size.startsWith('closest')
+  const dx = closest ? Math.min(...sideX) : Math.max(...sideX)
+  const dy = closest ? Math.min(...sideY) : Math.max(...sideY)
+  let rx: number
+  let ry: number
+  if (shape === 'circle') {
+    if (size.endsWith('side')) rx = ry = closest ? Math.min(dx, dy) : Math.max(dx, dy)
+    else {
+      const corners = [0, w].flatMap((cx) => [0, h].map((cy) => Math.hypot(cx - x, cy - y)))
+      rx = ry = closest ? Math.min(...corners) : Math.max(...corners)
+    }
+  } else if (size.endsWith('side')) {
+    rx = dx
+    ry = dy
+  } else {
+    // through the corner, with the aspect ratio of the same side size
+    rx = dx * Math.SQRT2
+    ry = dy * Math.SQRT2
+  }
+  if (!(rx > 0) || !(ry > 0)) return false
+  const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, rx)
+  try {
+    for (const s of stops) gradient.addColorStop(s.pos, s.color)
+  } catch {
+    return false
+  }
+  const k = ry / rx
+  ctx.save()
+  ctx.translate(x, y)
+  ctx.scale(1, k)
+  ctx.fillStyle = gradient
+  ctx.fillRect(-x, -y / k, w, h / k)
+  ctx.restore()
+  return true
+}
+
 /** Paints the background declarations onto the context; false when something in them could not be painted. */
 export function paintCssBackground(ctx: Ctx, css: string, w: number, h: number): boolean {
   let painted = true
@@ -128,12 +216,12 @@ export function paintCssBackground(ctx: Ctx, css: string, w: number, h: number):
     ctx.fillRect(0, 0, w, h)
   }
   for (const layer of layers) {
-    const m = /^(?:repeating-)?linear-gradient\(([\s\S]*)\)\s*$/i.exec(layer.trim())
-    if (!m || layer.trim().toLowerCase().startsWith('repeating')) {
+    const m = /^(linear|radial)-gradient\(([\s\S]*)\)\s*$/i.exec(layer.trim())
+    if (!m) {
       painted = false
       continue
     }
-    painted = paintLinear(ctx, m[1], w, h) && painted
+    painted = (m[1].toLowerCase() === 'linear' ? paintLinear(ctx, m[2], w, h) : paintRadial(ctx, m[2], w, h)) && painted
   }
   return painted
 }

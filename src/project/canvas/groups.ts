@@ -2,6 +2,7 @@
 // drawing order whatever they rebuild, and rebuilds only what its own inputs changed.
 import Konva from 'konva'
 import type { DrawContext } from './context'
+import { bgItemId } from '../model/bgItemId'
 import { configureTextNode, setPatternImage } from './draw'
 import {
   blobPoints,
@@ -122,7 +123,7 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     const node = makeShape(shape)
     if (!node) return undefined
     const extra = (style?.extra && typeof style.extra === 'object' ? style.extra : {}) as Record<string, unknown>
-    node.setAttrs({ name: `bg-${shape}-${index}`, visible: item.layout?.show, perfectDrawEnabled: false })
+    node.setAttrs({ name: bgItemId(shape, index), visible: item.layout?.show, perfectDrawEnabled: false })
     if (shape === 'text') {
       this.group.add(node)
       // the text's own face is loaded by the font picker when chosen; the drawing only names it

@@ -1,6 +1,7 @@
 // Lookups over a device frame catalogue: flat list, by id, default frames, fitting to store groups
 // and platforms, the frame a store group puts on pages, and display names.
 // Every function takes the catalogue last, so the project store can pass its working copy.
+import { deepCopy, isPlainRecord, mergeInto } from '../../app/objects'
 import { DEVICE_CATALOGUE } from './devices'
 import type { DeviceCatalogue, DeviceFrame, DeviceKind, DeviceOs, StoreGroup, Translate } from './types'
 
@@ -137,33 +138,6 @@ export type StoreGroupFrameOptions = {
   catalogue?: DeviceCatalogue
 }
 
-const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-// Element-wise copy: pages may arrive as reactive proxies, which structured cloning refuses.
-function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T
-  if (isPlainRecord(value)) {
-    const out: Record<string, unknown> = {}
-    for (const key of Object.keys(value)) out[key] = deepCopy(value[key])
-    return out as T
-  }
-  return value
-}
-
-function mergeInto(target: Record<string, unknown>, source: Record<string, unknown>): void {
-  for (const key of Object.keys(source)) {
-    const s = source[key]
-    const d = target[key]
-    if (isPlainRecord(s) && isPlainRecord(d)) mergeInto(d, s)
-    else if (isPlainRecord(s)) {
-      const fresh: Record<string, unknown> = {}
-      mergeInto(fresh, s)
-      target[key] = fresh
-    } else target[key] = deepCopy(s)
-  }
-}
-
 /** A copy of the page with the frames a store group shows in preview and export. */
 export function applyStoreGroupFrames<P extends FramedPage>(
   page: P,
@@ -175,7 +149,8 @@ export function applyStoreGroupFrames<P extends FramedPage>(
   const put = (element: FrameElement, next: FrameLike | undefined) => {
     if (!next) return
     if (!isPlainRecord(element.layout.device)) element.layout.device = {}
-    mergeInto(element.layout.device as Record<string, unknown>, next as Record<string, unknown>)
+    // a copy, so that no list of the catalogue's record is shared with the page
+    mergeInto(element.layout.device as Record<string, unknown>, deepCopy(next))
   }
   if (group.currentDeviceId !== options.currentDeviceId) {
     if (group.autoSelectDevice && !options.replaceNeutral) {

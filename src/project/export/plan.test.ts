@@ -6,7 +6,7 @@ import { mockupI18n } from '../messages/mockup'
 import { design, locale, page, project } from '../model/fixtures'
 import type { Project } from '../model/types'
 import { testStore } from '../store/testing'
-import { entryNameOf, exportArchiveTitle, localeStoreList, planExportJobs, usedStoreList, type ExportPlanInput } from './plan'
+import { doneMarks, entryNameOf, exportArchiveTitle, localeStoreList, markKey, planExportJobs, usedStoreList, type ExportPlanInput } from './plan'
 
 const en = mockupI18n.en as Record<string, Record<string, string>>
 const t = (key: string) => {
@@ -200,5 +200,18 @@ describe('the store list of the export screen', () => {
     const one = localeStoreList(used, l, 'apple-group-4')
     expect(one.map((s) => [s.name, s.groups.map((g) => [g.name, g.checked])])).toEqual([['Apple', [['apple-group-4', true]]]])
     expect(used[0].groups[3].checked).toBe(false)
+  })
+})
+
+describe('export marks', () => {
+  it('marks exactly the jobs done so far, by locale, store, group and page', () => {
+    const jobs = [
+      { localeIndex: 0, storeId: 1, groupName: 'a', pageIndex: 0 },
+      { localeIndex: 0, storeId: 1, groupName: 'a', pageIndex: 1 },
+      { localeIndex: 0, storeId: 2, groupName: 'a', pageIndex: 0 },
+      { localeIndex: 1, storeId: 1, groupName: 'a', pageIndex: 0 },
+    ]
+    expect([...doneMarks(jobs, -1)]).toEqual([])
+    expect([...doneMarks(jobs, 2)]).toEqual([markKey(0, 1, 'a', 0), markKey(0, 1, 'a', 1), markKey(0, 2, 'a', 0)])
   })
 })

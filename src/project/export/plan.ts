@@ -21,6 +21,19 @@ export type ExportPageJob = Omit<Page, 'design'> & {
   exportSize?: StoreSize
   /** the store group the picture is for */
   groupName: string
+  /** the store of that group */
+  storeId: number | string
+  /** position of the page in its locale */
+  pageIndex: number
+}
+
+/** The key of one page mark of the export screen: locale, store, group and page. */
+export const markKey = (localeIndex: number, storeId: number | string, groupName: string, pageIndex: number): string =>
+  `${localeIndex}/${storeId}/${groupName}/${pageIndex}`
+
+/** The marks of the jobs done so far (jobs 0 to `lastDone`), each a `markKey`. */
+export function doneMarks(jobs: readonly Pick<ExportPageJob, 'localeIndex' | 'storeId' | 'groupName' | 'pageIndex'>[], lastDone: number): Set<string> {
+  return new Set(jobs.slice(0, Math.max(0, lastDone + 1)).map((j) => markKey(j.localeIndex, j.storeId, j.groupName, j.pageIndex)))
 }
 
 export type ExportPlanInput = {
@@ -115,6 +128,8 @@ export function planExportJobs(input: ExportPlanInput): ExportPageJob[] {
             design,
             pageScale,
             groupName: group.name,
+            storeId: store.id,
+            pageIndex: P,
           }
           if (size) job.exportSize = { width: size.width, height: size.height }
           jobs.push(job)

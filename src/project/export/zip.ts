@@ -50,6 +50,16 @@ async function bytesOf(data: ZipEntry['data']): Promise<Uint8Array> {
   return new Uint8Array(await data.arrayBuffer())
 }
 
+// Made on Unix, a plain file readable by all: unzip tools then take the names as UTF-8 (fflate sets the
+// UTF-8 name flag for non-ASCII names) instead of converting them from an MS-DOS code page.
+const UNIX_OS = 3
+const FILE_MODE = 0o100644
+
+function markUnixFile(entry: ZipPassThrough | ZipDeflate): void {
+  entry.os = UNIX_OS
+  entry.attrs = FILE_MODE * 0x10000
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The archive of the entries, in their order; the progress is reported after each entry. */
@@ -66,6 +76,7 @@ export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipP
     const { fileName } = files[i]
     const data = await bytesOf(files[i].data)
     const entry = STORED.test(fileName) ? new ZipPassThrough(fileName) : new ZipDeflate(fileName, { level: 6 })
+    markUnixFile(entry)
     zip.add(entry)
     entry.push(data, true)
     if (failure) throw failure

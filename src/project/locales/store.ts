@@ -62,3 +62,8 @@ export const localeActions = {
 
 /** The fragment to merge into the `mockup` store module. */
 export const localeStoreFragment = { actions: localeActions }
+
+type LocaleActions = typeof localeActions
+declare module '../../app/store/types' {
+  interface AppActions extends LocaleActions {}
+}

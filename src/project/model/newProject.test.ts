@@ -151,14 +151,13 @@ describe('a new project from a template', () => {
 })
 
 describe('a new page', () => {
-  it('is numbered in its locale, shows the default frame sample in its language, and starts unchanged', () => {
+  it('is numbered in its locale, has no picture (so it is drawn itself), and starts unchanged', () => {
     const p = planNewPage(
       { page: { title: { text: 'ignored', style: { fill: '#f00' } } }, defaultPageTitle: 'Page', defaultTitle: 'T', defaultSubtitle: 'S', defaultExtraText: 'E', language: 'en' },
       { ...frames, projectDevice: 'mobile', pageTitles: ['Page 1', 'Page 2', 'Intro'] },
     )
     expect(p).toEqual({
       pageTitle: 'Page 3',
-      image: frames.currentDevice!.image!.en,
       title: { text: 'T' },
       subtitle: { text: 'S' },
       extraText: { text: 'E' },
@@ -171,6 +170,6 @@ describe('a new page', () => {
   it('keeps a given page title', () => {
     const p = planNewPage({ page: { pageTitle: 'Cover' }, defaultPageTitle: 'Page', language: 'zh-CN' }, { ...frames, projectDevice: 'pad', pageTitles: [] })
     expect(p.pageTitle).toBe('Cover')
-    expect(p.image).toBe(frames.currentPadDevice!.image!['zh-CN'])
+    expect(p.frame).toEqual({ layout: { device: frames.currentPadDevice } })
   })
 })

@@ -145,7 +145,7 @@ export type AddPagePayload = {
   language?: string
 }
 
-/** The page `addPage` appends: numbered title, the default frame's sample picture, default texts and frames. */
+/** The page `addPage` appends: numbered title, default texts and frames, and no picture of its own yet. */
 export function planNewPage(
   payload: AddPagePayload,
   ctx: DefaultFrames & { projectDevice: string | undefined; pageTitles: readonly unknown[] },
@@ -153,15 +153,13 @@ export function planNewPage(
   const page = deepCopy(payload.page ?? {}) as Record<string, any>
   if (!page.pageTitle) page.pageTitle = nextPageTitle(payload.defaultPageTitle ?? '', ctx.pageTitles)
   const frame = defaultFrameOf(ctx.projectDevice, ctx)
-  const sample = (frame?.image as Record<string, string> | undefined)?.[payload.language ?? '']
-  page.image = sample
+  // no sample picture: the lists draw the new page itself until its own picture is written
+  delete page.image
   page.title = { text: payload.defaultTitle ?? '' }
   page.subtitle = { text: payload.defaultSubtitle ?? '' }
   page.extraText = { text: payload.defaultExtraText ?? '' }
   page.frame = { layout: frameLayout(frame) }
   page.extraFrame = { layout: frameLayout(frame) }
-  // A new page shows the sample picture until its first edit.
   page.changeCount = 0
-  if (page.image === undefined) delete page.image
   return page as PagePatch
 }

@@ -13,18 +13,21 @@ const elementsOf = (defaults: object) => Object.keys(defaults).filter((k) => isP
 const STYLE_ELEMENTS = elementsOf(DEFAULT_STYLE)
 const LAYOUT_ELEMENTS = elementsOf(DEFAULT_LAYOUT)
 
-function carry<T extends object>(defaults: T, elements: string[], page: Record<string, any>, part: 'style' | 'layout'): T {
-  const out = deepCopy(defaults) as Record<string, any>
+type Tree = Record<string, unknown>
+
+function carry<T extends object>(defaults: T, elements: string[], page: Tree, part: 'style' | 'layout'): T {
+  const out = deepCopy(defaults) as Tree
   for (const name of elements) {
     const element = page[name]
-    if (isPlainRecord(element) && isPlainRecord(element[part])) out[name] = { ...out[name], [part]: deepCopy(element[part]) }
+    const own = out[name]
+    if (isPlainRecord(element) && isPlainRecord(element[part])) out[name] = { ...(isPlainRecord(own) ? own : {}), [part]: deepCopy(element[part]) }
   }
   return out as T
 }
 
 /** The clipboard record of a copy of the given kind. */
 export function copiedStyleOf(page: Page, kind: CopyKind): CopiedStyle {
-  const source = page as unknown as Record<string, any>
+  const source: Tree = page
   const record: CopiedStyle = { style: carry(DEFAULT_STYLE, STYLE_ELEMENTS, source, 'style') }
   if (kind !== 'copyStyle') record.layout = carry(DEFAULT_LAYOUT, LAYOUT_ELEMENTS, source, 'layout')
   if (kind === 'copyStyleWithLayoutBgItems') record.bgItems = deepCopy(Array.isArray(page.bgItems) ? page.bgItems : [])
@@ -48,11 +51,12 @@ export function resolvePaste(payload: StylePaste | null | undefined, clipboard: 
  */
 export function pasteOnto(target: Page, { style, layout, bgItems }: StylePaste): boolean {
   if (!style && !layout) return false
-  const page = target as unknown as Record<string, any>
+  const page: Tree = target
   const put = (record: object | undefined, part: 'style' | 'layout') => {
     if (!record) return
     for (const [name, element] of Object.entries(record)) {
-      if (isPlainRecord(element) && isPlainRecord(element[part]) && isPlainRecord(page[name])) page[name][part] = deepCopy(element[part])
+      const own = page[name]
+      if (isPlainRecord(element) && isPlainRecord(element[part]) && isPlainRecord(own)) own[part] = deepCopy(element[part])
     }
   }
   put(style, 'style')
@@ -64,10 +68,12 @@ export function pasteOnto(target: Page, { style, layout, bgItems }: StylePaste):
 
 /** Every element's default style back, no background items, one change counted; layouts stay. */
 export function resetPageStyle(target: Page): void {
-  const page = target as unknown as Record<string, any>
-  const defaults = DEFAULT_STYLE as unknown as Record<string, any>
+  const page: Tree = target
+  const defaults: Tree = DEFAULT_STYLE
   for (const name of STYLE_ELEMENTS) {
-    if (isPlainRecord(page[name])) page[name].style = deepCopy(defaults[name].style)
+    const own = page[name]
+    const base = defaults[name]
+    if (isPlainRecord(own) && isPlainRecord(base)) own.style = deepCopy(base.style)
   }
   target.bgItems = []
   target.changeCount = countChange(target.changeCount)

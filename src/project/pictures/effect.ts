@@ -1,5 +1,6 @@
 // The page-picture run and the page preview: one page at a time on the hidden canvas, captured and
 // written through the file system. The decisions live in ./plan; this file only carries them out.
+import type { AppCommit } from '../../app/store/types'
 import { deepCopy } from '../model/merge'
 import type { DesignBox, Page, PagePatch } from '../model/types'
 import {
@@ -38,7 +39,7 @@ export type PictureDeps = {
   store: {
     state: { mockup: PictureState & { currentLocale: { id: string; pages?: Page[] } | null } }
     getters: { shouldConvertPages: PictureCopy[]; pageDesign: DesignBox | undefined }
-    commit(type: string, payload?: unknown): void
+    commit: AppCommit
   }
   canvas: PictureCanvas
   /** writes the capture; the stored path, or false when the capture or the write failed */

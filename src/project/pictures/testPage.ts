@@ -73,7 +73,7 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
     store.commit('restoreProject', project)
     const stored = store.state.mockup.projects.find((p: Project) => p.id === project.id)
     store.commit('setCurrentProject', stored)
-    store.commit('setCurrentLocale', stored.locales[localeIndex])
+    store.commit('setCurrentLocale', stored!.locales[localeIndex])
   },
   updatePage: (patch: unknown) => store.commit('updatePage', patch),
   project: (id: string) => JSON.parse(JSON.stringify(store.state.mockup.projects.find((p: Project) => p.id === id))),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_COUNT_RANGE, WAIT_TIME_RANGE, qualityOnScreen, qualityStored, scaleOption, showsQuality, stepValue } from './options'
+import { PAGE_COUNT_RANGE, STEPPERS, WAIT_TIME_RANGE, qualityOnScreen, qualityStored, scaleOption, showsQuality, stepValue } from './options'
 
 describe('steppers', () => {
   it.each([
@@ -46,4 +46,20 @@ describe('thumbnail quality choice', () => {
     ['0.5', 0.5],
     [2, undefined],
   ])('stored %j preselects %j', (stored, option) => expect(scaleOption(stored)).toBe(option))
+})
+
+describe('the stepper rows', () => {
+  it.each([
+    ['pageCount', 99, { pageCount: 10 }],
+    ['pageCount', 0, { pageCount: 2 }],
+    ['waitTime', 1234, { waitTime: 1000 }],
+    ['quality', 29, { quality: 0.29 }],
+    ['quality', 500, { quality: 1 }],
+  ] as const)('%s at %s stores %o, which shows inside the range again', (name, value, stored) => {
+    const row = STEPPERS[name]
+    expect(row.patch(value)).toEqual(stored)
+    const shown = row.shown({ pageCount: 4, waitTime: 500, quality: 0.95, ...stored } as never)
+    expect(shown).toBeGreaterThanOrEqual(row.range.min)
+    expect(shown).toBeLessThanOrEqual(row.range.max)
+  })
 })

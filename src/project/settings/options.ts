@@ -42,3 +42,39 @@ export const qualityStored = (shown: unknown): number => Math.round(stepValue(sh
 export const scaleOption = (pageScale: unknown): number | undefined => PAGE_SCALE_OPTIONS.find((o) => o.value === Number(pageScale))?.value
 
 export const showsQuality = (fileType: string | undefined): boolean => fileType === 'jpeg'
+
+/** A settings row with a stepper: its row class, texts, range, and how the stored field shows and is stored. */
+export type StepperRow = {
+  cls: string
+  title: string
+  footer?: string
+  range: Range
+  shown(settings: MockupSettings): number
+  patch(value: unknown): Partial<MockupSettings>
+}
+
+export const STEPPERS = {
+  pageCount: {
+    cls: 'row-page-count',
+    title: 'mockup.defaultPageCount',
+    footer: 'mockup.defaultPageCountDesc',
+    range: PAGE_COUNT_RANGE,
+    shown: (s) => s.pageCount,
+    patch: (v) => ({ pageCount: stepValue(v, PAGE_COUNT_RANGE) }),
+  },
+  waitTime: {
+    cls: 'row-wait-time',
+    title: 'mockup.waitTime',
+    footer: 'mockup.waitTimeDesc',
+    range: WAIT_TIME_RANGE,
+    shown: (s) => s.waitTime,
+    patch: (v) => ({ waitTime: stepValue(v, WAIT_TIME_RANGE) }),
+  },
+  quality: {
+    cls: 'row-quality',
+    title: 'mockup.qulity',
+    range: QUALITY_RANGE,
+    shown: (s) => qualityOnScreen(s.quality),
+    patch: (v) => ({ quality: qualityStored(v) }),
+  },
+} satisfies Record<string, StepperRow>

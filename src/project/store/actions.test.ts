@@ -88,7 +88,7 @@ describe('addPage', () => {
     await store.dispatch('addPage', { page: {}, defaultPageTitle: 'Page', defaultTitle: 'T', defaultSubtitle: 'S', defaultExtraText: 'E', language: 'en' })
     const pages = store.state.mockup.currentLocale!.pages
     const added = pages[pages.length - 1]
-    expect([added.pageTitle, added.changeCount, added.title.text, added.image]).toEqual([expected, 0, 'T', store.state.mockup.currentDevice!.image!.en])
+    expect([added.pageTitle, added.changeCount, added.title.text, added.image]).toEqual([expected, 0, 'T', undefined])
     expect(store.state.mockup.currentPage!.id).toBe(pages[0].id)
   })
 

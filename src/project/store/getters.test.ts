@@ -1,3 +1,4 @@
+import { isReactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { design, locale, page, project } from '../model/fixtures'
 import { deepCopy } from '../model/merge'
@@ -80,6 +81,12 @@ describe('device and font lookups', () => {
     expect(store.getters.getStoreFittableDevice({ os: 'ios', device: 'mobile', currentDeviceId: 200 }, red).id).toBe(502)
     expect(store.getters.getStoreFittableDevice({ os: 'harmony', device: 'mobile', currentDeviceId: 200 }, red).id).toBe(652)
     expect(store.getters.getPlatformFittableDevice('ios', all.find((d: { id: number }) => d.id === 950), 'mobile').group).toBe('iphone14')
+  })
+
+  it('keep the catalogue out of reactivity, and the chosen frames as reactive copies', () => {
+    const store = testStore()
+    const m = store.state.mockup
+    expect([isReactive(m.deviceList), isReactive(m.deviceList.mobile), isReactive(m.currentDevice)]).toEqual([false, false, true])
   })
 
   it('getFontFamilyTitle looks in the Chinese list first, then the web fonts', () => {

@@ -16,6 +16,7 @@ import {
 } from '../model/pages'
 import { makeProjectCopy, pushRecent, sortProjects } from '../model/projects'
 import { pasteOnto, resetPageStyle, type StylePaste } from '../model/style'
+import { withFontHost } from '../fonts/lists'
 import type {
   BgItemPatch,
   CopiedStyle,
@@ -237,8 +238,9 @@ export const mutations = {
   },
 
   resetFontToDefault(state: MockupState, { zhfonts, gfonts }: { zhfonts?: FontRecord[]; gfonts?: FontRecord[] } = {}) {
-    if (Array.isArray(zhfonts)) state.zhFontList = deepCopy(zhfonts)
-    if (Array.isArray(gfonts)) state.gFontList = deepCopy(gfonts)
+    // fonts listed on the font host are stored with their full address
+    if (Array.isArray(zhfonts)) state.zhFontList = withFontHost(deepCopy(zhfonts))
+    if (Array.isArray(gfonts)) state.gFontList = withFontHost(deepCopy(gfonts))
   },
 
   updateZhFont(state: MockupState, font: Partial<FontRecord>) {

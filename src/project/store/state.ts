@@ -2,7 +2,7 @@
 import { freshDeviceList } from '../catalogue/devices'
 import { freshStoreList } from '../catalogue/stores'
 import type { PersistEntry } from '../../app/registry/types'
-import { acceptStoredMockup } from '../model/restore'
+import { acceptStoredMockup, mergeStoredMockup, siftStoredMockup } from '../model/restore'
 import type { MockupSettings, MockupState } from '../model/types'
 
 export const MOCKUP_STORE = 'mockup'
@@ -37,6 +37,8 @@ export const MOCKUP_PERSIST: PersistEntry = {
     'mockup.storeList',
   ],
   accept: acceptStoredMockup,
+  sift: siftStoredMockup,
+  merge: mergeStoredMockup,
 }
 
 export function defaultMockupState(): MockupState {

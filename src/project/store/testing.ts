@@ -1,6 +1,5 @@
 // A real strict Vuex store with the project store module, for tests.
-import type { Store } from 'vuex'
-import { buildStore } from '../../app/store/module'
+import { buildStore, type BuildOptions, type PersistedStore } from '../../app/store/module'
 import type { KeyValueStorage } from '../../app/store/persist'
 import type { MockupState } from '../model/types'
 import { createMockupStoreModule, MOCKUP_PERSIST, type MockupDeps } from './index'
@@ -16,14 +15,22 @@ export class MemoryStorage implements KeyValueStorage {
   removeItem(key: string): void {
     this.items.delete(key)
   }
+  get length(): number {
+    return this.items.size
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null
+  }
 }
 
-export type TestStore = Store<{ mockup: MockupState }> & { clipboard: unknown[] }
+export type TestStore = PersistedStore<{ mockup: MockupState }> & { clipboard: unknown[] }
 
 /** The store module with a stand-in for the settings store's clipboard action. */
-export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDeps; platform?: string | null } = {}): TestStore {
+export function testStore(
+  options: { storage?: KeyValueStorage; deps?: MockupDeps; platform?: string | null; build?: Partial<BuildOptions> } = {},
+): TestStore {
   const clipboard: unknown[] = []
-  const store = buildStore({
+  const built = buildStore<{ mockup: MockupState }>({
     modules: {
       mockup: createMockupStoreModule(options.deps),
       setting: { actions: { copyToClipboard: (_ctx: unknown, value: unknown) => void clipboard.push(value) } },
@@ -32,8 +39,9 @@ export function testStore(options: { storage?: KeyValueStorage; deps?: MockupDep
     storage: options.storage ?? new MemoryStorage(),
     strict: true,
     writeDelay: 0,
-  }) as TestStore
-  store.clipboard = clipboard
+    ...options.build,
+  })
+  const store = Object.assign(built, { clipboard })
   if (options.platform !== null) store.commit('changeMockUp', options.platform ?? 'ios')
   return store
 }

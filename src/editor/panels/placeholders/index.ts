@@ -1,6 +1,5 @@
-// The property panels by panel kind. Until the panels are built, each kind shows a placeholder with
-// the panel's name, so every menu leads somewhere; a module contributes the real one through the
-// editor module's `editorPanel` extension point.
+// The property panels by panel kind: the panel a module contributes through the editor module's
+// `editorPanel` extension point, else a placeholder with the panel's name, so every menu leads somewhere.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { translate } from '@/app/i18n'
 import { plugin } from '@/app/registry/plugin'

@@ -110,7 +110,7 @@ describe('picker parameters', () => {
   })
 
   it.each<[PickerKind, 'control' | 'button', Record<string, unknown>]>([
-    ['wheel', 'control', { modules: ['wheel'], openIn: 'sheet', backdrop: false, sheetSwipeToClose: false, sheetPush: true, targetElSetBackgroundColor: false }],
+    ['wheel', 'control', { modules: ['wheel'], openIn: 'sheet', backdrop: false, sheetSwipeToClose: false, sheetPush: true, targetElSetBackgroundColor: false, cssClass: 'color-wheel-modal' }],
     ['pro', 'control', { modules: ['initial-current-colors', 'hsb-sliders', 'hex', 'palette'], openIn: 'auto', backdrop: false, hexValueEditable: true, sliderValueEditable: true }],
     ['pro', 'button', { openIn: 'popup', toolbarCloseText: 'Finish', backdrop: undefined }],
     ['rgba', 'control', { modules: ['rgb-sliders', 'alpha-slider'], openIn: 'sheet', backdrop: false, sheetSwipeToClose: false }],

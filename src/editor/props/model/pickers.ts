@@ -32,6 +32,8 @@ export const finishToolbar = (texts: PickerTexts): string => toolbar([link(), li
 
 export const rgbaText = (value: { rgba?: number[] }): string => `rgba(${(value.rgba ?? []).join(', ')})`
 
+export const WHEEL_MODAL_CLASS = 'color-wheel-modal'
+
 /** Kit parameters of one picker, without the anchor element (the factory adds it). */
 export function pickerParams(kind: PickerKind, owner: PickerOwner, openIn: OpenIn, texts: PickerTexts): Record<string, unknown> {
   const navigation = { navbarCloseText: texts.finish, navbarTitleText: texts.color, navbarBackLinkText: texts.back }
@@ -46,6 +48,8 @@ export function pickerParams(kind: PickerKind, owner: PickerOwner, openIn: OpenI
       toolbarSheet: true,
       toolbarPopover: true,
       ...navigation,
+      // a sheet as high as the wheel and its toolbar, not the kit's fixed sheet height
+      cssClass: WHEEL_MODAL_CLASS,
       // the factory renders the toolbar with the current hex
       customToolbar: 'wheel',
     }

@@ -2,6 +2,7 @@
 // commit list here and hand it to the store unchanged, so every shape is decided (and tested) in one place.
 import { deepCopy } from '../../../app/objects'
 import type { BgItemPatch, PagePatch } from '../../../project/model/types'
+import { bgItemIndexOf, isBgItemId } from '../../../project/model/bgItemId'
 
 export type PropValue = number | string | boolean
 
@@ -36,10 +37,13 @@ export type CommitOptions = { updateAll?: boolean }
 
 type Tree = Record<string, unknown>
 
-export const isBgItem = (mainType: string): boolean => mainType.startsWith('bg-')
+export const isBgItem = (mainType: string): boolean => isBgItemId(mainType)
 
-/** The position of a background item in `bgItems`, as the text of the id's third part. */
-export const bgItemIndex = (mainType: string): string => mainType.split('-')[2] ?? ''
+/** The position of a background item in `bgItems`, as text (the store's `updateBgItem` takes it so). */
+export const bgItemIndex = (mainType: string): string => {
+  const index = bgItemIndexOf(mainType)
+  return index < 0 ? '' : String(index)
+}
 
 /** Wraps leaf under the given keys, outermost first; absent keys are left out. */
 function wrap(keys: (string | undefined)[], leaf: Tree): Tree {

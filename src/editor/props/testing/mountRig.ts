@@ -29,8 +29,8 @@ export function rigStore(pages: Page[], isLandscape: boolean) {
   store.commit('restoreProject', p)
   const stored = store.state.mockup.projects.find((x: any) => x.id === p.id)
   store.commit('setCurrentProject', stored)
-  store.commit('setCurrentLocale', stored.locales[0])
-  store.commit('setCurrentPage', stored.locales[0].pages[0])
+  store.commit('setCurrentLocale', stored!.locales[0])
+  store.commit('setCurrentPage', stored!.locales[0].pages[0])
   return store
 }
 

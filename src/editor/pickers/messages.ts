@@ -1,0 +1,51 @@
+// Texts of the pickers and the page dots panel (group `mockup`).
+import type { I18nContribution } from '@/app/registry/types'
+
+export const pickerMessages: I18nContribution = {
+  en: {
+    mockup: {
+      mobile: 'Phone',
+      pad: 'Pad',
+      desk: 'Desktop',
+      withframe: 'Frame',
+      noframe: 'No Frame',
+      dots: 'Page Dots',
+      shape: 'Shape',
+      radius: 'Radius',
+      color: 'Color',
+      activeDotColor: 'Active color',
+      textAlign: 'Align',
+      shapenone: 'None',
+      shapecircle_fill: 'Circle fill',
+      shapecircle: 'Circle',
+      shapesquare_fill: 'Square fill',
+      shapesquare: 'Square',
+      shaperectangle_fill: 'Rectangle fill',
+      shaperectangle: 'Rectangle',
+      shapestar: 'Star',
+    },
+  },
+  'zh-CN': {
+    mockup: {
+      mobile: '手机',
+      pad: '平板',
+      desk: '桌面',
+      withframe: '框架',
+      noframe: '无框',
+      dots: '分页符',
+      shape: '形状',
+      radius: '半径',
+      color: '颜色',
+      activeDotColor: '选中色',
+      textAlign: '对齐',
+      shapenone: '无',
+      shapecircle_fill: '实心圆',
+      shapecircle: '圆形',
+      shapesquare_fill: '实心方形',
+      shapesquare: '方形',
+      shaperectangle_fill: '实心长方形',
+      shaperectangle: '长方形',
+      shapestar: '星',
+    },
+  },
+}

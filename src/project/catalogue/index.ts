@@ -1,4 +1,0 @@
-export * from './types'
-export * from './stores'
-export * from './devices'
-export * from './lookups'

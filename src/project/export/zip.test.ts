@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { unzipSync } from 'fflate'
+import { buildZip } from './zip'
+
+type Header = { name: string; madeBy: number; flags: number; mode: number; localFlags: number }
+
+// Reads the central directory the way unzip tools do: from the end record back to each entry.
+function headers(bytes: Uint8Array): Header[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  let end = bytes.length - 22
+  while (view.getUint32(end, true) !== 0x06054b50) end--
+  const count = view.getUint16(end + 10, true)
+  let at = view.getUint32(end + 16, true)
+  const out: Header[] = []
+  for (let i = 0; i < count; i++) {
+    expect(view.getUint32(at, true)).toBe(0x02014b50)
+    const nameLength = view.getUint16(at + 28, true)
+    const extra = view.getUint16(at + 30, true)
+    const comment = view.getUint16(at + 32, true)
+    const local = view.getUint32(at + 42, true)
+    out.push({
+      name: new TextDecoder().decode(bytes.subarray(at + 46, at + 46 + nameLength)),
+      madeBy: view.getUint8(at + 5),
+      flags: view.getUint16(at + 8, true),
+      mode: view.getUint32(at + 38, true) >>> 16,
+      localFlags: view.getUint16(local + 6, true),
+    })
+    at += 46 + nameLength + extra + comment
+  }
+  return out
+}
+
+const UTF8 = 0x800
+
+describe('written zip headers', () => {
+  it('mark every entry as a Unix file of mode 644, with the UTF-8 flag on non-ASCII names in both headers', async () => {
+    const names = ['français/page 1.png', '中文/说明.json', 'plain/a.txt']
+    const blob = await buildZip(names.map((fileName) => ({ fileName, data: 'x' })), undefined, { yieldToUi: async () => {} })
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    expect(headers(bytes).map((h) => [h.name, h.madeBy, h.mode.toString(8), !!(h.flags & UTF8), !!(h.localFlags & UTF8)])).toEqual([
+      ['français/page 1.png', 3, '100644', true, true],
+      ['中文/说明.json', 3, '100644', true, true],
+      ['plain/a.txt', 3, '100644', false, false],
+    ])
+    expect(Object.keys(unzipSync(bytes))).toEqual(names)
+  })
+})

@@ -1,0 +1,350 @@
+// The one driver of the browser tests: the running app's store, bus and globals, recorded bus
+// traffic, projects made through the store, entering the editor, reading its stage, and waits on
+// readiness (screen-kit animations, modals, the stage) in place of fixed sleeps.
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { appUrl, newContext, openApp, type OpenOptions } from './harness'
+
+export type Viewport = { width: number; height: number }
+
+/** The app's global properties ($store, $linkTo...), as an expression evaluated in the page. */
+export const APP_GLOBALS = `document.querySelector('#app').__vue_app__.config.globalProperties`
+/** The app's store, as an expression evaluated in the page. */
+export const STORE = `${APP_GLOBALS}.$store`
+
+// ---- the store, the bus and the globals ----
+
+/** Runs a function body in the page with `store`, `bus`, `app` (the global properties) and `arg` in scope. */
+export const inApp = <T = unknown>(page: Page, body: string, arg?: unknown): Promise<T> =>
+  page.evaluate(
+    ({ body, arg, globals }) => {
+      const app = (0, eval)(globals)
+      return new Function('store', 'bus', 'app', 'arg', body)(app.$store, (window as any).bus, app, arg)
+    },
+    { body, arg, globals: APP_GLOBALS },
+  )
+
+/** A plain copy of an expression over `store`, `bus` and `app`, e.g. "store.state.mockup.currentPage". */
+export const state = <T = any>(page: Page, expr: string): Promise<T> => inApp<T>(page, `return JSON.parse(JSON.stringify(${expr}) ?? 'null')`)
+
+/** Waits until an expression over `store`, `bus`, `app` and `arg` holds. */
+export const until = (page: Page, expr: string, arg?: unknown, timeout?: number): Promise<unknown> =>
+  page.waitForFunction(
+    ({ expr, arg, globals }) => {
+      const app = (0, eval)(globals)
+      if (!app?.$store) return false
+      return new Function('store', 'bus', 'app', 'arg', `return (${expr})`)(app.$store, (window as any).bus, app, arg)
+    },
+    { expr, arg, globals: APP_GLOBALS },
+    { timeout },
+  )
+
+export const commit = (page: Page, type: string, payload?: unknown): Promise<void> =>
+  inApp(page, `store.commit(arg[0], arg[1])`, [type, payload])
+
+export const dispatch = <T = unknown>(page: Page, type: string, payload?: unknown): Promise<T> =>
+  inApp<T>(page, `return store.dispatch(arg[0], arg[1])`, [type, payload])
+
+export const emit = (page: Page, type: string, payload?: unknown): Promise<void> => inApp(page, `bus.emit(arg[0], arg[1])`, [type, payload])
+
+/** Calls one of the app's global properties, e.g. "$linkTo". */
+export const globalCall = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
+  inApp(page, `return app[arg[0]](...arg[1])`, [name, args])
+
+export const settingsOf = (page: Page): Promise<Record<string, any>> => state(page, 'store.state.setting.settings')
+
+/** The store's state through a function of it, given as source text: "s => s.mockup.projects.length". */
+export const storeState = <T = any>(page: Page, fn: string): Promise<T> => inApp<T>(page, `return (${fn})(store.state)`)
+
+// ---- recorded bus traffic ----
+
+/** Init script: records every bus event from the first one, by trapping the window global the bus is set on. */
+export const RECORD_BUS = () => {
+  const w = window as any
+  w.__busLog = []
+  let held: any
+  Object.defineProperty(w, 'bus', {
+    configurable: true,
+    get: () => held,
+    set(bus) {
+      held = bus
+      const emit = bus.emit.bind(bus)
+      bus.emit = (type: string, payload?: unknown) => {
+        w.__busLog.push({ type, payload: typeof payload === 'object' && payload !== null ? '[record]' : payload })
+        emit(type, payload)
+      }
+    },
+  })
+}
+
+export type BusEntry = { type: string; payload?: unknown }
+
+export const busLog = (page: Page): Promise<BusEntry[]> => page.evaluate(() => (window as any).__busLog ?? [])
+
+export async function waitForEvent(page: Page, type: string): Promise<BusEntry> {
+  await page.waitForFunction((t) => ((window as any).__busLog ?? []).some((e: BusEntry) => e.type === t), type)
+  return (await busLog(page)).find((e) => e.type === type)!
+}
+
+/** Reloads with the bus recorded from the start. */
+export async function reloadRecording(page: Page, context: BrowserContext): Promise<void> {
+  await context.addInitScript(RECORD_BUS)
+  await page.reload()
+}
+
+// ---- host calls and stored state ----
+
+export const hostCalls = (page: Page, name: string): Promise<number> =>
+  page.evaluate((n) => ((window as any).__hostCalls ?? []).filter((c: { name: string }) => c.name === n).length, name)
+
+export const waitForHostCall = (page: Page, name: string) =>
+  page.waitForFunction((n) => ((window as any).__hostCalls ?? []).some((c: { name: string }) => c.name === n), name)
+
+/** Waits until the stored (localStorage) record under `key` passes a test given as source text: "s => s.setting.settings.barWidth === 300". */
+export const untilStored = (page: Page, key: string, fn: string) =>
+  page.waitForFunction(
+    ({ key, fn }) => {
+      const raw = localStorage.getItem(key)
+      return !!raw && new Function('s', `return (${fn})(s)`)(JSON.parse(raw))
+    },
+    { key, fn },
+  )
+
+// ---- readiness of the screen kit ----
+
+/** Waits until no finite animation or transition runs (modals, pages, panels); spinners do not count. */
+export const settled = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+
+/** Waits until the element is shown and neither it, its content nor anything around it moves. */
+export async function atRest(locator: Locator): Promise<Locator> {
+  await locator.waitFor()
+  await locator.page().waitForFunction(
+    (el) =>
+      !!el &&
+      document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target
+        const near = !!target && (target.contains(el) || el.contains(target))
+        return !near || a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity
+      }),
+    await locator.elementHandle(),
+  )
+  return locator
+}
+
+/** Waits until the app's views have their routers, so that page links can be followed. */
+export const viewsReady = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('.view')].some((v) => (v as any).f7View?.router?.currentRoute?.path))
+
+/** Waits until no modal is open or closing any more. */
+export const modalsClosed = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => !document.querySelector('.modal-in, .modal-out, .backdrop-in'))
+
+/** The actions sheet or popover of that class, while open. */
+export const openedActions = (page: Page, cls: string) => page.locator(`.actions-modal.${cls}.modal-in, .popover.${cls}.modal-in`)
+
+/** Waits until Vue has flushed what the last commits changed and the window has drawn a frame. */
+export const nextFrame = (page: Page): Promise<unknown> => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))))
+
+/** Init script: records the text of every toast shown, so that a short-lived one is not missed. */
+export const RECORD_TOASTS = () => {
+  const w = window as any
+  w.__toasts = []
+  // the kit may insert a toast's element more than once while opening it
+  const seen = new WeakSet<Element>()
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes)
+        if (node instanceof HTMLElement)
+          for (const t of node.matches('.toast') ? [node] : [...node.querySelectorAll('.toast')]) {
+            if (seen.has(t)) continue
+            seen.add(t)
+            w.__toasts.push(t.querySelector('.toast-text')?.textContent ?? '')
+          }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts ?? [])
+
+/** The text of the next toast. */
+export const toastText = (page: Page) => page.waitForSelector('.toast.modal-in .toast-text').then((el) => el.textContent())
+
+// ---- projects ----
+
+/** The texts a new project starts with. */
+export type ProjectTexts = {
+  defaultProjectTitle: string
+  defaultLocaleTitle: string
+  defaultPageTitle: string
+  defaultTitle: string
+  defaultSubtitle: string
+  defaultExtraText: string
+}
+
+export const PROJECT_TEXTS: ProjectTexts = {
+  defaultProjectTitle: 'Project',
+  defaultLocaleTitle: 'English',
+  defaultPageTitle: 'Page',
+  defaultTitle: 'Title',
+  defaultSubtitle: 'Sub title',
+  defaultExtraText: 'Ex text',
+}
+
+export type AddOptions = {
+  device?: string
+  /** leaves the pages marked for the page-picture run */
+  marked?: boolean
+  texts?: Partial<ProjectTexts>
+  /** the platform handed to addProject ("browser" when left out); null: the settings' platform */
+  platform?: string | null
+}
+
+/** Adds projects through the store; the last one is current. */
+export async function addProjects(page: Page, count: number, device = 'mobile', { marked = false, texts, platform = 'browser' }: Omit<AddOptions, 'device'> = {}) {
+  for (let i = 0; i < count; i++) {
+    await inApp(
+      page,
+      `return store.dispatch('addProject', { ...arg, platform: arg.platform ?? store.state.setting.settings.platform })`,
+      { project: { device }, ...PROJECT_TEXTS, ...texts, language: 'en', platform, withoutChangeCount: !marked },
+    )
+  }
+}
+
+/** A fresh phone project of the default page count, made current with its first locale. */
+export async function addPhoneProject(page: Page): Promise<void> {
+  await addProjects(page, 1, 'mobile', { marked: true, platform: null, texts: { defaultTitle: 'Title here', defaultSubtitle: 'Subtitle here', defaultExtraText: 'New' } })
+  await inApp(page, `store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])`)
+}
+
+/** Waits until the home screen has listed projects or templates. */
+export const homeReady = (page: Page) => page.waitForSelector('.mobile-home[data-shown]:not([data-shown=""])')
+
+// ---- the editor ----
+
+export const menu = (page: Page) => state<string>(page, 'store.state.mockup.currentMenu')
+export const current = (page: Page) => state<any>(page, 'store.state.mockup.currentPage')
+
+export type EnterOptions = {
+  pageCount?: number
+  pageIndex?: number
+  fields?: Record<string, unknown>
+  guideSeen?: boolean
+  fonts?: boolean
+  beforeEnter?: (page: Page) => Promise<unknown>
+  /** a touch screen (long presses by finger) */
+  hasTouch?: boolean
+}
+
+/** Waits until the stage is sized, no fit is pending and the editor screen has come to rest. */
+export const stageReady = (page: Page) => page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
+
+/** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
+export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
+  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
+  const { page } = opened
+  await page.waitForFunction(() => !!(window as any).bus)
+  await options.beforeEnter?.(page)
+  await inApp(
+    page,
+    `
+    const o = arg
+    store.commit('updateMockupSettings', { pageCount: o.pageCount })
+    if (o.fonts) store.commit('resetFontToDefault', { gfonts: [{ id: 'g', name: 'g' }], zhfonts: [{ id: 'z', name: 'z' }] })
+    if (o.guideSeen) store.commit('UPDATE_SETTINGS', { pageGuideFisrt: true })
+    return store.dispatch('addProject', { project: { device: 'mobile' }, defaultProjectTitle: 'Project', defaultLocaleTitle: 'English',
+      defaultPageTitle: 'Page', defaultTitle: 'Title', defaultSubtitle: 'Subtitle', defaultExtraText: 'Extra', language: 'en', platform: 'browser' })
+      .then(() => {
+        const m = store.state.mockup
+        store.commit('updateLocale', { design: { ...m.currentLocale.design, width: 240, height: 520, deviceRate: 240 / 520 } })
+        const target = m.currentLocale.pages[o.pageIndex]
+        if (o.fields) store.commit('updatePage', { ...o.fields, id: target.id })
+        store.commit('setCurrentPage', target)
+        store.commit('setCurrentMenu', 'background')
+        const view = document.querySelector('.view-main')
+        view.f7View.router.navigate('/mockup-page-mobile/')
+      })`,
+    { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? false },
+  )
+  await stageReady(page)
+  await settled(page)
+  return opened
+}
+
+/** A stage node's box in the window and its centre. */
+export const nodeCentre = async (page: Page, name: string) => {
+  const r = await page.evaluate((n) => (window as any).__panefoldStage.nodeRect(n), name)
+  if (!r) throw new Error(`no node ${name}`)
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2, rect: r }
+}
+
+export const tapNode = async (page: Page, name: string) => {
+  await stageReady(page)
+  const c = await nodeCentre(page, name)
+  await page.mouse.click(c.x, c.y)
+}
+
+export const selection = (page: Page) => page.evaluate(() => (window as any).__panefoldStage.selection())
+
+export const undoButtons = (page: Page) => page.evaluate(() => [!!document.querySelector('.undo-button'), !!document.querySelector('.redo-button')])
+
+/** Steps of the open editor's undo history. */
+export const historySteps = (page: Page) => page.evaluate(() => (window as any).__panefoldEditor.steps() as number)
+
+// the circle stands in the free top left corner, away from the title and the frame
+const CORNER_AT = [
+  [0.4, 0.47],
+  [-0.4, -0.46],
+  [0.4, -0.46],
+]
+export const CORNER_ITEMS = ['rect', 'circle', 'star'].map((shape, i) => ({
+  layout: { show: true, align: 'none', transform: { x: CORNER_AT[i][0], y: CORNER_AT[i][1], scale: 1, rotation: 0 } },
+  style: {
+    shape,
+    background: { type: 'color', hex: '#ff0000' },
+    extra: { istop: 0, radius: 15, width: 30, height: 30, numPoints: 5, innerRadius: 7, outerRadius: 15 },
+    opacity: 1,
+    filter: { hue: 0, saturation: 0, luminance: 0 },
+    stroke: { stroke: '#000000', strokeScaleEnabled: false, strokeWidth: 0, cornerRadius: 0 },
+    shadow: { shadowOpacity: 0, shadowColor: '#000000', shadowBlur: 0, shadowOffsetX: 0, shadowOffsetY: 0 },
+  },
+}))
+
+// ---- export ----
+
+/** The app under test; EXPORT_TEST_URL points at another build of it. */
+export const exportAppUrl = (): string => process.env.EXPORT_TEST_URL || appUrl()
+
+/** Opens the app under test (or the build EXPORT_TEST_URL names) and waits for the root layout. */
+export async function openExportApp(viewport: Viewport, query = '') {
+  const context = await newContext({ viewport })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(exportAppUrl() + (query ? `?${query}` : ''))
+  await page.waitForFunction(() => !!(window as any).__panefold)
+  return { page, context, errors }
+}
+
+export async function openExport(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).linkTo('/mockup-export/', 'popup'))
+  await page.locator('.export-picture-count').waitFor()
+}
+
+// ---- the stand-in ----
+
+export async function seedAccounts(accounts: Record<string, unknown>[]): Promise<void> {
+  const res = await fetch(new URL('__standin/seed', appUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accounts }),
+  })
+  if (!res.ok) throw new Error(`seed failed: ${res.status}`)
+}
+
+/** Stored state of the user store with one active known account that signs in by its social id. */
+export const knownSocialAccount = (uid: number, openid: string) =>
+  JSON.stringify({ user: { userList: [{ id: uid, logintype: 'sns', openid, active: true }], promoteId: 0 } })
+
+export { openApp, type OpenOptions }
+

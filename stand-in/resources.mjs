@@ -4,6 +4,7 @@
 // Adding a resource: one entry in RESOURCES (an empty record gives the plain engine) and, for seed
 // records, a file fixtures/resources/<name>.json holding a list.
 import { signUpload } from './upload.mjs'
+import { wechatByCode, wechatUserInfo } from './social.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -54,7 +55,7 @@ export const RESOURCES = {
   news: {},
   authentication: {},
   version: {},
-  catalog: { subs: { cosweb: uploadSignature, version: listOf('version') } },
+  catalog: { subs: { cosweb: uploadSignature, version: listOf('version'), wxmobile: wechatByCode, getWechatUserInfo: wechatUserInfo } },
 }
 
 /**

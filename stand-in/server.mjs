@@ -12,6 +12,7 @@ import { encodeShopReply, handleShopApi } from './shop.mjs'
 import { clearUploads, handleUpload } from './upload.mjs'
 import { handleTranslateRelay } from './translate.mjs'
 import { webFontFile } from './webfonts.mjs'
+import { handleSocial } from './social.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -162,8 +163,11 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
         const kind = url.searchParams.get('kind')
         return sendJson(res, 200, kind ? state.log.filter((e) => e.kind === kind) : state.log)
       }
-      case 'GET last-code':
-        return sendJson(res, 200, state.lastCode ?? { code: null })
+      case 'GET last-code': {
+        const to = url.searchParams.get('to')
+        const sent = to === null ? state.lastCode : state.grants.codesTo.get(to)
+        return sendJson(res, 200, sent ?? { code: null })
+      }
       case 'POST fail-next': {
         if (!body.path && !body.method) return sendJson(res, 400, { ok: false, error: 'Give a path or a method' })
         state.failRules.push({
@@ -189,6 +193,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     const path = url.pathname
     // File uploads (multipart) and the uploaded files: their own handler, logged without secrets.
     if (await handleUpload(req, res, { state })) return
+    // The WeChat and Apple stand-ins and the maker's WeChat redirect page.
+    if (handleSocial(req, res, { state })) return
     const isContent = path === CONTENT_API_PATH || path.startsWith(CONTENT_API_PATH + '/')
     const isShop = path === SHOP_API_PATH
     const isHook = path.startsWith(HOOKS_PATH)

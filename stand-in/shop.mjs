@@ -3,10 +3,12 @@
 //
 // Adding a method: one entry in SHOP_METHODS, "System.Area.call": (call) => reply.
 import { randomBytes, randomInt } from 'node:crypto'
+import { appleTokenFor, wechatTokenFor } from './social.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
  * @typedef {import('./state.mjs').Account} Account
+ * @typedef {import('./state.mjs').SentCode} SentCode
  * @typedef {Record<string, any>} Rec
  * @typedef {{ code: number, message: string, data: any }} ShopReply
  * @typedef {{ state: StandInState, params: Rec, httpMethod: string }} ShopCall
@@ -29,11 +31,55 @@ const MEMBER_INFO_FIELDS = ['balance', 'point', 'reg_time']
 /** @param {Rec | undefined} record @param {string[]} fields */
 const pick = (record, fields) => Object.fromEntries(fields.filter((f) => record && Object.hasOwn(record, f)).map((f) => [f, record?.[f]]))
 
-/** @param {StandInState} state @param {Account} account @returns {ShopReply} */
-function signIn(state, account) {
+/** @param {StandInState} state @param {Account} account @param {string} [refresh] @returns {ShopReply} */
+function signIn(state, account, refresh) {
   const token = randomBytes(24).toString('hex')
   state.sessions.set(token, account.uid)
-  return success({ code: 1, message: 'Login ok', token })
+  return success({ code: 1, message: 'Login ok', token, ...(refresh ? { refresh_token: refresh } : {}) })
+}
+
+/**
+ * A social sign-in: proven by a grant of the platform, or by the refresh secret an earlier one gave.
+ * The refresh secret lets the device sign in again later without a fresh grant; an id alone proves nothing.
+ * @param {StandInState} state @param {Account | undefined} account @param {boolean} proven @param {unknown} refresh
+ */
+function socialSignIn(state, account, proven, refresh) {
+  if (!account) return loginRefused('No account for this user')
+  const kept = refresh ? state.grants.refresh.get(String(refresh)) : undefined
+  if (kept !== undefined && String(kept) === String(account.uid)) return signIn(state, account, String(refresh))
+  if (!proven) return loginRefused('Sign-in not confirmed')
+  const secret = randomBytes(24).toString('hex')
+  state.grants.refresh.set(secret, account.uid)
+  return signIn(state, account, secret)
+}
+
+/** @param {unknown} text */
+function parseJson(text) {
+  try {
+    const value = JSON.parse(String(text ?? ''))
+    return value && typeof value === 'object' ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+/** @param {StandInState} state @param {unknown} token */
+const signedInAccount = (state, token) => accountOfToken(state, token)
+
+/** The account a recovery address names. @param {StandInState} state @param {string} kind "email" or "mobile" @param {unknown} to */
+function accountAt(state, kind, to) {
+  const text = String(to ?? '')
+  if (!text) return undefined
+  return state.accounts.find((a) => (kind === 'email' ? a.user_email : a.user_tel) === text)
+}
+
+/** Sends a reset code, bound to the account that asked for it. @param {StandInState} state @param {string} kind @param {unknown} to */
+function sendResetCode(state, kind, to) {
+  const account = accountAt(state, kind, to)
+  if (!account) return success({ code: -1, message: kind === 'email' ? "Email isn't register" : "Phone isn't register" })
+  const reply = sendCode(state, `find-${kind}`, String(to), 'System.Login.sendFindPasswordCode')
+  state.grants.resetCodes.set(/** @type {SentCode} */ (state.lastCode).code, { uid: account.uid, kind, to: String(to) })
+  return reply
 }
 
 /** @param {StandInState} state @param {unknown} token */
@@ -53,6 +99,7 @@ function sendCode(state, kind, to, method) {
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
   state.sentCodes.set(`${kind}:${to}`, code)
   state.lastCode = { code, to, kind, method, time: Date.now() }
+  state.grants.codesTo.set(to, state.lastCode)
   return success({ code: 0, message: 'Code sent' })
 }
 
@@ -79,13 +126,16 @@ export const SHOP_METHODS = {
     }
     return signIn(state, account)
   },
+  // Proven by the access token of the WeChat sign-in that led here, or by a refresh secret.
   'System.Login.wechatLogin': ({ state, params }) => {
     const account = params.openid ? state.accounts.find((a) => a.wx_openid === String(params.openid)) : undefined
-    return account ? signIn(state, account) : loginRefused('No account for this WeChat user')
+    return socialSignIn(state, account, wechatTokenFor(state, params.access_token, params.openid), params.refresh_token)
   },
+  // Proven by the identity token that Sign in with Apple gave for this user, or by a refresh secret.
   'System.Login.snsLogin': ({ state, params }) => {
     const account = params.sns_openid ? state.accounts.find((a) => a.sns_openid === String(params.sns_openid)) : undefined
-    return account ? signIn(state, account) : loginRefused('No account for this Apple user')
+    const identity = parseJson(params.sns_info).token
+    return socialSignIn(state, account, appleTokenFor(state, identity, params.sns_openid), params.refresh_token)
   },
   'System.Login.mobileLogin': ({ state, params }) => {
     if (!codeMatches(state, 'mobile', params.mobile, params.sms_captcha)) return loginRefused('Verified code error')
@@ -94,6 +144,48 @@ export const SHOP_METHODS = {
   },
   'System.Login.sendRegisterMobileCode': ({ state, params }) => sendCode(state, 'mobile', String(params.mobile ?? ''), 'System.Login.sendRegisterMobileCode'),
   'System.Login.sendRegisterEmailCode': ({ state, params }) => sendCode(state, 'email', String(params.email ?? ''), 'System.Login.sendRegisterEmailCode'),
+  'System.Login.checkRegisterMobileCode': ({ state, params }) =>
+    codeMatches(state, 'mobile', params.send_mobile, params.send_param) ? success({ code: 0, message: 'ok' }) : success({ code: -1, message: 'Verified code error' }),
+  'System.Login.findPassword': ({ state, params }) => {
+    const kind = params.type === 'email' ? 'email' : 'mobile'
+    const account = accountAt(state, kind, params.info)
+    if (!account) return { code: -1, message: 'No such account', data: null }
+    return success({ user_email: account.user_email ?? '', user_tel: account.user_tel ?? '' })
+  },
+  'System.Login.sendFindPasswordCode': ({ state, params }) => sendResetCode(state, params.type === 'email' ? 'email' : 'mobile', params.send_param),
+  // The check carries the code alone; the reset itself checks that it was sent for that account.
+  'System.Login.checkFindPasswordCode': ({ state, params }) => {
+    const grant = state.grants.resetCodes.get(String(params.send_param ?? ''))
+    const kind = params.send_type === 'email' ? 'email' : 'mobile'
+    return grant && grant.kind === kind ? success({ code: 0, message: 'ok' }) : success({ code: -1, message: 'Verified code error' })
+  },
+  'System.Login.passwordReset': ({ state, params }) => {
+    const kind = params.type === 'email' ? 'email' : 'mobile'
+    const account = accountAt(state, kind, params.account)
+    const code = String(params.app_code ?? '')
+    const grant = state.grants.resetCodes.get(code)
+    if (!account || !grant || grant.kind !== kind || String(grant.uid) !== String(account.uid) || grant.to !== String(params.account)) {
+      return { code: -1, message: 'Verified code error', data: { code: -1, message: 'Verified code error' } }
+    }
+    if (!String(params.password ?? '')) return { code: -1, message: 'Password should not be empty', data: { code: -1, message: 'Password should not be empty' } }
+    account.password = String(params.password)
+    state.grants.resetCodes.delete(code)
+    return success({ code: 1, message: 'Reset password ok' })
+  },
+  'System.Member.modifyPassword': ({ state, params }) => {
+    const account = signedInAccount(state, params.token)
+    if (!account) return failure('Please sign in again')
+    if (!account.password || account.password !== String(params.old_password ?? '')) return failure('Old password is wrong')
+    if (!String(params.new_password ?? '')) return failure('New password should not be empty')
+    account.password = String(params.new_password)
+    return success({}, 'Password changed')
+  },
+  'System.Member.modifyFace': ({ state, params }) => {
+    const account = signedInAccount(state, params.token)
+    if (!account) return failure('Please sign in again')
+    account.user_headimg = String(params.user_headimg ?? '')
+    return success({ user_headimg: account.user_headimg })
+  },
   'System.Member.memberInfo': ({ state, params }) => {
     const account = accountOfToken(state, params.token)
     if (!account) return failure('Please sign in again')

@@ -35,6 +35,16 @@ async function signIn(username = 'editor', password = 'editor-pass') {
   const info = await shop('System.Member.memberInfo', { token: reply.data.token })
   return { token: reply.data.token as string, uid: info.data.user_info.uid as number }
 }
+/** What the phone's WeChat app and the maker's catalog/wxmobile give for the device's WeChat user. */
+async function wechatGrant(): Promise<{ openid: string; access_token: string; unionid: string }> {
+  const { code } = await json('/connect/app/auth?state=s1')
+  return (await json(`/api/panefold/catalog/wxmobile?code=${code}&state=s1`)).data
+}
+/** The snsLogin parameters of a sign-in with the Apple double. */
+async function appleParams(): Promise<Record<string, string>> {
+  const apple = await json('/auth/apple/signin', { method: 'POST' })
+  return { sns_openid: apple.user, sns_info: JSON.stringify({ openid: apple.user, type: 'apple', token: apple.identityToken }), sns_type: 'apple' }
+}
 const keys = (s: { token: string; uid: number }) => `sessionuid=${s.uid}&sessionkey=${s.token}`
 
 beforeAll(async () => {
@@ -188,12 +198,23 @@ describe('shop methods', () => {
   })
 
   it.each([
-    ['WeChat', 'System.Login.wechatLogin', { openid: 'wx-open-1004', wx_info: '{"unionid":"u"}' }, 1004],
-    ['Apple', 'System.Login.snsLogin', { sns_openid: 'apple-open-1005' }, 1005],
-  ])('signs in by %s', async (_name, method, params, uid) => {
-    const reply = await shop(method, params)
+    ['WeChat', 'System.Login.wechatLogin', async () => ({ openid: 'wx-open-1004', wx_info: '{"unionid":"u"}', access_token: (await wechatGrant()).access_token }), 1004],
+    ['Apple', 'System.Login.snsLogin', async () => appleParams(), 1005],
+  ])('signs in by %s only with a grant it issued, then again by the refresh secret', async (_name, method, params, uid) => {
+    const proven = await params()
+    const reply = await shopPost(method, proven)
     const info = await shop('System.Member.memberInfo', { token: reply.data.token })
-    expect([reply.data.code, info.data.user_info.uid]).toEqual([1, uid])
+    expect([reply.data.code, info.data.user_info.uid, typeof reply.data.refresh_token]).toEqual([1, uid, 'string'])
+    const { access_token: _a, sns_info: _s, ...bare } = proven as Record<string, string>
+    expect((await shopPost(method, bare)).data.code).toBe(-1)
+    expect((await shopPost(method, { ...bare, refresh_token: 'made-up' })).data.code).toBe(-1)
+    expect((await shopPost(method, { ...bare, refresh_token: reply.data.refresh_token })).data.code).toBe(1)
+  })
+
+  it('refuses a WeChat access token issued for another user', async () => {
+    await hook('seed', { accounts: [{ uid: 3001, user_name: 'other', wx_openid: 'wx-other' }] })
+    const { access_token } = await wechatGrant()
+    expect((await shopPost('System.Login.wechatLogin', { openid: 'wx-other', access_token })).data.code).toBe(-1)
   })
 
   it('gives each sign-in a fresh token, and every account its role as seeded', async () => {
@@ -225,7 +246,7 @@ describe('shop methods', () => {
   })
 
   it('keeps account secrets out of the member information', async () => {
-    const apple = await shop('System.Login.snsLogin', { sns_openid: 'apple-open-1005' })
+    const apple = await shopPost('System.Login.snsLogin', await appleParams())
     const info = await shop('System.Member.memberInfo', { token: apple.data.token })
     expect(Object.keys(info.data.user_info).sort()).toEqual(['nick_name', 'uid', 'user_headimg', 'user_name'])
   })
@@ -244,7 +265,7 @@ describe('shop methods', () => {
   })
 
   it('answers a POST with the method in the body', async () => {
-    const response = await call('/api.php', form('POST', { method: 'System.Login.snsLogin', sns_openid: 'apple-open-1005' }))
+    const response = await call('/api.php', form('POST', { method: 'System.Login.login', username: 'reader', password: 'reader-pass' }))
     expect(JSON.parse(JSON.parse(response.text)).data.code).toBe(1)
   })
 
@@ -293,17 +314,19 @@ describe('hooks', () => {
     await shop('System.Login.sendRegisterMobileCode', { mobile: '13800000001' })
     const { code } = await hook('last-code')
     await shop('System.Login.mobileLogin', { mobile: '13800000001', sms_captcha: code })
-    await call('/api.php', form('POST', { method: 'System.Login.wechatLogin', openid: 'wx-open-1004', wx_info: '{"unionid":"u-77"}' }))
+    const wx = await wechatGrant()
+    await call('/api.php', form('POST', { method: 'System.Login.wechatLogin', openid: 'wx-open-1004', wx_info: '{"unionid":"u-77"}', access_token: wx.access_token }))
     await shop('System.Member.modifyPassword', { token: s.token, new_password: 'brand-new', old_password: 'editor-pass' })
     const log = await hook('log')
     const text = JSON.stringify(log)
-    for (const secret of [s.token, 'editor-pass', 'brand-new', code, 'wx-open-1004', 'u-77']) expect(text).not.toContain(secret)
+    for (const secret of [s.token, 'editor-pass', 'brand-new', code, 'wx-open-1004', 'u-77', wx.access_token]) expect(text).not.toContain(secret)
     expect(log.map((e: Json) => e.shopMethod ?? e.path)).toEqual([
       'System.Login.login',
       'System.Member.memberInfo',
       '/api/panefold/help',
       'System.Login.sendRegisterMobileCode',
       'System.Login.mobileLogin',
+      '/api/panefold/catalog/wxmobile',
       'System.Login.wechatLogin',
       'System.Member.modifyPassword',
     ])
@@ -375,8 +398,8 @@ describe('a careful server', () => {
     const sessions = [
       await shopPost('System.Login.login', { username: 'reader', password: 'reader-pass' }),
       await shopPost('System.Login.login', { username: 'editor', password: 'editor-pass' }),
-      await shopPost('System.Login.wechatLogin', { openid: 'wx-open-1004' }),
-      await shopPost('System.Login.snsLogin', { sns_openid: 'apple-open-1005' }),
+      await shopPost('System.Login.wechatLogin', { openid: 'wx-open-1004', access_token: (await wechatGrant()).access_token }),
+      await shopPost('System.Login.snsLogin', await appleParams()),
     ]
     for (const s of sessions) {
       const info = await shop('System.Member.memberInfo', { token: s.data.token })
@@ -443,5 +466,80 @@ describe('a careful server', () => {
     } finally {
       UPLOAD_LIMITS.total = saved
     }
+  })
+})
+
+describe('WeChat pages', () => {
+  const wxdesk = () => url('/api/panefold/catalog/wxdesk')
+  const qr = (redirect: string, state = 'n-1') =>
+    `/connect/qrconnect?appid=&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&state=${state}&scope=snsapi_login,snsapi_userinfo&from=app`
+
+  it('the QR page leads through the redirect page to an address with the user and the state, whose tokens read the profile', async () => {
+    const first = await fetch(url(qr(wxdesk())), { redirect: 'manual' })
+    const toPage = new URL(first.headers.get('location')!)
+    expect([first.status, toPage.pathname, toPage.searchParams.get('state'), toPage.searchParams.get('code')?.length]).toEqual([302, '/api/panefold/catalog/wxdesk', 'n-1', 36])
+    const final = await fetch(toPage.href)
+    const params = new URL(final.url).searchParams
+    expect([...params.keys()]).toEqual(['uid', 'access_token', 'unionid', 'state'])
+    expect([params.get('uid'), params.get('unionid'), params.get('state')]).toEqual(['wx-open-1004', 'union-wx-open-1004', 'n-1'])
+    expect(await final.text()).toContain('window.opener.postMessage(location.href, location.origin)')
+    // a code is good once
+    expect((await fetch(toPage.href, { redirect: 'manual' })).status).toBe(400)
+
+    const info = await json(`/api/panefold/catalog/getWechatUserInfo?access_token=${params.get('access_token')}&openid=wx-open-1004`)
+    expect(info.data).toMatchObject({ openid: 'wx-open-1004', nickname: '13912345678', unionid: 'union-wx-open-1004', headimgurl: '' })
+    expect((await json('/api/panefold/catalog/getWechatUserInfo?access_token=nope&openid=wx-open-1004')).error).toBe(401)
+  })
+
+  it.each([
+    ['another host', 'http://example.test/api/panefold/catalog/wxdesk'],
+    ['another page', 'HERE/api/panefold/help'],
+    ['no address', ''],
+  ])('the QR page sends no code to %s', async (_name, redirect) => {
+    expect((await fetch(url(qr(redirect.replace('HERE/', standIn.url))), { redirect: 'manual' })).status).toBe(400)
+  })
+})
+
+describe('password recovery and change', () => {
+  const newPassword = async (username: string, password: string) => (await shopPost('System.Login.login', { username, password })).data.code
+
+  it.each([
+    ['mobile', '13800000001', { user_email: 'reader@panefold.test', user_tel: '13800000001' }],
+    ['email', 'editor@panefold.test', { user_email: 'editor@panefold.test', user_tel: '13800000002' }],
+    ['mobile', '13899999999', null],
+    ['email', '13800000001', null],
+  ])('findPassword by %s %s', async (type, info, data) => {
+    expect((await shop('System.Login.findPassword', { info, type })).data).toEqual(data)
+  })
+
+  it('a reset code works for the account it was sent to and no other', async () => {
+    await shop('System.Login.sendFindPasswordCode', { send_param: '13800000001', type: 'sms', is_applet: 1 })
+    await shop('System.Login.sendFindPasswordCode', { send_param: 'editor@panefold.test', type: 'email', is_applet: 1 })
+    const readerCode = (await hook('last-code?to=13800000001')).code
+    const editorCode = (await hook('last-code?to=editor@panefold.test')).code
+    expect([readerCode, editorCode]).toEqual([expect.stringMatching(/^\d{6}$/), expect.stringMatching(/^\d{6}$/)])
+    expect((await shopPost('System.Login.checkFindPasswordCode', { send_type: 'mobile', send_param: readerCode })).data.code).toBe(0)
+    expect((await shopPost('System.Login.checkFindPasswordCode', { send_type: 'mobile', send_param: editorCode })).data.code).toBe(-1)
+
+    const stolen = await shopPost('System.Login.passwordReset', { account: '13800000001', password: 'taken-over', type: 'mobile', app_code: editorCode })
+    expect([stolen.data.code, await newPassword('reader', 'taken-over')]).toEqual([-1, -1])
+    const reset = await shopPost('System.Login.passwordReset', { account: '13800000001', password: 'fresh-one', type: 'mobile', app_code: readerCode })
+    expect([reset.data.code, await newPassword('reader', 'fresh-one')]).toEqual([1, 1])
+    // used up
+    expect((await shopPost('System.Login.passwordReset', { account: '13800000001', password: 'again', type: 'mobile', app_code: readerCode })).data.code).toBe(-1)
+  })
+
+  it('modifyPassword needs the old password', async () => {
+    const { token } = await signIn('reader', 'reader-pass')
+    const wrong = await shopPost('System.Member.modifyPassword', { token, old_password: 'nope', new_password: 'newer-pass' })
+    expect([wrong.code < 0, wrong.message]).toEqual([true, 'Old password is wrong'])
+    expect((await shopPost('System.Member.modifyPassword', { token, old_password: 'reader-pass', new_password: 'newer-pass' })).code).toBe(0)
+    expect([await newPassword('reader', 'reader-pass'), await newPassword('reader', 'newer-pass')]).toEqual([-1, 1])
+  })
+
+  it('modifyFace sets the picture of the signed-in account', async () => {
+    const { token } = await signIn('reader', 'reader-pass')
+    expect((await shop('System.Member.modifyFace', { token, user_headimg: 'assets/images/logo.png' })).code).toBe(0)
+    expect((await shop('System.Member.memberInfo', { token })).data.user_info.user_headimg).toBe('assets/images/logo.png')
   })
 })

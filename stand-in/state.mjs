@@ -17,7 +17,7 @@ const MAX_LOG = 5000
 const RESOURCE_NAME = /^[a-z][\w-]*$/i
 
 /** Field names whose values never reach the log: passwords, tokens, session keys, codes, social ids. */
-export const SECRET_FIELD = /pass|token|secret|session_?key|captcha|openid|unionid|wx_info|signature|authorization|(^|_)code$|send_param/i
+export const SECRET_FIELD = /pass|token|secret|session_?key|captcha|openid|unionid|wx_info|sns_info|signature|authorization|(^|_)code$|send_param/i
 
 export const REDACTED = '[redacted]'
 
@@ -62,6 +62,24 @@ export function loadFixtures(dir) {
   return { accounts, resources }
 }
 
+/** What social sign-in and password recovery have handed out, each kept until used or reset. */
+export function newGrants() {
+  return {
+    /** WeChat authorisation code → openid */
+    wechatCodes: /** @type {Map<string, string>} */ (new Map()),
+    /** WeChat access token → openid */
+    wechatAccess: /** @type {Map<string, string>} */ (new Map()),
+    /** identity token given to the Apple double → Apple user id */
+    appleIdentity: /** @type {Map<string, string>} */ (new Map()),
+    /** refresh secret of a social sign-in → uid */
+    refresh: /** @type {Map<string, number>} */ (new Map()),
+    /** password-reset code → the account and address it was sent for */
+    resetCodes: /** @type {Map<string, { uid: number, kind: string, to: string }>} */ (new Map()),
+    /** address → the last code sent to it */
+    codesTo: /** @type {Map<string, SentCode>} */ (new Map()),
+  }
+}
+
 /** @param {string} fixturesDir */
 export function createState(fixturesDir) {
   const state = {
@@ -79,6 +97,7 @@ export function createState(fixturesDir) {
     log: [],
     /** @type {FailRule[]} */
     failRules: [],
+    grants: newGrants(),
     seq: 0,
 
     /** Back to the fixtures: data, sessions, log, codes and fail rules. */
@@ -91,6 +110,7 @@ export function createState(fixturesDir) {
       state.sentCodes.clear()
       state.log = []
       state.failRules = []
+      state.grants = newGrants()
       state.seq = 0
     },
 

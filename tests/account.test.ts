@@ -176,13 +176,12 @@ describe('remembered sign-in', () => {
     expect([await getter(page, 'isLogin'), await signInCalls()]).toEqual([false, []])
   })
 
-  it('an active entry signed in by Apple sends exactly one snsLogin', async () => {
+  it('an active social entry without its refresh secret sends no sign-in: never a bare openid', async () => {
     const { page } = await started({
       storage: { user: JSON.stringify({ user: { userList: [{ id: 1005, logintype: 'sns', openid: 'apple-open-1005', basename: 'apple-user', active: true }], promoteId: 0 } }) },
     })
-    expect((await waitForEvent(page, 'login-ok')).payload).toBe(true)
-    const calls = (await shopLog()).filter((e) => /^System\.Login\./.test(e.shopMethod))
-    expect(calls.map((e) => [e.shopMethod, Object.keys(e.body)])).toEqual([['System.Login.snsLogin', ['sns_openid', 'method']]])
+    expect((await waitForEvent(page, 'login-ok')).payload).toBe(false)
+    expect(await signInCalls()).toEqual([])
   })
 
   it('a plain password stored by an older version moves into the vault at start, and signing in again still works', async () => {

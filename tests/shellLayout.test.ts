@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, atRest, busLog, dispatch, globalCall, knownSocialAccount, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
+import { RECORD_BUS, atRest, busLog, dispatch, globalCall, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
+import { rememberPasswordSignIn } from './shellHelpers'
 
 const menuTitles = (page: Page, root: string) =>
   page.$$eval(`${root} .side-menu-group .item-title`, (els) => els.map((e) => e.textContent?.trim()))
@@ -90,8 +91,9 @@ describe('narrow layout', () => {
 
 describe('user block against the stand-in', () => {
   it('signs a known editor in at start, shows the account and logs out after confirmation', async () => {
-    await seedAccounts([{ uid: 9101, user_name: 'ann', nick_name: 'Ann Editor', user_headimg: 'assets/ann.png', sns_openid: 'sns-9101', group_id: 3 }])
-    const { page, context } = await openApp({ viewport: WIDE, storage: { user: knownSocialAccount(9101, 'sns-9101') } })
+    await seedAccounts([{ uid: 9101, user_name: 'ann', password: 'ann-pass', nick_name: 'Ann Editor', user_headimg: 'assets/ann.png', group_id: 3 }])
+    const { page, context } = await openApp({ viewport: WIDE })
+    await rememberPasswordSignIn(page, 'ann', 'ann-pass')
     await context.addInitScript(RECORD_BUS)
     await page.reload()
     expect((await waitForEvent(page, 'login-ok')).payload).toBe(true)

@@ -11,6 +11,8 @@ declare global {
     readonly VITE_ANDROID_ID?: string
     readonly VITE_AUTHOR_MAIL?: string
     readonly VITE_DESK_WX_APP_ID?: string
+    readonly VITE_WX_OPEN_HOST?: string
+    readonly VITE_APPLE_ID_HOST?: string
   }
 }
 
@@ -23,6 +25,10 @@ export const API_URL = API_HOST + '/api/panefold'
 export const SHOP_HOST = env.VITE_SHOP_HOST ?? API_HOST
 export const SHOP_URL = SHOP_HOST + '/api.php'
 export const WEB_HOST = env.VITE_WEB_HOST ?? ''
+/** The WeChat open platform (QR-code sign-in); empty: the app's own origin, where the stand-in answers. */
+export const WX_OPEN_HOST = env.VITE_WX_OPEN_HOST ?? ''
+/** Where this build's Sign in with Apple double asks for an identity; empty: the app's own origin. */
+export const APPLE_ID_HOST = env.VITE_APPLE_ID_HOST ?? ''
 
 export type PublishFlags = { IS_APPX: boolean; IS_MAS: boolean; IS_BROWSER: boolean; IS_GOOGLE_PLAY: boolean }
 

@@ -4,8 +4,9 @@
 import type { ShopReply as Reply } from '../../app/api'
 import { reloginToken, wholeNumber } from './model'
 
-/** A shop reply whose data is a record of unknown fields (or nothing). */
-export type ShopReply = Reply<Record<string, unknown> | null | undefined>
+/** A shop reply as the user screens read it: each method's data has a shape of its own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one type for every method's data
+export type ShopReply<T = any> = Reply<T>
 
 export type ShopCallDef = {
   method: string

@@ -77,11 +77,15 @@ describe('phone numbers', () => {
 
 describe('automatic sign-in', () => {
   it.each([
-    ['wechat', { id: 1, logintype: 'wechat', openid: 'w', wx_info: '{}', active: true }, { action: 'WECHAT_LOGIN', params: { openid: 'w', wx_info: '{}' } }],
-    ['sns', { id: 1, logintype: 'sns', openid: 's', basename: 'n', active: true }, { action: 'SNS_LOGIN', params: { sns_openid: 's' } }],
+    ['wechat', { id: 1, logintype: 'wechat', openid: 'w', wx_info: '{}', active: true }, { action: 'WECHAT_LOGIN', params: { openid: 'w', wx_info: '{}', refresh_token: 'r' } }],
+    ['sns', { id: 1, logintype: 'sns', openid: 's', basename: 'n', active: true }, { action: 'SNS_LOGIN', params: { sns_openid: 's', refresh_token: 'r' } }],
     ['password', { id: 1, basename: 'n', active: true }, { action: 'LOGIN', params: { username: 'n', password: 'pw' } }],
   ])('%s account', (_name, entry, expected) => {
-    expect(reloginPlan(entry as KnownAccount, 'pw')).toEqual(expected)
+    expect(reloginPlan(entry as KnownAccount, 'pw', 'r')).toEqual(expected)
+  })
+
+  it('a social account without its refresh secret sends nothing: never a bare id', () => {
+    expect([reloginPlan({ id: 1, logintype: 'wechat', openid: 'w', active: true }, undefined), reloginPlan({ id: 1, logintype: 'sns', openid: 's', active: true }, undefined, '')]).toEqual([null, null])
   })
 
   it('an account that never stored a name or password sends the call without them', () => {

@@ -15,6 +15,8 @@ export type UserRecord = {
   basename?: string
   /** the typed password; it goes to the vault and never stays in the record */
   basepass?: string
+  /** the refresh secret of a social sign-in; it goes to the vault and never stays in the record */
+  refresh_token?: string
   openid?: string
   wx_info?: string
   logintype?: string
@@ -103,6 +105,7 @@ const CREDENTIAL_FIELDS = ['basename', 'logintype', 'openid', 'wx_info'] as cons
 export function signIn(list: KnownAccount[], incoming: UserRecord): { currentUser: UserRecord; userList: KnownAccount[] } {
   const record: UserRecord = { ...incoming }
   delete record.basepass
+  delete record.refresh_token
   if (!isEmpty(record.uid)) record.id = record.uid
   if (isEmpty(record.id)) return { currentUser: {}, userList: list }
   if (isEmpty(record.sessionuid)) record.sessionuid = record.uid
@@ -140,14 +143,21 @@ export function userRecordOf(info: MemberInfo, token: string, credentials: UserR
 }
 
 export type ReloginPlan =
-  | { action: 'WECHAT_LOGIN'; params: { openid?: string; wx_info?: string } }
-  | { action: 'SNS_LOGIN'; params: { sns_openid?: string } }
+  | { action: 'WECHAT_LOGIN'; params: { openid?: string; wx_info?: string; refresh_token: string } }
+  | { action: 'SNS_LOGIN'; params: { sns_openid?: string; refresh_token: string } }
   | { action: 'LOGIN'; params: { username?: string; password?: string } }
 
-/** The sign-in call that automatic sign-in sends again for a known account. */
-export function reloginPlan(entry: KnownAccount, password: string | undefined): ReloginPlan {
-  if (entry.logintype === 'wechat') return { action: 'WECHAT_LOGIN', params: { openid: entry.openid, wx_info: entry.wx_info } }
-  if (entry.logintype) return { action: 'SNS_LOGIN', params: { sns_openid: entry.openid } }
+/**
+ * The sign-in call that automatic sign-in sends again for a known account. A social account signs in
+ * again only with the refresh secret its last sign-in left in the vault: an id alone proves nothing,
+ * so without one there is no call (null).
+ */
+export function reloginPlan(entry: KnownAccount, password: string | undefined, refresh?: string): ReloginPlan | null {
+  if (entry.logintype) {
+    if (!refresh) return null
+    if (entry.logintype === 'wechat') return { action: 'WECHAT_LOGIN', params: { openid: entry.openid, wx_info: entry.wx_info, refresh_token: refresh } }
+    return { action: 'SNS_LOGIN', params: { sns_openid: entry.openid, refresh_token: refresh } }
+  }
   const params: { username?: string; password?: string } = {}
   if (entry.basename) params.username = entry.basename
   if (password) params.password = password
@@ -164,3 +174,12 @@ export function reloginToken(reply: { code?: unknown; data?: unknown } | undefin
 
 /** The vault's name for the password of an account. */
 export const passwordName = (id: number | string): string => `user.basepass.${id}`
+
+/** The vault's name for the refresh secret of a social account. */
+export const refreshName = (id: number | string): string => `user.refresh.${id}`
+
+/** The known accounts a password reset of `account` (a mail address or phone number) applies to. */
+export function accountsNamed(list: KnownAccount[], account: string): KnownAccount[] {
+  if (!account) return []
+  return list.filter((e) => !e.logintype && (e.basename === account || e.email === account || e.tel === account))
+}

@@ -7,6 +7,12 @@ import { checkEditor, checkLogin } from './guards'
 import { userMessages } from './messages'
 import { showPrivacy } from './privacy'
 import { createUserStore } from './store'
+import UserLogin from './screens/UserLogin.vue'
+import UserForgetPassword from './screens/UserForgetPassword.vue'
+import UserForgetPasswordEMail from './screens/UserForgetPasswordEMail.vue'
+import UserForgetPasswordTel from './screens/UserForgetPasswordTel.vue'
+import UserForgetPasswordReset from './screens/UserForgetPasswordReset.vue'
+import UserEditPassword from './screens/UserEditPassword.vue'
 
 export const USER_MODULE = 'user'
 
@@ -17,15 +23,15 @@ const placeholder = (title: string, extra: Record<string, unknown> = {}) => ({ c
 
 const routes = [
   { path: '/user-edit/', ...placeholder('user.edit_profile'), beforeEnter: checkLogin },
-  { path: '/user-login/', ...placeholder('user.login', { loginScreen: true }) },
+  { path: '/user-login/', component: UserLogin },
   { path: '/user-register/', ...placeholder('user.register_now') },
-  { path: '/user-forget-password/', ...placeholder('user.get_password') },
-  { path: '/user-forget-password-email/', ...placeholder('user.get_password_from_mail') },
-  { path: '/user-forget-password-tel/', ...placeholder('user.get_password_from_tel') },
-  { path: '/user-forget-password-reset/', ...placeholder('user.get_password_reset') },
+  { path: '/user-forget-password/', component: UserForgetPassword },
+  { path: '/user-forget-password-email/', component: UserForgetPasswordEMail },
+  { path: '/user-forget-password-tel/', component: UserForgetPasswordTel },
+  { path: '/user-forget-password-reset/', component: UserForgetPasswordReset },
   { path: '/user-avatar-select/', ...placeholder('user.selectAvatar'), beforeEnter: checkLogin },
   { path: '/manage-users/', ...placeholder('user.manage'), beforeEnter: checkEditor },
-  { path: '/user-edit-password/', ...placeholder('user.editPassword'), beforeEnter: checkLogin },
+  { path: '/user-edit-password/', component: UserEditPassword, beforeEnter: checkLogin },
   { path: '/user-follow/:id/:type/', ...placeholder('user.follow') },
 ] satisfies RouteRecord[]
 

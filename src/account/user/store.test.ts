@@ -150,17 +150,56 @@ describe('remembered sign-in', () => {
     expect(store.state.user.currentUser.uid).toBe(1001)
   })
 
+  it('a social entry signs in again only with the refresh secret its sign-in left in the vault', async () => {
+    const d = device()
+    const first = await start(d)
+    const apple = await (await fetch(new URL('auth/apple/signin', standIn.url), { method: 'POST' })).json()
+    const reply = await first.store.dispatch('SNS_LOGIN', { sns_openid: apple.user, sns_info: JSON.stringify({ token: apple.identityToken }) })
+    const member = await first.store.dispatch('GET_MEMBER_INFO', { token: reply.data.token })
+    await first.store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token, openid: apple.user, logintype: 'sns', refresh_token: reply.data.refresh_token })
+    expect([...d.items.values()].join()).not.toContain(reply.data.refresh_token)
+    expect(first.store.state.user.currentUser.refresh_token).toBeUndefined()
+
+    const before = (await shopLog()).length
+    const second = await start(d)
+    expect(await second.store.dispatch('AUTO_LOGIN')).toBe(true)
+    const [call] = (await shopLog()).slice(before)
+    expect([call.shopMethod, call.method, Object.keys(call.body)]).toEqual(['System.Login.snsLogin', 'POST', ['sns_openid', 'refresh_token', 'method']])
+  })
+
   it.each([
-    ['wechat', { id: 1004, logintype: 'wechat', openid: 'wx-open-1004', wx_info: '{"unionid":"u"}', active: true }, 'System.Login.wechatLogin', ['openid', 'wx_info', 'method'], true],
-    ['sns', { id: 1005, logintype: 'sns', openid: 'apple-open-1005', active: true }, 'System.Login.snsLogin', ['sns_openid', 'method'], true],
-    ['sns, unknown to the server', { id: 1005, logintype: 'sns', openid: 'gone', active: true }, 'System.Login.snsLogin', ['sns_openid', 'method'], false],
-  ])('a %s entry signs in again with its social id', async (_name, entry, method, fields, ok) => {
+    ['wechat', { id: 1004, logintype: 'wechat', openid: 'wx-open-1004', wx_info: '{"unionid":"u"}', active: true }],
+    ['sns', { id: 1005, logintype: 'sns', openid: 'apple-open-1005', active: true }],
+  ])('a %s entry without a refresh secret sends nothing', async (_name, entry) => {
     const d = device()
     d.storage.setItem('user', JSON.stringify({ user: { userList: [entry] } }))
     const { store } = await start(d)
-    expect(await store.dispatch('AUTO_LOGIN')).toBe(ok)
-    const [call] = await shopLog()
-    expect([call.shopMethod, call.method, Object.keys(call.body)]).toEqual([method, 'POST', fields])
+    expect([await store.dispatch('AUTO_LOGIN'), await shopLog()]).toEqual([false, []])
+  })
+
+  it('a changed password is the one the next start sends', async () => {
+    const d = device()
+    const first = await start(d)
+    await passwordSignIn(first.store, 'reader', 'reader-pass')
+    const token = first.store.state.user.currentUser.token
+    const refused = await first.store.dispatch('MODIFY_PASSWORD', { token, old_password: 'wrong', new_password: 'other-pass' })
+    expect(isSuccess('MODIFY_PASSWORD', refused)).toBe(false)
+    expect(isSuccess('MODIFY_PASSWORD', await first.store.dispatch('MODIFY_PASSWORD', { token, old_password: 'reader-pass', new_password: 'newer-pass' }))).toBe(true)
+    expect(await first.vault.get('user.basepass.1001')).toBe('newer-pass')
+    expect(await (await start(d)).store.dispatch('AUTO_LOGIN')).toBe(true)
+  })
+
+  it('a reset of a known account replaces its kept password; other accounts keep theirs', async () => {
+    const d = device()
+    const first = await start(d)
+    await passwordSignIn(first.store, 'editor', 'editor-pass')
+    await passwordSignIn(first.store, 'reader', 'reader-pass')
+    await first.store.dispatch('SEND_FIND_PASSWORD_CODE', { send_param: 'reader@panefold.test', type: 'email' })
+    const { code } = (await hook(standIn, 'last-code')) as { code: string }
+    const reply = await first.store.dispatch('PASSWORD_RESET', { account: 'reader@panefold.test', password: 'reset-pass', type: 'email', app_code: code })
+    expect(reply.data.code).toBe(1)
+    expect([await first.vault.get('user.basepass.1001'), await first.vault.get('user.basepass.1002')]).toEqual(['reset-pass', 'editor-pass'])
+    expect(await (await start(d)).store.dispatch('AUTO_LOGIN')).toBe(true)
   })
 
   it('a later phone-code sign-in of the account keeps the stored name and password', async () => {

@@ -1,11 +1,12 @@
 // Store module `user`: the signed-in account, the accounts known on this device and the referrer.
-// Typed passwords go to the vault whatever commits them; the state and its persisted entry never hold one.
+// Typed passwords and the refresh secrets of social sign-ins go to the vault whatever commits them;
+// the state and its persisted entry never hold one.
 import type { Store } from 'vuex'
 import type { StoreModuleDef } from '../../app/registry/types'
 import type { GetterValues } from '../../app/store/types'
-import type { MaybeAuth, Params, ShopApi, ShopReply } from '../../app/api'
+import type { MaybeAuth, Params, ShopApi } from '../../app/api'
 import type { Vault } from '../../app/vault'
-import { SHOP_CALLS, callParams, type ShopAction, type ShopCallDef } from './calls'
+import { SHOP_CALLS, callParams, isSuccess, type ShopAction, type ShopCallDef, type ShopReply } from './calls'
 import {
   groupName,
   isAdmin,
@@ -15,6 +16,8 @@ import {
   isTeacher,
   maskMobile,
   passwordName,
+  accountsNamed,
+  refreshName,
   reloginPlan,
   reloginToken,
   signIn,
@@ -67,14 +70,38 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     const entry = state.userList.find((e) => e.active)
     if (!entry) return false
     const password = entry.logintype ? undefined : await vault.get(passwordName(entry.id))
-    const plan = reloginPlan(entry, password)
+    const refresh = entry.logintype ? await vault.get(refreshName(entry.id)) : undefined
+    const plan = reloginPlan(entry, password, refresh)
+    if (!plan) return false
     const reply: ShopReply | undefined = await dispatch(plan.action, plan.params)
     const token = reloginToken(reply)
     if (!token) return false
     const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
     if (!member?.data?.user_info) return false
-    commit('SET_CURRENT_USER', userRecordOf(member.data, token, {}, { id: entry.id }))
+    const renewed = reply?.data?.refresh_token ? { refresh_token: String(reply.data.refresh_token) } : {}
+    commit('SET_CURRENT_USER', userRecordOf(member.data, token, renewed, { id: entry.id }))
+    await vaultWork
     return true
+  }
+
+  // A changed password is also the one automatic sign-in sends from now on.
+  async function modifyPassword(ctx: Ctx, params: Params = {}): Promise<ShopReply> {
+    const reply = await shopActions.MODIFY_PASSWORD(ctx, params)
+    const id = ctx.state.currentUser.id
+    if (isSuccess('MODIFY_PASSWORD', reply) && id !== undefined && params.new_password) {
+      await track(vault.set(passwordName(id), String(params.new_password)))
+    }
+    return reply
+  }
+
+  // A reset of an account known here replaces the password kept for it.
+  async function passwordReset(ctx: Ctx, params: Params = {}): Promise<ShopReply> {
+    const reply = await shopActions.PASSWORD_RESET(ctx, params)
+    if (isSuccess('PASSWORD_RESET', reply) && params.password) {
+      const known = accountsNamed(ctx.state.userList, String(params.account ?? ''))
+      await track(Promise.all(known.map((e) => vault.set(passwordName(e.id), String(params.password)))))
+    }
+    return reply
   }
 
   const module = {
@@ -109,11 +136,11 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
         state.userList = state.userList.map((e) => ({ ...e, active: false }))
       },
       UPDATE_CURRENT_USER(state: UserState, patch: UserRecord) {
-        const { basepass: _never, ...fields } = patch ?? {}
+        const { basepass: _never, refresh_token: _kept, ...fields } = patch ?? {}
         state.currentUser = { ...state.currentUser, ...fields }
       },
       SET_CURRENT_USER_ARR(state: UserState, { arr, val }: { arr: string; val: unknown }) {
-        if (arr === 'basepass') return
+        if (arr === 'basepass' || arr === 'refresh_token') return
         state.currentUser[arr] = val
       },
       SET_MARKET_USER_INFO(state: UserState, record: Record<string, unknown>) {
@@ -136,6 +163,8 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     },
     actions: {
       ...shopActions,
+      MODIFY_PASSWORD: modifyPassword,
+      PASSWORD_RESET: passwordReset,
       /** Resolves once a password handed with the record is in the vault. */
       SET_CURRENT_USER({ commit }: Ctx, record: UserRecord) {
         commit('SET_CURRENT_USER', record)
@@ -177,6 +206,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
       const record = mutation.payload as UserRecord | undefined
       const id = store.state.user.currentUser.id
       if (record?.basepass && id !== undefined) track(vault.set(passwordName(id), String(record.basepass)))
+      if (record?.refresh_token && id !== undefined) track(vault.set(refreshName(id), String(record.refresh_token)))
     })
     const plain = (store.state.user.userList as KnownAccount[]).filter((e) => typeof e.basepass === 'string' && e.basepass !== '')
     return track(
@@ -197,11 +227,13 @@ type UserModule = ReturnType<typeof createUserStore>['module']
 type UserMutations = UserModule['mutations']
 type UserActions = UserModule['actions']
 type UserGetters = GetterValues<UserModule['getters']>
+// The shop calls are made from a table, so their names are listed here for the type check.
+type ShopActions = Omit<{ [K in ShopAction]: (ctx: unknown, params?: Params) => Promise<ShopReply> }, keyof UserActions>
 declare module '../../app/store/types' {
   interface AppState {
     user: UserState
   }
   interface AppMutations extends UserMutations {}
-  interface AppActions extends UserActions {}
+  interface AppActions extends UserActions, ShopActions {}
   interface AppGetters extends UserGetters {}
 }

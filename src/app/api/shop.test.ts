@@ -54,10 +54,10 @@ describe('calls', () => {
   })
 
   it('post sends a form body with the method', async () => {
-    const reply = await shop.post<any>('System.Login.snsLogin', { sns_openid: 'apple-open-1005' })
+    const reply = await shop.post<any>('System.Login.login', { username: 'reader', password: 'reader-pass' })
     expect(reply.data.code).toBe(1)
     const call = standIn.log.at(-1)!
-    expect([call.method, call.query, Object.keys(call.body!)]).toEqual(['POST', {}, ['sns_openid', 'method']])
+    expect([call.method, call.query, Object.keys(call.body!)]).toEqual(['POST', {}, ['username', 'password', 'method']])
   })
 
   it('signs in and reads the member information with the token', async () => {

@@ -2,6 +2,7 @@
 // it signals ready at once, and a start-up setting lets it act as another platform for tests. What it
 // cannot do (leave the app, save to the photo library, share, rate...) is recorded and answered.
 import { recordHostCall } from './calls'
+import { createAppleDouble, createWechatDouble } from './signInDoubles'
 import type {
   BackButtonEvent,
   DeepLinkPlugin,
@@ -214,6 +215,8 @@ export function createBrowserHost(options: BrowserHostOptions): BrowserHost {
           }
         : null,
     deepLink: isPhone ? deepLink : null,
+    wechat: isPhone ? createWechatDouble() : null,
+    appleSignIn: platform === 'ios' ? createAppleDouble() : null,
     simulate: {
       pressBackButton: () => pressBackButton(),
       keyboard(event, height = 0) {

@@ -3,6 +3,8 @@ import type { App } from 'vue'
 import { createBrowserHost, readHostPlatform, type BrowserHost } from './browserHost'
 import { createNativeApp, type NativeAppApi } from './nativeApp'
 import type { HostApp } from './types'
+import { bus } from '../bus'
+import { installDesktopSignInWindow } from './signInDoubles'
 
 export type * from './types'
 export type { NativeAppApi } from './nativeApp'
@@ -33,6 +35,9 @@ function createAppHost(): BrowserHost {
 /** The host of this run, chosen once when the program loads. */
 export const host: BrowserHost = createAppHost()
 export const NativeApp: NativeAppApi = createNativeApp(host)
+
+// The desktop shell opens sign-in windows on request; acting as it, this build does the same.
+if (host.platform === 'desktop' && typeof window !== 'undefined') installDesktopSignInWindow(bus)
 
 export const HOST_KEY = 'host'
 export const NATIVE_APP_KEY = 'nativeApp'

@@ -93,6 +93,28 @@ export interface DeepLinkPlugin {
   getPromoteId(onLink: (link: DeepLinkRecord) => void, onError: (error: unknown) => void): void
 }
 
+/** What the phone's WeChat app hands back after the user agreed: the authorisation code and the state sent. */
+export type WechatAuthResult = { code: string; state: string }
+
+export interface WechatPlugin {
+  isInstalled(onResult: (installed: boolean) => void, onFail: (error: unknown) => void): void
+  auth(scope: string, state: string, onOk: (result: WechatAuthResult) => void, onFail: (error: unknown) => void): void
+}
+
+export type AppleSignInResult = {
+  /** the Apple user id */
+  user: string
+  email?: string
+  /** proves the sign-in to the maker's server */
+  identityToken: string
+  fullName?: { nickname?: string; familyName?: string; givenName?: string }
+}
+
+export interface AppleSignInPlugin {
+  /** requestedScopes: 0 full name, 1 e-mail */
+  signin(options: { requestedScopes: number[] }, onOk: (result: AppleSignInResult) => void, onFail: (error: unknown) => void): void
+}
+
 export interface HostApp {
   /** the platform the host reports at its ready signal */
   readonly platform: HostPlatform
@@ -117,4 +139,8 @@ export interface HostApp {
   readonly inAppBrowser: InAppBrowserPlugin | null
   readonly safariView: SafariViewPlugin | null
   readonly deepLink: DeepLinkPlugin | null
+  /** the WeChat plug-in of the phone hosts */
+  readonly wechat: WechatPlugin | null
+  /** Sign in with Apple, on iOS */
+  readonly appleSignIn: AppleSignInPlugin | null
 }

@@ -63,7 +63,7 @@ export const settingMessages = {
       feedbackNoMail: '此版本未设置反馈邮箱',
       terms: '服务条款',
       privacy: '隐私政策',
-      checkAgreePrivay: '请先同意隐私政策和服务条款',
+      checkAgreePrivay: '请先勾选同意用户与隐私条款',
     },
   },
 }

@@ -170,6 +170,40 @@ describe('picture picker: gradient pictures', () => {
   }, SLOW)
 })
 
+describe('picture picker: pin sheet', () => {
+  it('phone: a long press on a two-slice cell offers Top and Recommand; Top moves the gradient first, Cancel Top leaves it recommended', async () => {
+    const { page, context } = await enterEditor(PHONE, { hasTouch: true })
+    await openPicker(page, 'phone')
+    const cdp = await context.newCDPSession(page)
+    /** a finger held on the cell until the sheet is up */
+    const hold = async (selector: string) => {
+      await page.locator(selector).scrollIntoViewIfNeeded()
+      await settled(page)
+      const box = (await page.locator(selector).boundingBox())!
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+      const sheet = page.locator('.actions-modal.modal-in')
+      await sheet.waitFor()
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await settled(page)
+      return sheet
+    }
+    const target = '.picture-grid-color2 .gradient-picture-smoky-pier[data-index="1"]'
+    let sheet = await hold(target)
+    expect(await sheet.locator('.actions-button').allTextContents()).toEqual(['Top', 'Recommand', 'Cancel'])
+    await sheet.locator('.actions-button', { hasText: 'Top' }).tap()
+    await expect.poll(async () => (await cells(page, 'color2')).slice(0, 2), POLL).toEqual([['smoky-pier', 0], ['smoky-pier', 1]])
+    await sheet.waitFor({ state: 'detached' })
+    sheet = await hold('.picture-grid-color2 .gradient-picture-smoky-pier[data-index="0"]')
+    expect(await sheet.locator('.actions-button').allTextContents()).toEqual(['Cancel Top', 'Recommand', 'Cancel'])
+    await sheet.locator('.actions-button', { hasText: 'Cancel Top' }).tap()
+    // recommended now: among the recommended entries (equal keys keep their places, so still at their head)
+    const list = await packaged(page)
+    const recommended = list.filter((e) => e.istop === 1 && e.sort === 0).map((e) => e.id)
+    const firsts = async () => (await cells(page, 'color2')).map(([id]) => id).filter((id, i, all) => all.indexOf(id) === i)
+    await expect.poll(async () => (await firsts()).slice(0, recommended.length + 1), POLL).toEqual(['smoky-pier', ...recommended])
+  }, SLOW)
+})
+
 const photoCells = (page: Page, group: string) => page.$$eval(`.picture-grid-${group} .photo-cell`, (els) => els.map((e) => e.getAttribute('data-id')))
 
 async function scrollToEnd(page: Page) {

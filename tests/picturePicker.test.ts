@@ -262,6 +262,42 @@ describe('picture picker: photos', () => {
     expect(errors).toEqual([])
   }, SLOW)
 
+  it('phone: of two photos downloading at once only the one tapped last lands on the page, each with its own spinner', async () => {
+    const { page } = await enterEditor(PHONE)
+    await openPicker(page, 'phone')
+    await page.locator('.picture-type-picture').click()
+    await page.locator('.picture-tab-unsplash').click()
+    await expect.poll(() => photoCells(page, 'unsplash').then((c) => c.length), POLL).toBe(28)
+    // the first photo's download answers slowly
+    const res = await fetch(new URL('__standin/fail-next', appUrl()), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/photos/unsplash/3-full.png', delay: 3000 }),
+    })
+    expect(res.ok).toBe(true)
+    const since = await mark()
+    await page.evaluate(() => {
+      const fs = (window as any).fs
+      const copy = fs.copy.bind(fs)
+      const w = window as any
+      w.__copied = []
+      fs.copy = (from: string, to: string) => (w.__copied.push(from), copy(from, to))
+    })
+    await page.locator('.picture-grid-unsplash .photo-cell[data-id="grad.3~u"]').click()
+    await page.locator('.picture-grid-unsplash .photo-cell[data-id="grad.3~u"] .photo-cell-busy').waitFor()
+    await page.locator('.picture-grid-unsplash .photo-cell[data-id="grad.4~u"]').click()
+    await expect.poll(async () => imageOf((await pages(page))[0])?.image ?? '', POLL).toMatch(/\/background-grad_4_u\.png$/)
+    // the slow one still arrives into the cache, and its spinner goes, but the page keeps the later choice
+    await page.locator('.picture-grid-unsplash .photo-cell[data-id="grad.3~u"] .photo-cell-busy').waitFor({ state: 'detached' })
+    expect(await requests('/photos/unsplash/3-full.png', since)).toHaveLength(1)
+    expect(await page.evaluate(() => (window as any).fs.exists('background/background-grad_3_u.png').then((e: unknown) => !!e))).toBe(true)
+    // a later use of the cached photo comes after anything the slow one could still have started
+    await page.locator('.picture-grid-unsplash .photo-cell[data-id="grad.4~u"]').click()
+    await page.waitForFunction(() => (window as any).__copied.length >= 2)
+    expect(await page.evaluate(() => (window as any).__copied)).toEqual(['background/background-grad_4_u.png', 'background/background-grad_4_u.png'])
+    expect(imageOf((await pages(page))[0]).image).toMatch(/\/background-grad_4_u\.png$/)
+  }, SLOW)
+
   it('wide: a failing search shows an alert and leaves the list as it was', async () => {
     const { page } = await enterEditor(WIDE)
     await openPicker(page, 'wide')

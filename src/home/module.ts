@@ -2,9 +2,11 @@ import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/
 import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
+import { sampleMessages } from './screens/sampleMessages'
 
 const routes: RouteRecord[] = [
   { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
+  { path: '/mockup-template-project/:id/', asyncComponent: () => import('./screens/ProjectTemplateDetail.vue') },
   { path: '/left/', component: SideMenu },
 ]
 
@@ -19,6 +21,7 @@ export const homeModule = {
         'zh-CN': { mockup: { templates: '模板' } },
       },
       homeI18n,
+      sampleMessages,
     ),
     settingItem: homeSettingItem,
     storeModules: homeStoreModules,

@@ -23,8 +23,8 @@ function device() {
 }
 
 /** One start of the program on the device: a fresh store and vault over its storage. */
-async function start(d: ReturnType<typeof device>) {
-  const user = createUserStore({ shop: createShopApi(new URL('api.php', standIn.url).href, { timeout: 3000 }), vault: createVault(d.records) })
+async function start(d: ReturnType<typeof device>, shop = createShopApi(new URL('api.php', standIn.url).href, { timeout: 3000 })) {
+  const user = createUserStore({ shop, vault: createVault(d.records) })
   const store = buildStore({ modules: { user: user.module }, entries: [{ key: 'user', paths: ['user.userList', 'user.promoteId'] }], storage: d.storage, strict: true, writeDelay: 0 })
   await user.attach(store)
   return { store, vault: createVault(d.records) }
@@ -134,9 +134,19 @@ describe('remembered sign-in', () => {
   ])('an automatic sign-in still under way when %s does not put the account of before back', async (_case, act, uid) => {
     const d = device()
     await passwordSignIn((await start(d)).store, 'editor', 'editor-pass')
-    const { store } = await start(d)
+    // the automatic sign-in (of "editor") is answered only after the act
+    const shop = createShopApi(new URL('api.php', standIn.url).href, { timeout: 3000 })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const post = (async (method, params) => {
+      if (params?.username === 'editor') await held
+      return shop.post(method, params)
+    }) as typeof shop.post
+    const gated = { ...shop, post }
+    const { store } = await start(d, gated)
     const auto = store.dispatch('AUTO_LOGIN')
     await act(store)
+    release()
     expect(await auto).toBe(false)
     expect(store.state.user.currentUser.uid).toBe(uid)
   })

@@ -6,7 +6,7 @@ import type { DeviceFrame, StoreEntry, StoreGroup } from '../../project/catalogu
 import { bgItem, design, locale, page } from '../../project/model/fixtures'
 import type { Locale, Page } from '../../project/model/types'
 import { template, templateLocale, templatePage } from '../model/fixtures'
-import type { Template } from '../model/types'
+import type { Template, TemplatePage } from '../model/types'
 import {
   appTemplatesFor,
   coolTemplatesFor,
@@ -29,6 +29,8 @@ const stores = freshStoreList()
 const entry = (name: string) => stores.find((s) => s.name === name)!
 const fit = (group: StoreGroup, frame: Partial<DeviceFrame> | undefined) => getStoreFittableDevice(group, frame)
 const PHONE_FRAME = getDeviceById(200)!
+/** A template page from partial elements, as stored template files hold them. */
+const tpage = (fields: Record<string, unknown>) => templatePage(fields as Partial<TemplatePage>)
 
 /** A blank phone locale of `count` pages, each with its own texts and screenshot, as the home screens make it. */
 function blankLocale(count = 5): Locale {
@@ -91,8 +93,8 @@ describe('the template choice', () => {
       locales: [
         templateLocale('en', {
           pages: [
-            templatePage({ pageTitle: 'T1', background: { style: { color: { hex: '#111111' } } }, image: 'assets/t1.webp', fileName: 'project-aaaa-aaaa/locale-bbbb-bbbb/page-1.jpeg', android_image: 'a1', ios_image: 'i1', frame: { layout: { device: { ...PHONE_FRAME } } }, extraFrame: { layout: { device: { ...PHONE_FRAME } } }, title: { text: 'T', style: { fill: '#ff0000' } }, subtitle: { text: 'S', layout: { transform: { y: 0.3 } } }, extraText: { text: 'E' }, screenshot: { image: screenshotRecord('template/shot.png') } }) as never,
-            templatePage({ pageTitle: 'T2', background: { style: { color: { hex: '#222222' } } }, frame: { layout: { device: { ...PHONE_FRAME } } }, extraFrame: { layout: { device: { ...PHONE_FRAME } } }, title: { text: 'T' }, subtitle: { text: 'S', layout: { transform: { y: 0.3 } } }, extraText: { text: 'E' } }) as never,
+            tpage({ pageTitle: 'T1', background: { style: { color: { hex: '#111111' } } }, image: 'assets/t1.webp', fileName: 'project-aaaa-aaaa/locale-bbbb-bbbb/page-1.jpeg', android_image: 'a1', ios_image: 'i1', frame: { layout: { device: { ...PHONE_FRAME } } }, extraFrame: { layout: { device: { ...PHONE_FRAME } } }, title: { text: 'T', style: { fill: '#ff0000' } }, subtitle: { text: 'S', layout: { transform: { y: 0.3 } } }, extraText: { text: 'E' }, screenshot: { image: screenshotRecord('template/shot.png') } }),
+            tpage({ pageTitle: 'T2', background: { style: { color: { hex: '#222222' } } }, frame: { layout: { device: { ...PHONE_FRAME } } }, extraFrame: { layout: { device: { ...PHONE_FRAME } } }, title: { text: 'T' }, subtitle: { text: 'S', layout: { transform: { y: 0.3 } } }, extraText: { text: 'E' } }),
           ],
         }),
       ],
@@ -156,7 +158,7 @@ describe('the template lists', () => {
   })
 
   it('creative templates show the placeholder texts and the phone frame on copies; the stored list is not changed', () => {
-    const stored = [template({ color: 'red', locales: [templateLocale('en', { pages: [templatePage({ title: { text: 'Mine' } }) as never] })] })]
+    const stored = [template({ color: 'red', locales: [templateLocale('en', { pages: [tpage({ title: { text: 'Mine' } })] })] })]
     const before = JSON.stringify(stored)
     const shown = coolTemplatesFor(stored, 'zh-CN', { title: '标题', subtitle: '次一级标题', extraText: '扩展文字' }, PHONE_FRAME)
     const p = shown[0].locales[0].pages[0] as unknown as Page

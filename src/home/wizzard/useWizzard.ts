@@ -4,6 +4,7 @@ import { computed, onBeforeUnmount } from 'vue'
 import { f7 } from 'framework7-vue'
 import { bus } from '../../app/bus'
 import { useAppStore } from '../../app/store/module'
+import type { AppSettings } from '../../app/setting/settings'
 import type { Locale } from '../../project/model/types'
 import { finishedLocale, stepRoute, TOTAL_STEP } from './model'
 
@@ -19,7 +20,7 @@ export const preloader = {
 
 export function useWizzard() {
   const store = useAppStore()
-  const settings = computed(() => store.state.setting?.settings ?? ({} as Record<string, any>))
+  const settings = computed(() => store.state.setting?.settings ?? ({} as Partial<AppSettings>))
   /** the wide layout: the popup with master and detail */
   const wide = computed(() => !!settings.value.isLandscape)
   const currentStep = computed(() => store.state.wizzard?.currentStep ?? 0)
@@ -29,7 +30,7 @@ export function useWizzard() {
   const platform = computed(() => String(settings.value.platform ?? 'browser'))
   /** the store a launch parameter names (lower case), or an empty text */
   const paramStore = computed(() => {
-    const value = (settings.value.inParams as Record<string, unknown> | undefined)?.store
+    const value = settings.value.inParams?.store
     return typeof value === 'string' ? value : ''
   })
 

@@ -17,6 +17,7 @@ import {
   until,
 } from './driver'
 import { archivePictures, folderSize } from './zipPictures'
+import { centreOf } from './homeHelpers'
 
 type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
@@ -120,6 +121,10 @@ describe.each(LAYOUTS)('the quick-project wizard (%s)', (_name, viewport) => {
     expect((await page.locator('.wizzard-counter').textContent())?.trim()).toBe('Wizzard 5 / 5')
     expect(await page.locator('.wizzard-preview').count()).toBe(1)
     expect([await visible(page, '.wizzard-step-4 .wizzard-prev'), await visible(page, '.wizzard-step-4 .wizzard-finish')]).toEqual([true, true])
+    // the preview link opens the store preview over the wizard and its step sheet
+    await page.locator('.wizzard-preview').click()
+    await centreOf(page, '.store-preview-screen .store-preview-group-count')
+    expect(await page.locator('.wizzard-step-4').count()).toBe(1)
     expect(errors).toEqual([])
   })
 
@@ -179,6 +184,12 @@ describe.each(LAYOUTS)('the quick-project wizard (%s)', (_name, viewport) => {
     await page.locator('.wizzard-step-3 .navbar .title').click()
     await until(page, 'store.state.mockup.currentLocale.pages[0].title.text === "Trail maps offline"')
     await expect.poll(() => slidePixels(page, 0)).not.toBe(drawnBefore)
+    // a field takes 120 characters at most
+    await page.locator('.wizzard-title [data-page="1"] .wizzard-text-subtitle textarea').click()
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.type('s'.repeat(125))
+    await page.locator('.wizzard-step-3 .navbar .title').click()
+    await until(page, 'store.state.mockup.currentLocale.pages[1].subtitle.text === arg', 's'.repeat(120))
     await next(page, 3)
 
     // a screenshot picked for the second page

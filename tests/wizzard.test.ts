@@ -297,7 +297,7 @@ describe('the wizard beyond the lightning button', () => {
   it.each([
     ['false', 1],
     ['true', 0],
-  ])('wide: opened with isAdd %s the wizard shows %i close links; the close link finishes', async (inAdd, links) => {
+  ])('wide: opened with isAdd %s the wizard shows %i close link, which finishes', async (inAdd, links) => {
     const { page } = await openApp({ viewport: WIDE })
     await addProjects(page, 1)
     await inApp(page, `store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])`)

@@ -294,6 +294,22 @@ describe('the wizard beyond the lightning button', () => {
     expect(await visible(page, '.wizzard-step-1 .wizzard-next')).toBe(true)
   })
 
+  it('phone: the step sheet stays open through a downward swipe and a tap beside it', async () => {
+    const { page } = await openWizard(PHONE, { hasTouch: true })
+    const sheet = (await page.locator('.app-sheet.modal-in').boundingBox())!
+    const x = sheet.x + sheet.width / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: sheet.y + 20 }] })
+    for (let dy = 40; dy <= 400; dy += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: sheet.y + 20 + dy }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await page.touchscreen.tap(x, sheet.y / 2)
+    await settled(page)
+    expect(await page.locator('.app-sheet.modal-in .wizzard-step-0').count()).toBe(1)
+    const box = (await page.locator('.app-sheet.modal-in').boundingBox())!
+    expect(Math.round(box.y)).toBe(Math.round(sheet.y))
+  })
+
   it.each([
     ['false', 1],
     ['true', 0],

@@ -51,7 +51,7 @@ describe('the narrow home screen', () => {
     const { page } = await openApp({ viewport: PHONE })
     await homeReady(page)
     await page.click('.home-fast-link')
-    await page.waitForSelector('[data-title="wizzard.index"]')
+    await page.waitForSelector('.wizzard-index')
     const counts = await storeState(page, 's => s.mockup.projects.map(p => p.locales[0].pages.map(x => x.changeCount))')
     expect(counts).toHaveLength(1)
     expect(new Set(counts[0])).toEqual(new Set([0]))
@@ -59,7 +59,7 @@ describe('the narrow home screen', () => {
 
   it('one deep link makes one project although the template lists load twice on a first start', async () => {
     const { page } = await openApp({ viewport: PHONE, query: 'store=apple&title=Hiking&subtitle=Go', initScripts: [RECORD_BUS], clock: true })
-    await page.waitForSelector('[data-title="wizzard.index"]')
+    await page.waitForSelector('.wizzard-index')
     // both loads have come; each makes the store project 1500 ms later
     await expect.poll(async () => (await busLog(page)).filter((e) => e.type === 'fs:ready' || e.type === 'template:loaded').length).toBe(2)
     await page.clock.runFor(2000)

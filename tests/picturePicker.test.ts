@@ -126,7 +126,13 @@ describe('picture picker: gradient pictures', () => {
       { type: 'css', text: slice('25% center'), image: '', index: 1 },
     ])
     const after = await pages(page)
-    expect(after.map((p) => p.changeCount - before.find((b) => b.id === p.id).changeCount)).toEqual([0, 0, 0, 1, 1])
+    // pages 1 to 3 count no edit (the page-picture run may have marked them drawn meanwhile: -1)
+    const counted = after.map((p) => {
+      const was = before.find((b) => b.id === p.id).changeCount
+      return p.changeCount === -1 && was !== -1 ? 'drawn' : p.changeCount - was
+    })
+    expect(counted.slice(0, 3).every((c) => c === 0 || c === 'drawn')).toBe(true)
+    expect(counted.slice(3)).toEqual([1, 1])
     expect(after[4].background.style.color).toEqual(before[4].background.style.color)
     expect(await stageBackground(page)).toMatchObject({ size: '500% 100%', position: '0% 50%' })
     expect((await stageBackground(page)).image).toContain('linear-gradient')

@@ -2,10 +2,13 @@ import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/
 import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
+import { templateRoutes } from './screens/templates/contributions'
+import { templateMessages } from './screens/templates/messages'
 
 const routes: RouteRecord[] = [
   { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
   { path: '/left/', component: SideMenu },
+  ...templateRoutes,
 ]
 
 export const homeModule = {
@@ -19,6 +22,7 @@ export const homeModule = {
         'zh-CN': { mockup: { templates: '模板' } },
       },
       homeI18n,
+      templateMessages,
     ),
     settingItem: homeSettingItem,
     storeModules: homeStoreModules,

@@ -27,10 +27,7 @@ const screen = (path: string, title: string, extra: Partial<RouteRecord> = {}): 
 })
 
 export const mockupRoutes: RouteRecord[] = [
-  screen('/mockup-template-index/', 'mockup.templates', { keepAlive: true }),
-  screen('/mockup-template/', 'mockup.templates'),
   screen('/mockup-template-project/:id/', 'mockup.projectTemplates'),
-  screen('/mockup-template-add/', 'mockup.asTemplate'),
   ...localeRoutes,
   ...exportRoutes,
   ...storePreviewRoutes,

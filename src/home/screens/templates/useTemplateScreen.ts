@@ -126,8 +126,9 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
 
   // ---- taps and holds ----
 
+  // Narrow windows show the sheets at the bottom with a Cancel group; wide ones as popovers at the anchor.
   const cancelGroup = () => (isLandscape.value ? [] : [[{ text: translate('app.cancel'), color: 'red' }]])
-  const pointOf = (event?: Event) => (event && 'clientX' in event ? (event as MouseEvent) : undefined)
+  const pointOf = (event?: Event) => (isLandscape.value && event && 'clientX' in event ? (event as MouseEvent) : undefined)
 
   function templateTap(event: Event | undefined, template: Template) {
     currentTemplate = template
@@ -248,7 +249,7 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
           ...cancelGroup(),
         ],
       },
-      target,
+      isLandscape.value ? target : null,
     )
   }
 

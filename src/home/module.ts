@@ -2,20 +2,19 @@ import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/
 import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
-import { templateRoutes } from './screens/templates/contributions'
+import { templateRoutesFor } from './screens/templates/contributions'
 import { templateMessages } from './screens/templates/messages'
 
 const routes: RouteRecord[] = [
   { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
   { path: '/left/', component: SideMenu },
-  ...templateRoutes,
 ]
 
 export const homeModule = {
   name: 'home',
   dependsOn: null,
   extensions: {
-    router: (ctx: StartupContext) => [...homeRouter(ctx), ...routes],
+    router: (ctx: StartupContext) => [...homeRouter(ctx), ...routes, ...templateRoutesFor(ctx)],
     i18n: deepMerge(
       {
         en: { mockup: { templates: 'Templates' } },

@@ -9,6 +9,7 @@ import HomePlaceholder from '../placeholders/HomePlaceholder.vue'
 import DeskHome from './DeskHome.vue'
 import DeskLeft from './DeskLeft.vue'
 import DeskPopup from './DeskPopup.vue'
+import DeskTemplate from './DeskTemplate.vue'
 import { templatePaneRoute } from '../screens/templates/contributions'
 import { deskMessages } from './messages'
 import { welcomeMessages } from './welcome'
@@ -29,7 +30,8 @@ export const deskRoutes: RouteRecord[] = [
   },
   {
     path: '/desk-template/',
-    asyncComponent: () => import('./DeskTemplate.vue'),
+    // in the start bundle: the view decides on master and detail when its first page is there
+    component: DeskTemplate,
     master: true,
     detailRoutes: [templatePaneRoute],
   },

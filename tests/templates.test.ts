@@ -140,6 +140,18 @@ describe('the narrow template tab', () => {
     await action(page, 'Cancel Top')
     await expect.poll(istop).toBe(0)
 
+    // rename changes the title alone
+    const before = await storeState(page, `s => s.home.appTemplateList.find((t) => t.title === ${JSON.stringify(first)})`)
+    await settled(page)
+    await holdTemplate(page)
+    await action(page, 'Rename')
+    const input = page.locator('.dialog.modal-in input')
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await input.inputValue()).toBe(first)
+    await input.fill('Renamed')
+    await dialogOk(page)
+    await expect.poll(() => storeState(page, `s => s.home.appTemplateList.find((t) => t.id === ${JSON.stringify(before.id)})`)).toEqual({ ...before, title: 'Renamed' })
+
     await settled(page)
     await holdTemplate(page)
     await action(page, 'Delete template')
@@ -225,6 +237,13 @@ describe('the wide template pane', () => {
     await page.locator('.desk-left-button[data-bar="template"]').click()
     await page.waitForSelector('.template-home[data-shown="25"]')
     expect((await titles(page, '.template-home'))[0]).toBe('T20')
+
+    // a tap makes a project from the template, opened beside the project list
+    await page.locator('.template-home .template-list-col').first().click()
+    await page.locator('.popover.modal-in', { hasText: 'Create new project from template' }).waitFor()
+    await page.locator('.popover.modal-in .item-link, .popover.modal-in .list-button', { hasText: /^Create new project$/ }).click()
+    await expect.poll(() => storeState(page, 's => [s.home.currentBar, s.mockup.projects.length]')).toEqual(['project', 1])
+    await expect.poll(() => storeState(page, 's => s.home.homePage'), { timeout: 20000 }).toBe('editor')
   })
 })
 

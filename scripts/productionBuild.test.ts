@@ -29,6 +29,10 @@ describe('the production build', () => {
       const found = scripts.flatMap((f) => (readFileSync(f, 'utf8').match(HOOK_NAMES) ?? []).map((name) => `${f.slice(outDir.length)}: ${name}`))
       expect(found).toEqual([])
       expect(built.filter((f) => f.endsWith('testPage.html')).map((f) => f.slice(outDir.length))).toEqual([])
+      // the photo services' keys are build settings: the test builds' dummy keys never reach a plain build
+      const keys = [...readFileSync(resolve(ROOT, '.env.test'), 'utf8').matchAll(/^VITE_\w+_KEY=(.+)$/gm)].map((m) => m[1].trim())
+      expect(keys.length).toBeGreaterThan(0)
+      expect(scripts.filter((f) => keys.some((k) => readFileSync(f, 'utf8').includes(k)))).toEqual([])
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }

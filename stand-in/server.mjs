@@ -13,6 +13,7 @@ import { clearUploads, handleUpload } from './upload.mjs'
 import { handleTranslateRelay } from './translate.mjs'
 import { webFontFile } from './webfonts.mjs'
 import { handleSocial } from './social.mjs'
+import { handlePhotos, photoKeysFrom } from './photos.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -100,14 +101,16 @@ function sendFile(req, res, file, cache = 'no-cache') {
 }
 
 /**
- * @param {{ port?: number, host?: string, distDir?: string, assetsDir?: string, fixturesDir?: string }} [options]
+ * @param {{ port?: number, host?: string, distDir?: string, assetsDir?: string, fixturesDir?: string,
+ *   photoKeys?: import('./photos.mjs').PhotoKeys }} [options]
  * @returns {Promise<StandIn>}
  */
-export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, assetsDir, fixturesDir } = {}) {
+export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, assetsDir, fixturesDir, photoKeys } = {}) {
   if (!LOOPBACK.test(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}`)
   const dist = resolve(distDir ?? join(ROOT, 'dist'))
   const assets = resolve(assetsDir ?? join(ROOT, 'assets'))
   const state = createState(resolve(fixturesDir ?? join(import.meta.dirname, 'fixtures')))
+  const keys = photoKeysFrom(photoKeys)
 
   /**
    * @param {Req} req
@@ -265,6 +268,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       entry.status = relayed.status
       return sendJson(res, relayed.status, relayed.body)
     }
+    if (handlePhotos(req, res, url, { keys })) return void (entry.status = res.statusCode)
     serveStatic(req, res, url)
     entry.status = res.statusCode
   }

@@ -17,7 +17,7 @@ const MAX_LOG = 5000
 const RESOURCE_NAME = /^[a-z][\w-]*$/i
 
 /** Field names whose values never reach the log: passwords, tokens, session keys, codes, social ids. */
-export const SECRET_FIELD = /pass|token|secret|session_?key|captcha|openid|unionid|wx_info|sns_info|signature|authorization|(^|_)code$|send_param/i
+export const SECRET_FIELD = /pass|token|secret|session_?key|^key$|client_id|captcha|openid|unionid|wx_info|sns_info|signature|authorization|(^|_)code$|send_param/i
 
 export const REDACTED = '[redacted]'
 

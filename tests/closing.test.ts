@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
 
-const PICKER = '/mockup-collection-picture/'
+// a screen that is still a placeholder, in every host
+const PICKER = '/spark-settings/'
 
 const HOSTS = [
   ['the app sheet', '/app-sheet/', '.sheet-modal.app-sheet'],

@@ -137,9 +137,16 @@ export async function atRest(locator: Locator): Promise<Locator> {
 export const viewsReady = (page: Page) =>
   page.waitForFunction(() => [...document.querySelectorAll('.view')].some((v) => (v as any).f7View?.router?.currentRoute?.path))
 
-/** Waits until no modal is open or closing any more. */
+/** Waits until no modal is open or closing any more, and no backdrop is still fading out over the screen
+ * (a fading backdrop takes the taps meant for what lies under it). */
 export const modalsClosed = (page: Page): Promise<unknown> =>
-  page.waitForFunction(() => !document.querySelector('.modal-in, .modal-out, .backdrop-in'))
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.modal-in, .modal-out, .backdrop-in') &&
+      [...document.querySelectorAll('.popup-backdrop, .sheet-backdrop, .actions-backdrop, .popover-backdrop, .dialog-backdrop')].every(
+        (el) => getComputedStyle(el).visibility === 'hidden' || getComputedStyle(el).display === 'none',
+      ),
+  )
 
 /** The actions sheet or popover of that class, while open. */
 export const openedActions = (page: Page, cls: string) => page.locator(`.actions-modal.${cls}.modal-in, .popover.${cls}.modal-in`)

@@ -126,7 +126,7 @@ describe('sheets', () => {
   })
 
   // Open fault: after "Move to top" a double tap on the lifted item no longer opens its sheet on the phone.
-  it.skip('phone: the background-item sheet moves the item to the top and the bottom and removes it', async () => {
+  it('phone: the background-item sheet moves the item to the top and the bottom and removes it', async () => {
     const { page } = await enterEditor(PHONE, { fields: { bgItems: CORNER_ITEMS } })
     let item = await nodeCentre(page, 'bg-circle-1')
     await page.mouse.dblclick(item.x, item.y)

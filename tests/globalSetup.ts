@@ -2,6 +2,7 @@
 import type { TestProject } from 'vitest/node'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { loadEnv } from 'vite'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -14,7 +15,9 @@ export async function setup(project: TestProject) {
   const scripts = readdirSync(resolve(distDir, 'build')).filter((f) => f.endsWith('.js'))
   if (!scripts.some((f) => readFileSync(resolve(distDir, 'build', f), 'utf8').includes('__panefoldStage')))
     throw new Error('dist/ is not a test build: npm run build:test')
-  server = await startStandIn({ port: 0, distDir })
+  // the photo searches of a test build carry the dummy keys of its settings
+  const env = loadEnv('test', resolve(import.meta.dirname, '..'))
+  server = await startStandIn({ port: 0, distDir, photoKeys: { pixabay: env.VITE_PIXABAY_KEY, unsplash: env.VITE_UNSPLASH_KEY } })
   project.provide('appUrl', server!.url)
 }
 

@@ -60,7 +60,7 @@ async function openLogin(page: Page) {
   const wide = (page.viewportSize()?.width ?? 0) > 800
   if (wide) {
     await page.click('.desk-left-user')
-    await page.click('#app-popup-view .side-menu-user .item-link')
+    await page.click('.desk-popup .side-menu-user .item-link')
   } else {
     await page.click('.home-menu-link')
     await page.click('.panel-left .side-menu-user .item-link')

@@ -10,17 +10,9 @@ import { propsI18n, propsPanels } from './props/contributions'
 import { exposePropsForTests } from './props/testHook'
 import { deviceRoute, dotsPanel, iconRoute, layoutRoute, pickerMessages, pickerMutations } from './pickers/contributions'
 import { fontGradientMessages } from './pickers/fontGradientMessages'
+import { picturePickerMessages } from './pickers/picture/messages'
 import { pickerRoutes } from './pickers/routes'
 import { exposePickersForTests } from './pickers/testHook'
-
-const ProjectPlaceholder = () => import('../project/placeholders/ProjectPlaceholder.vue')
-
-// A picker without a screen of its own: its route shows the placeholder with the picker's title.
-const picker = (path: string, title: string): RouteRecord => ({
-  path,
-  asyncComponent: ProjectPlaceholder,
-  options: { props: { title } },
-})
 
 export const editorModuleRoutes: RouteRecord[] = [
   ...editorRoutes,
@@ -28,7 +20,7 @@ export const editorModuleRoutes: RouteRecord[] = [
   iconRoute,
   layoutRoute,
   ...pickerRoutes,
-  picker('/mockup-collection-picture/', 'mockup.pictureCollections'),
+  { path: '/mockup-collection-picture/', asyncComponent: () => import('./pickers/picture/PicturePicker.vue') },
 ]
 
 export const editorModule = {
@@ -44,7 +36,7 @@ export const editorModule = {
   extensions: {
     router: editorModuleRoutes,
     // After the project module's texts, so the editor's own texts of the same keys win.
-    i18n: [propsI18n, editorMessages, pickerMessages, fontGradientMessages],
+    i18n: [propsI18n, editorMessages, pickerMessages, fontGradientMessages, picturePickerMessages],
     storeFragments: { mockup: { mutations: { ...editorMutations, ...pickerMutations, ...ownPictureMutations } } },
     editorPanel: [...propsPanels, dotsPanel],
   },

@@ -4,9 +4,11 @@ import { deepMerge } from '../app/objects'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
 import { templateRoutesFor } from './screens/templates/contributions'
 import { templateMessages } from './screens/templates/messages'
+import { sampleMessages } from './screens/sampleMessages'
 
 const routes: RouteRecord[] = [
   { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
+  { path: '/mockup-template-project/:id/', asyncComponent: () => import('./screens/ProjectTemplateDetail.vue') },
   { path: '/left/', component: SideMenu },
 ]
 
@@ -22,6 +24,7 @@ export const homeModule = {
       },
       homeI18n,
       templateMessages,
+      sampleMessages,
     ),
     settingItem: homeSettingItem,
     storeModules: homeStoreModules,

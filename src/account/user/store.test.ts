@@ -128,6 +128,19 @@ describe('remembered sign-in', () => {
     expect([login.shopMethod, login.method, Object.keys(login.query), login.body.password, info.shopMethod]).toEqual(['System.Login.login', 'POST', [], '[redacted]', 'System.Member.memberInfo'])
   })
 
+  it.each([
+    ['another account signs in by hand', (store: any) => passwordSignIn(store, 'senior', 'senior-pass'), 1006],
+    ['the user signs out', (store: any) => store.dispatch('LOGOUT'), undefined],
+  ])('an automatic sign-in still under way when %s does not put the account of before back', async (_case, act, uid) => {
+    const d = device()
+    await passwordSignIn((await start(d)).store, 'editor', 'editor-pass')
+    const { store } = await start(d)
+    const auto = store.dispatch('AUTO_LOGIN')
+    await act(store)
+    expect(await auto).toBe(false)
+    expect(store.state.user.currentUser.uid).toBe(uid)
+  })
+
   it('after LOGOUT the next start signs nobody in and sends nothing', async () => {
     const d = device()
     const first = await start(d)

@@ -65,7 +65,12 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     shopActions[action] = ({ state }, params) => shop[def.http](def.method, callParams(def, params, state.promoteId))
   }
 
+  // Counts sign-ins and sign-outs, so that an automatic sign-in still under way when the user signs in
+  // or out by hand never puts the account of before back.
+  let signInCount = 0
+
   async function relogin({ state, commit, dispatch }: Ctx): Promise<boolean> {
+    const startedAt = signInCount
     await vaultWork
     const entry = state.userList.find((e) => e.active)
     if (!entry) return false
@@ -78,6 +83,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     if (!token) return false
     const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
     if (!member?.data?.user_info) return false
+    if (signInCount !== startedAt) return false
     const renewed = reply?.data?.refresh_token ? { refresh_token: String(reply.data.refresh_token) } : {}
     commit('SET_CURRENT_USER', userRecordOf(member.data, token, renewed, { id: entry.id }))
     await vaultWork
@@ -127,11 +133,13 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     },
     mutations: {
       SET_CURRENT_USER(state: UserState, record: UserRecord) {
+        signInCount++
         const next = signIn(state.userList, record ?? {})
         state.currentUser = next.currentUser
         state.userList = next.userList
       },
       CLEAR_CURRENT_USER(state: UserState) {
+        signInCount++
         state.currentUser = {}
         state.userList = state.userList.map((e) => ({ ...e, active: false }))
       },

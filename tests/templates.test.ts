@@ -98,6 +98,10 @@ describe('the narrow template tab', () => {
     await page.locator('.template-index .template-tab-project').click()
     await indexShown(page, 1)
     expect(await page.$('.template-index .template-list-btn')).toBeNull()
+    // a tap opens the sample's own page in the application popup
+    await page.locator('.template-index .template-list-col').first().click()
+    const id = await storeState(page, 's => s.home.projectTemplateList[0].id')
+    await page.waitForSelector(`.app-popup.modal-in .project-template-detail[data-id="${id}"]`)
   })
 
   it('a tap creates a project from the template: the project side shows it, its pages without platform pictures', async () => {

@@ -339,6 +339,11 @@ describe('saving a project as a template', () => {
     await until(page, 'store.state.mockup.projects.length === 0')
     await page.waitForFunction((dir) => window.fs!.existsDir(dir).then((e) => !e), made.id)
 
+    // clearing the cache leaves the template's folder: it is no orphan
+    await page.evaluate((dir) => (window as any).bus.emit('clearcache', { files: [`/${dir}/`], removed: 0 }), template.id)
+    await expect.poll(() => toastsSeen(page)).toContain('Cleared 0 folders')
+    expect(await page.evaluate((dir) => window.fs!.existsDir(dir).then((e) => !!e), template.id)).toBe(true)
+
     // the template's pictures are its own
     const pictures = [...template.locales[0].pages.map((p: any) => p.image), first.background.style.image.image]
     const drawn = await page.evaluate(

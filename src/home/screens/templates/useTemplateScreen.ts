@@ -72,7 +72,6 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
   const dealedPage = shallowRef<TemplatePage | null>(null)
   const pageSize = ref<Size>({ width: 200, height: 400 })
   let currentTemplate: Template | undefined
-  let currentProjectTemplateId = ''
 
   const groups = computed(() => groupedTemplates(templates.value, (color) => translate(`device.${color}`)))
   const pageScale = computed(() => thumbnailSize(pageSize.value).width / pageSize.value.width)
@@ -155,7 +154,6 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
   }
 
   function projectTemplateTap(_event: Event | undefined, template: Pick<ProjectTemplate, 'id'>) {
-    currentProjectTemplateId = template.id
     options.navigate('/app-popup/', { props: { url: `/mockup-template-project/${template.id}/` } })
   }
 
@@ -344,6 +342,5 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
     clearDealedPage: () => (dealedPage.value = null),
     changeTemplateMenu: (value: TemplateTab) => store.commit('setCurrentTemplateMenu', value),
     exportAllTemplates,
-    currentProjectTemplateId: () => currentProjectTemplateId,
   }
 }

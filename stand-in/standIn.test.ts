@@ -145,12 +145,12 @@ describe('content resources', () => {
 
   it('add, edit and del change the records of one resource', async () => {
     const s = await signIn()
-    const added = await json(`/api/panefold/video?${keys(s)}`, form('POST', { title: 'Intro', tid: 50028 }))
+    const added = await json(`/api/panefold/news?${keys(s)}`, form('POST', { title: 'Intro', tid: 50028 }))
     expect(added).toEqual({ error: 0, error_message: '', data: { title: 'Intro', tid: '50028', id: 1 } })
-    const edited = await json(`/api/panefold/video?id=1&${keys(s)}`, form('PUT', { title: 'Intro 2', id: 99 }))
+    const edited = await json(`/api/panefold/news?id=1&${keys(s)}`, form('PUT', { title: 'Intro 2', id: 99 }))
     expect(edited.data).toEqual({ title: 'Intro 2', tid: '50028', id: 1 })
-    expect((await json(`/api/panefold/video?id=1&${keys(s)}`, { method: 'DELETE' })).data).toEqual({ id: 1 })
-    expect(await json('/api/panefold/video')).toEqual({ error: 0, error_message: '', data: [], total: 0 })
+    expect((await json(`/api/panefold/news?id=1&${keys(s)}`, { method: 'DELETE' })).data).toEqual({ id: 1 })
+    expect(await json('/api/panefold/news')).toEqual({ error: 0, error_message: '', data: [], total: 0 })
   })
 
   it.each([

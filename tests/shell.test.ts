@@ -39,7 +39,7 @@ describe('first start', () => {
       { label: 'Project', active: true },
     ])
     await page.click('.mobile-tabbar .tab-template')
-    await page.waitForSelector('#view-template.tab-active [data-title="mockup.templates"]')
+    await page.waitForSelector('#view-template.tab-active .template-index')
   })
 
   it('a stored language is never changed', async () => {

@@ -2,6 +2,8 @@ import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/
 import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
+import { templateRoutesFor } from './screens/templates/contributions'
+import { templateMessages } from './screens/templates/messages'
 import { sampleMessages } from './screens/sampleMessages'
 
 const routes: RouteRecord[] = [
@@ -14,13 +16,14 @@ export const homeModule = {
   name: 'home',
   dependsOn: null,
   extensions: {
-    router: (ctx: StartupContext) => [...homeRouter(ctx), ...routes],
+    router: (ctx: StartupContext) => [...homeRouter(ctx), ...routes, ...templateRoutesFor(ctx)],
     i18n: deepMerge(
       {
         en: { mockup: { templates: 'Templates' } },
         'zh-CN': { mockup: { templates: '模板' } },
       },
       homeI18n,
+      templateMessages,
       sampleMessages,
     ),
     settingItem: homeSettingItem,

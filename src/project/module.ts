@@ -16,20 +16,7 @@ import { mockupSettingsMessages, mockupSettingsRoute } from './settings/contribu
 import { storePreviewRoutes } from './preview/contributions'
 import { exportI18n, exportRoutes } from './export/contributions'
 
-const ProjectPlaceholder = () => import('./placeholders/ProjectPlaceholder.vue')
-
-// Screens the program does not have: each route shows the placeholder with the screen's title.
-const screen = (path: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
-  path,
-  asyncComponent: ProjectPlaceholder,
-  options: { props: { title } },
-  ...extra,
-})
-
 export const mockupRoutes: RouteRecord[] = [
-  screen('/mockup-template-index/', 'mockup.templates', { keepAlive: true }),
-  screen('/mockup-template/', 'mockup.templates'),
-  screen('/mockup-template-add/', 'mockup.asTemplate'),
   ...localeRoutes,
   ...exportRoutes,
   ...storePreviewRoutes,

@@ -127,9 +127,13 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
     preloader.show()
     let count = Number(removed) || 0
     try {
-      const ids = (store.state.mockup?.projects ?? []).map((p: Project) => p.id)
+      const projects = store.state.mockup?.projects ?? []
+      const home = store.state.home
+      // saved templates own folders named by their ids, and projects made from them point into those
+      const templateIds = [...(home?.appTemplateList ?? []), ...(home?.coolTemplateList ?? [])].map((t) => t.id)
+      const ids = [...projects.map((p: Project) => p.id), ...templateIds]
       // a folder that a set-aside project may own is no orphan: it is kept for its recovery
-      for (const name of orphanFolders(files ?? [], ids, keptAsideTexts())) {
+      for (const name of orphanFolders(files ?? [], ids, [...keptAsideTexts(), JSON.stringify(projects)])) {
         await fileSystem!.removeDir(name)
         count++
       }

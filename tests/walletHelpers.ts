@@ -57,13 +57,13 @@ export async function signOut(page: Page) {
 
 /**
  * Opens the app with `name` remembered (signed in once, so that the start-up sign-in repeats it) on the
- * launch address `path`, the toasts recorded.
+ * launch address `path` (none when empty), the toasts recorded.
  */
 export async function launchSignedIn(name: string, path: string, options: OpenOptions = {}) {
   const opened = await openApp({ ...options, base: standIn.url, initScripts: [RECORD_TOASTS, ...(options.initScripts ?? [])] })
   await signIn(opened.page, name)
   await untilStored(opened.page, 'user', `s => s.user.userList.some((e) => e.active && e.name === ${JSON.stringify(name)})`)
-  await opened.page.goto(`${standIn.url}?path=${path}`)
+  await opened.page.goto(path ? `${standIn.url}?path=${path}` : standIn.url)
   await opened.page.waitForFunction(() => !!(window as any).__panefold)
   return opened
 }

@@ -33,13 +33,19 @@ const awaitingStartSignIn = () => {
   return !user?.currentUser?.token && !!user?.userList?.some((e) => e.active)
 }
 
-export function checkLoginAfterStart(args: RouteGuardArgs): void {
-  if (!awaitingStartSignIn()) return checkLogin(args)
+/** Runs `then` once the start-up sign-in of a remembered account has been announced (at once when none is due). */
+function afterStartSignIn(then: () => void): void {
+  if (!awaitingStartSignIn()) return then()
   const go = () => {
     clearTimeout(timer)
     bus.off('login-ok', go)
-    checkLogin(args)
+    then()
   }
   const timer = setTimeout(go, START_SIGN_IN_WAIT)
   bus.on('login-ok', go)
 }
+
+export const checkLoginAfterStart = (args: RouteGuardArgs): void => afterStartSignIn(() => checkLogin(args))
+
+/** For a screen open to everyone that shows the signed-in user's figures: it opens once the start-up sign-in is through. */
+export const openAfterStartSignIn = ({ resolve }: RouteGuardArgs): void => afterStartSignIn(resolve)

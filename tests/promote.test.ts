@@ -184,6 +184,26 @@ describe('referral card', () => {
     expect(await page.evaluate(() => (window as any).__hostCalls.filter((c: { name: string }) => c.name.startsWith('webShare')).length)).toBe(0)
   })
 
+  it('shows as a page in the desktop popup, sized after it came into view, its share reading "扫码分享"', async () => {
+    const { page } = await promoterHome('promoter', { viewport: WIDE })
+    await page.locator('.desk-bar-menu[data-menu="help"] .desk-bar-root').click()
+    await page.locator('.desk-bar-dropdown [data-row="shareToFriends"] .desk-bar-row').click()
+    const form = page.locator('.app-popup.modal-in .page-current.promote-share')
+    await form.waitFor()
+    await page.waitForFunction(() => (window as any).__panefoldShareCard?.qrCode?.().startsWith('data:image/png'))
+    const { boxes } = await card(page)
+    // the popup is 360 wide; the stage takes its width
+    expect(boxes.stage).toEqual({ width: 360, height: (360 * 500) / 1024 })
+    expect(await form.locator('.promote-share-close').count()).toBe(0)
+    const shareButton = form.locator('.share-share')
+    expect([(await shareButton.textContent())?.trim(), await shareButton.evaluate((b) => b.classList.contains('disabled'))]).toEqual(['扫码分享', false])
+    await shareButton.click()
+    const download = page.waitForEvent('download')
+    await form.locator('.share-download').click()
+    expect((await download).suggestedFilename()).toBe('app-share-900X439.453125.png')
+    expect(await page.evaluate(() => (window as any).__hostCalls.filter((c: { name: string }) => c.name.startsWith('webShare')).length)).toBe(0)
+  })
+
   it.each([
     ['is written', false, 1],
     ['cannot be written', true, 0],

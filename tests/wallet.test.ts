@@ -193,12 +193,52 @@ describe('withdrawals', () => {
     expect(await sheet.locator('.withdraw-account-choice option').count()).toBe(0)
     await sheet.locator('.withdraw-amount input').fill('10')
     await sheet.locator('.withdraw-submit').click()
-    expect(await answerDialog(page, 0)).toBe('您还没有添加提现账号，现在添加一个吗？')
+    expect(await answerDialog(page, 1)).toBe('您还没有添加提现账号，现在添加一个吗？')
     expect(await shopCalls('System.Member.addWithdrawApply')).toEqual([])
+    // confirmed: the sheet closes and the account editor opens in the wallet popup
+    await page.locator('.balance-withdraw-sheet').waitFor({ state: 'detached' })
+    await inPopup(page, 'balance-account-edit')
   })
 })
 
 describe('withdrawal accounts', () => {
+  it('adds an account once realname and phone are given, then lists it', async () => {
+    await hook('seed', { accounts: [walleter({ wallet: { accounts: [] } })] })
+    const { page } = await openWallet('walleter')
+    await walletPage(page).locator('.balance-open-withdraw').click()
+    await inPopup(page, 'balance-withdraw-account')
+    await page.locator('.balance-account-add').click()
+    const editor = await inPopup(page, 'balance-account-edit')
+    await editor.locator('.balance-field-realname input').fill('Li Lei')
+    await editor.locator('.balance-account-save').click()
+    expect(await answerDialog(page)).toBe('请填写必要资料')
+    expect(await shopCalls('System.Member.addAccount')).toEqual([])
+    await editor.locator('.balance-field-mobile input').fill('13800000011')
+    await editor.locator('.balance-account-save').click()
+    await inPopup(page, 'balance-withdraw-account')
+    const [add] = await shopCalls('System.Member.addAccount')
+    expect(add.query).toMatchObject({ realname: 'Li Lei', mobile: '13800000011', account_type: '2' })
+    await expect.poll(() => toasts(page)).toContain('操作成功')
+    await expect.poll(() => page.locator('.balance-account-row .item-title').allTextContents()).toEqual(['微信零钱'])
+  })
+
+  it.each(['zh-CN', 'en'])('shows the binding guide instead of the form to a user without WeChat (%s)', async (locale) => {
+    await hook('seed', { accounts: [walleter({ wx_openid: undefined })] })
+    const { page } = await openWallet('walleter', { locale })
+    await walletPage(page).locator('.balance-open-withdraw').click()
+    await inPopup(page, 'balance-withdraw-account')
+    await page.locator('.balance-account-add').click()
+    const editor = await inPopup(page, 'balance-account-edit')
+    expect(await editor.locator('.balance-account-form').count()).toBe(0)
+    expect(await editor.locator('.balance-bind-guide h3').textContent()).toBe('您还没有绑定微信账号')
+    expect(await editor.locator('.balance-bind-guide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+      'assets/images/mp.jpg',
+      'assets/images/mp-1.jpg',
+      'assets/images/mp-2.jpg',
+      'assets/images/mp-3.jpg',
+    ])
+  })
+
   it.each(LAYOUTS)('deletes an account swiped aside after confirmation and reloads the list (%s)', async (_name, viewport) => {
     await hook('seed', { accounts: [walleter({ wallet: { accounts: [WECHAT_ACCOUNT, { ...WECHAT_ACCOUNT, id: 502, realname: 'Han Mei' }] } })] })
     const { page } = await openWallet('walleter', { viewport })

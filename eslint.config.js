@@ -58,7 +58,7 @@ const layerRule = {
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
   },
 }
-const DRAWING_FILES = ['src/project/canvas/**', 'src/editor/stage/**']
+const DRAWING_FILES = ['src/project/canvas/**', 'src/editor/stage/**', 'src/account/promote/share/cardStage.ts']
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'assets/**', '**/*.d.ts'] },

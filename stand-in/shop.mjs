@@ -4,6 +4,7 @@
 // Adding a method: one entry in SHOP_METHODS, "System.Area.call": (call) => reply.
 import { randomBytes, randomInt } from 'node:crypto'
 import { appleTokenFor, wechatTokenFor } from './social.mjs'
+import { walletMethods } from './wallet.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -200,6 +201,8 @@ export const SHOP_METHODS = {
     return success({ code: 0, message: 'Account deleted' })
   },
 }
+
+Object.assign(SHOP_METHODS, walletMethods(SHOP_METHODS))
 
 /** Query fields that only a form body may carry: an address ends up in logs and histories. */
 const BODY_ONLY = /password/i

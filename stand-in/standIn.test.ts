@@ -394,7 +394,8 @@ describe('a careful server', () => {
   })
 
   it('gives memberInfo only the fields the client needs, for every account', async () => {
-    const allowed = ['uid', 'user_name', 'nick_name', 'user_headimg', 'user_email', 'user_tel', 'group_id', 'sex', 'birthday', 'location', 'real_name', 'user_qq']
+    // wx_openid only tells that a WeChat account is bound; it is never the open id itself
+    const allowed = ['uid', 'user_name', 'nick_name', 'user_headimg', 'user_email', 'user_tel', 'group_id', 'sex', 'birthday', 'location', 'real_name', 'user_qq', 'wx_openid']
     const sessions = [
       await shopPost('System.Login.login', { username: 'reader', password: 'reader-pass' }),
       await shopPost('System.Login.login', { username: 'editor', password: 'editor-pass' }),
@@ -405,7 +406,7 @@ describe('a careful server', () => {
       const info = await shop('System.Member.memberInfo', { token: s.data.token })
       const fields = Object.keys(info.data.user_info)
       expect(fields.filter((f) => !allowed.includes(f))).toEqual([])
-      expect(JSON.stringify(info)).not.toMatch(/openid|password|open-1/)
+      expect(JSON.stringify(info)).not.toMatch(/sns_openid|password|open-1/)
       expect(Object.keys(info.data.member_info).sort()).toEqual(['balance', 'point', 'reg_time'])
     }
   })

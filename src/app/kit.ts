@@ -31,6 +31,10 @@ import Notification from 'framework7/components/notification'
 import Tooltip from 'framework7/components/tooltip'
 import ColorPicker from 'framework7/components/color-picker'
 import Typography from 'framework7/components/typography'
+import PullToRefresh from 'framework7/components/pull-to-refresh'
+import Swipeout from 'framework7/components/swipeout'
+import Chip from 'framework7/components/chip'
+import DataTable from 'framework7/components/data-table'
 
 import 'framework7/css'
 import 'framework7/components/dialog/css'
@@ -63,11 +67,17 @@ import 'framework7/components/notification/css'
 import 'framework7/components/tooltip/css'
 import 'framework7/components/color-picker/css'
 import 'framework7/components/typography/css'
+import 'framework7/components/pull-to-refresh/css'
+import 'framework7/components/swipeout/css'
+import 'framework7/components/chip/css'
+import 'framework7/components/data-table/css'
 
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Card, Form,
   Input, Checkbox, Radio, Toggle, Range, Stepper, SmartSelect, Grid, InfiniteScroll, Fab, Searchbar, Swiper,
   PhotoBrowser, Notification, Tooltip, ColorPicker, Typography,
 ])
+// the wallet's and promoter's lists: pull to refresh, swipe to delete, status chips, the grade table
+Framework7.use([PullToRefresh, Swipeout, Chip, DataTable])
 
 export default Framework7

@@ -1,13 +1,35 @@
-import type { ModuleRecord, SideMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
+import type { ModuleRecord, RouteRecord, SideMenuItem, StartupContext } from '../../app/registry/types'
+import { useAppStore } from '../../app/store/module'
+import { checkLoginAfterStart, watchStartSignIn } from './guard'
+import { balanceMessages } from './messages'
+import { balanceStore, clearOnUserChange, EMPTY_WALLET } from './store'
+import BalanceIndex from './screens/BalanceIndex.vue'
+import BalancePopup from './screens/BalancePopup.vue'
+import BalanceSheet from './screens/BalanceSheet.vue'
 
-// The wallet's route shows a placeholder.
+// The wallet: its page opens only from a launch address or a deep link, the other screens from it.
+const routes = [
+  { path: '/balance-index/', component: BalanceIndex, beforeEnter: checkLoginAfterStart },
+  { path: '/balance-popup/', popup: { component: BalancePopup } },
+  { path: '/balance-sheet/', sheet: { component: BalanceSheet } },
+  { path: '/balance-record/', asyncComponent: () => import('./screens/BalanceRecord.vue'), beforeEnter: checkLoginAfterStart },
+  { path: '/balance-withdraw-sheet/', sheet: { asyncComponent: () => import('./screens/BalanceWithdrawSheet.vue') }, beforeEnter: checkLoginAfterStart },
+  { path: '/balance-withdraw-detail/:id/', asyncComponent: () => import('./screens/BalanceWithdrawDetail.vue'), beforeEnter: checkLoginAfterStart },
+  { path: '/balance-withdraw-account/', asyncComponent: () => import('./screens/BalanceWithdrawAccount.vue'), beforeEnter: checkLoginAfterStart },
+  {
+    path: '/balance-withdraw-account-add-edit/',
+    asyncComponent: () => import('./screens/BalanceWithdrawAccountAddEdit.vue'),
+    beforeEnter: checkLoginAfterStart,
+  },
+] satisfies RouteRecord[]
+
 export const balanceModule = {
   name: 'balance',
   dependsOn: ['screenRouter', 'user', 'store'],
   extensions: {
-    router: [{ path: '/balance-index/', component: Placeholder, options: { props: { title: 'balance.wallet' } } }],
-    i18n: { en: { balance: { wallet: 'Wallet' } }, 'zh-CN': { balance: { wallet: '钱包' } } },
+    router: routes,
+    i18n: balanceMessages,
+    // registered for the record's sake: the side menu never shows entries of this type
     menu: {
       type: 'balance',
       sort: 7100,
@@ -17,5 +39,11 @@ export const balanceModule = {
       props: { popup: false },
       title: 'balance.wallet',
     } satisfies SideMenuItem,
+    storeModules: { balance: balanceStore },
+    storePlugins: { key: 'balance', paths: [] },
+  },
+  start(ctx: StartupContext) {
+    watchStartSignIn(ctx.config?.user?.autoLogin === true)
+    clearOnUserChange(useAppStore() as never, EMPTY_WALLET)
   },
 } satisfies ModuleRecord

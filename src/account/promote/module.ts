@@ -1,13 +1,31 @@
-import type { ModuleRecord, SideMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
+import type { ModuleRecord, RouteRecord, SideMenuItem, StartupContext } from '../../app/registry/types'
+import { useAppStore } from '../../app/store/module'
+import { checkLogin } from '../user/guards'
+import { clearOnUserChange } from '../balance/store'
+import { openAfterStartSignIn } from '../balance/guard'
+import { promoteMessages } from './messages'
+import { EMPTY_PROMOTE, promoteStore } from './store'
+import PromoteIndex from './screens/PromoteIndex.vue'
 
-// The promoter programme's route shows a placeholder.
+// The promoter programme: its home from the side menu (in Chinese only), its screens in the wallet's
+// popup, and the two forms of the referral card.
+const routes = [
+  { path: '/promote-index/', component: PromoteIndex, beforeEnter: openAfterStartSignIn },
+  { path: '/promote-team/', asyncComponent: () => import('./screens/PromoteTeam.vue'), beforeEnter: checkLogin },
+  { path: '/promote-commission/', asyncComponent: () => import('./screens/PromoteCommission.vue'), beforeEnter: checkLogin },
+  { path: '/promote-withdraw-account/', asyncComponent: () => import('./screens/PromoteWithdrawAccount.vue'), beforeEnter: checkLogin },
+  { path: '/promote-withdraw-sheet/', sheet: { asyncComponent: () => import('./screens/PromoteWithdrawSheet.vue') }, beforeEnter: checkLogin },
+  { path: '/promote-role/', asyncComponent: () => import('./screens/PromoteRole.vue') },
+  { path: '/promote-share-sheet/', sheet: { asyncComponent: () => import('./screens/PromoteShareSheet.vue') } },
+  { path: '/promote-share/', asyncComponent: () => import('./screens/PromoteShare.vue') },
+] satisfies RouteRecord[]
+
 export const promoteModule = {
   name: 'promote',
   dependsOn: ['screenRouter', 'user', 'store'],
   extensions: {
-    router: [{ path: '/promote-index/', component: Placeholder, options: { props: { title: 'promote.index' } } }],
-    i18n: { en: { promote: { index: 'Promote', copyOk: 'Copyed ok' } }, 'zh-CN': { promote: { index: '分销', copyOk: '复制成功' } } },
+    router: routes,
+    i18n: promoteMessages,
     menu: {
       type: 'promote',
       sort: 8000,
@@ -17,5 +35,10 @@ export const promoteModule = {
       props: { popup: false },
       title: 'promote.index',
     } satisfies SideMenuItem,
+    storeModules: { promote: promoteStore },
+    storePlugins: { key: 'promote', paths: [] },
+  },
+  start(_ctx: StartupContext) {
+    clearOnUserChange(useAppStore() as never, EMPTY_PROMOTE)
   },
 } satisfies ModuleRecord

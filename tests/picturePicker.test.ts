@@ -118,6 +118,17 @@ describe('picture picker: gradient pictures', () => {
     // five slices: the first cell of a gradient that runs across the pages
     await page.locator('.picture-tab-color5').click()
     const entry = list.find((e) => e.id === 'plum-signal')!
+    await inApp(
+      page,
+      `const counts = () => store.state.mockup.currentLocale.pages.map((p) => p.changeCount)
+      window.__sliceCommits = []
+      let was = counts()
+      store.subscribe((m) => {
+        const now = counts()
+        window.__sliceCommits.push({ type: m.type, payload: m.payload, before: was, after: now })
+        was = now
+      })`,
+    )
     await page.locator('.picture-grid-color5 .gradient-picture-plum-signal[data-index="0"]').click()
     const slice = (position: string) => `${entry.css};background-size:500% 100%;background-position:${position}`
     await expect.poll(async () => (await pages(page)).map(imageOf), POLL).toEqual([
@@ -126,13 +137,9 @@ describe('picture picker: gradient pictures', () => {
       { type: 'css', text: slice('25% center'), image: '', index: 1 },
     ])
     const after = await pages(page)
-    // pages 1 to 3 count no edit (the page-picture run may have marked them drawn meanwhile: -1)
-    const counted = after.map((p) => {
-      const was = before.find((b) => b.id === p.id).changeCount
-      return p.changeCount === -1 && was !== -1 ? 'drawn' : p.changeCount - was
-    })
-    expect(counted.slice(0, 3).every((c) => c === 0 || c === 'drawn')).toBe(true)
-    expect(counted.slice(3)).toEqual([1, 1])
+    // one counted change on page 4 and one on page 5 (the page-picture run's own commits aside)
+    const edits = await state<any[]>(page, 'window.__sliceCommits.filter((c) => !(c.payload && c.payload.fileName))')
+    expect(edits.map((c) => c.before.map((n: number, i: number) => c.after[i] - n))).toEqual([[0, 0, 0, 1, 0], [0, 0, 0, 0, 1]])
     expect(after[4].background.style.color).toEqual(before[4].background.style.color)
     expect(await stageBackground(page)).toMatchObject({ size: '500% 100%', position: '0% 50%' })
     expect((await stageBackground(page)).image).toContain('linear-gradient')

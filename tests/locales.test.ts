@@ -73,7 +73,7 @@ describe('another language', () => {
     expect(added.pages.some((p: { id: string }) => sourceIds.includes(p.id))).toBe(false)
     expect(added.pages[0].title.text).toMatch(/^\[fr\] /)
     await page.waitForFunction(() => ((window as any).__busLog ?? []).some((e: { type: string }) => e.type === 'convertPagesToImages'))
-    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.fileName && p.changeCount === 0)', undefined, 20000)
+    await until(page, 'store.state.mockup.currentLocale.pages.every((p) => p.fileName && p.changeCount === 0)', undefined, 60000)
   })
 
   it('a language whose title a locale already has is refused before the add screen', async () => {

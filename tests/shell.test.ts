@@ -69,16 +69,31 @@ describe('every start in a browser runs the start-up work', () => {
 describe('toast and links', () => {
   it('a toast is centred with the gray info glyph and closes after two seconds', async () => {
     const { page } = await openApp({ viewport: PHONE })
-    await page.evaluate(() => (window as any).bus.emit('app:toast', 'Hello there'))
+    // how long the toast stays, measured in the page from the emit to the removal of its element
+    await page.evaluate(() => {
+      const w = window as any
+      const t0 = performance.now()
+      w.__toastShownFor = new Promise<number>((resolve) => {
+        let shown = false
+        const watch = new MutationObserver(() => {
+          if (document.querySelector('.toast')) shown = true
+          if (!shown || document.querySelector('.toast')) return
+          watch.disconnect()
+          resolve(performance.now() - t0)
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
+      })
+      w.bus.emit('app:toast', 'Hello there')
+    })
     const toast = await page.waitForSelector('.toast.toast-center.modal-in')
     expect(await toast.evaluate((el) => ({ text: el.querySelector('.toast-text')?.textContent, glyph: el.querySelector('.toast-icon i')?.textContent?.trim(), color: (el.querySelector('.toast-icon i') as HTMLElement).style.color }))).toEqual({
       text: 'Hello there',
       glyph: 'info',
       color: 'gray',
     })
-    const shownAt = Date.now()
-    await page.waitForSelector('.toast', { state: 'detached', timeout: 4000 })
-    expect(Date.now() - shownAt).toBeGreaterThan(1500)
+    const shownFor = await page.evaluate(() => (window as any).__toastShownFor as Promise<number>)
+    expect(shownFor).toBeGreaterThan(1900)
+    expect(shownFor).toBeLessThan(4000)
   })
 
   it.each(LAYOUTS)('$linkTo with each target type (%s)', async (_name, viewport) => {

@@ -13,6 +13,7 @@ import { clearUploads, handleUpload } from './upload.mjs'
 import { handleTranslateRelay } from './translate.mjs'
 import { webFontFile } from './webfonts.mjs'
 import { handleSocial } from './social.mjs'
+import { serveCharacterPicture } from './characters.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -248,7 +249,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     }
 
     if (isContent) {
-      const { status = 200, reply } = handleContentApi({ state, method: req.method ?? 'GET', path: path.slice(CONTENT_API_PATH.length), query, body })
+      const { status = 200, reply } = handleContentApi({ state, method: req.method ?? 'GET', path: path.slice(CONTENT_API_PATH.length), query, body, origin: `http://${req.headers.host ?? ''}` })
       entry.status = status
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
       return sendJson(res, status, reply)
@@ -265,7 +266,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       entry.status = relayed.status
       return sendJson(res, relayed.status, relayed.body)
     }
-    serveStatic(req, res, url)
+    if (!serveCharacterPicture(req, res, url)) serveStatic(req, res, url)
     entry.status = res.statusCode
   }
 

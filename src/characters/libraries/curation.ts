@@ -71,7 +71,6 @@ export function useCuration<R extends AvatarRecord>(options: CurationOptions<R>)
     const sheet = f7.actions.create({
       grid: true,
       cssClass: options.cssClass,
-      closeByOutsideClick: true,
       buttons: [
         [
           { text: escapeHtml(t(topLabel(record.istop))), icon: icon('folder'), onClick: () => void changeFlag(record, topMove(record.istop)) },

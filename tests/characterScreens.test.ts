@@ -158,6 +158,16 @@ describe('the cast list', () => {
     expect((await cast(page)).length).toBe(1)
   })
 
+  it('deletes a character the script does not use once the deletion is confirmed', async () => {
+    const { page } = await hostWith([person('character-0000-0001', '甲'), person('character-0000-0002', '乙')], { pages: [{ file: { blocks: [{ characterId: 'character-0000-0002' }] } }] })
+    await openCast(page)
+    await swipe(page, 'character-0000-0001', 'right')
+    await row(page, 'character-0000-0001').locator('.swipe-delete').click()
+    await page.click('.actions-modal.character-delete-actions.modal-in .actions-button:has-text("确认删除?")')
+    await expect.poll(async () => (await cast(page)).map((c) => c.id)).toEqual(['character-0000-0002'])
+    expect(await page.evaluate(`${app}.$store.state.actor.currentCharacter.id`)).toBe('character-0000-0001')
+  })
+
   it('pins a character and lets it go again', async () => {
     const { page } = await hostWith([person('character-0000-0001', '甲', { isTop: undefined }), person('character-0000-0002', '乙')])
     await openCast(page)
@@ -234,6 +244,8 @@ describe('stars', () => {
       ['星二', 'female', 9002, '二'],
     ])
     for (const c of added) expect([c.id, c.picture]).toEqual([expect.stringMatching(/^character-[0-9a-f]{4}-[0-9a-f]{4}$/), expect.stringMatching(/^res\/avatar-[0-9a-f]{4}-[0-9a-f]{4}\.png$/)])
+    // the first character of the cast brings the guide to the swipe actions
+    await expect.poll(() => page.locator('.notification.character-guide .notification-text').textContent()).toBe('左滑角色可置顶，右滑可进行更多操作。')
   })
 
   it('the add menu leads to the star library in zh-CN only', async () => {
@@ -295,6 +307,27 @@ describe('the add form', () => {
     await popup(page).locator('.character-form-confirm').click()
     await page.waitForSelector('.app-popup.modal-in .character-index.page-current')
     expect((await cast(page))[0].picture).toBe(`${standIn.url}standin/pictures/avatar-${id}.png`)
+  })
+
+  it('a photo from the device is cropped to a 100 × 100 square under "res/"', async () => {
+    const { page } = await hostWith([])
+    await openCast(page)
+    await addMenu(page, '.add-menu-single')
+    await page.waitForSelector('.app-popup.modal-in .character-add-edit.page-current')
+    await popup(page).locator('.character-form-avatar').click()
+    const png = Buffer.from(await (await fetch(new URL('standin/pictures/avatar-1.png', standIn.url))).arrayBuffer())
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('.character-picture-sheet.modal-in .picture-from-device')
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await page.waitForSelector('.image-cut-popup.modal-in .cropper-container')
+    await settled(page)
+    await page.click('.image-cut-popup.modal-in .image-cut-finish')
+    const preview = popup(page).locator('.character-form-picture')
+    await expect.poll(() => preview.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([100, 100])
+    await popup(page).locator('.character-form-name input').fill('小图')
+    await popup(page).locator('.character-form-confirm').click()
+    await page.waitForSelector('.app-popup.modal-in .character-index.page-current')
+    expect((await cast(page))[0].picture).toMatch(/^res\/picture-[0-9a-f]{4}-[0-9a-f]{4}\.png$/)
   })
 
   it('the temporary form hands its character to the host without an id and stores nothing', async () => {

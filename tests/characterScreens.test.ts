@@ -201,6 +201,27 @@ describe('the cast list', () => {
   })
 })
 
+describe('the page in a view of its own', () => {
+  it('searches both groups and says so when nothing matches', async () => {
+    const { page } = await hostWith([person('character-0000-0001', '甲', { isTop: 1 }), person('character-0000-0002', '乙'), person('character-0000-0003', '丙')])
+    await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/character-index/', { props: { pageType: 'page' } }))
+    const shown = page.locator('.view-main .character-index.page-current')
+    await shown.waitFor()
+    await settled(page)
+    expect(await shown.locator('.character-index-close').count()).toBe(0)
+    await shown.locator('.character-index-search').click()
+    await page.waitForSelector('.character-searchbar.searchbar-enabled')
+    const visible = () => shown.locator('.character-row:visible .character-name').allTextContents()
+    await page.keyboard.type('乙')
+    await expect.poll(visible).toEqual(['乙'])
+    await page.keyboard.press('Backspace')
+    await expect.poll(visible).toEqual(['甲', '乙', '丙'])
+    await page.keyboard.type('丁')
+    await expect.poll(visible).toEqual([])
+    expect(await shown.locator('.character-not-found').isVisible()).toBe(true)
+  })
+})
+
 describe('select mode', () => {
   for (const [layout, viewport] of LAYOUTS) {
     it(`${layout}: the check mark turns blue once a character is marked and hands the marked ones to the host`, async () => {

@@ -68,6 +68,9 @@ const row = (page: Page, id: string) => popup(page).locator(`.character-row[data
 
 /** Drags a row sideways with the mouse until its swipe actions show. */
 async function swipe(page: Page, id: string, side: 'left' | 'right') {
+  // the kit takes no swipe while another row is still closing
+  await page.waitForFunction(() => !document.querySelector('.swipeout-opened, .swipeout-transitioning'))
+  await settled(page)
   const box = (await row(page, id).locator('.item-content').boundingBox())!
   const y = box.y + box.height / 2
   const from = side === 'right' ? box.x + box.width - 20 : box.x + 20

@@ -5,11 +5,12 @@
 // records, a file fixtures/resources/<name>.json holding a list.
 import { signUpload } from './upload.mjs'
 import { wechatByCode, wechatUserInfo } from './social.mjs'
+import { CURATED } from './characters.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
  * @typedef {Record<string, any>} Rec
- * @typedef {{ state: StandInState, name: string, method: string, query: Rec, body: Rec, signedIn: boolean }} ResourceCall
+ * @typedef {{ state: StandInState, name: string, method: string, query: Rec, body: Rec, signedIn: boolean, origin?: string }} ResourceCall
  * @typedef {{ status?: number, reply: Rec }} ResourceAnswer
  * @typedef {(call: ResourceCall) => ResourceAnswer} SubHandler
  * @typedef {(record: Rec, value: string, query: Rec) => boolean} Filter
@@ -19,6 +20,8 @@ import { wechatByCode, wechatUserInfo } from './social.mjs'
  * @property {Record<string, Filter | null>} [filters] query fields with their own test; null ignores the field
  *   (every other non-paging field must equal the record's field)
  * @property {Record<string, SubHandler>} [subs] handlers of "<resource>/<sub>"
+ * @property {(call: ResourceCall, op: 'list' | 'add' | 'edit' | 'del') => ResourceAnswer | undefined} [guard] a refusal of the call, if any
+ * @property {(record: Rec, call: ResourceCall) => Rec} [present] the record as a list sends it
  */
 
 const DEFAULT_SIGN_IN = { list: false, add: true, edit: true, del: true }
@@ -46,8 +49,8 @@ export function listOf(collection) {
 export const RESOURCES = {
   help: {},
   video: {},
-  avatar: {},
-  actor: {},
+  avatar: CURATED,
+  actor: CURATED,
   term: {},
   taxonomy: {},
   user: {},
@@ -98,7 +101,8 @@ function compare(a, b) {
 const indexOfId = (list, id) => list.findIndex((r) => String(r.id) === String(id))
 
 /** @param {ResourceCall} call @returns {ResourceAnswer} */
-export function listRecords({ state, name, query }) {
+export function listRecords(call) {
+  const { state, name, query } = call
   const def = Object.hasOwn(RESOURCES, name) ? RESOURCES[name] : {}
   let records = state.resources[name] ?? []
   for (const [field, value] of Object.entries(query)) {
@@ -116,7 +120,8 @@ export function listRecords({ state, name, query }) {
   if (String(query.random ?? '') === '1') records = [...records].sort(() => Math.random() - 0.5)
   const start = toInt(query.start)
   const limit = query.limit === undefined ? records.length : toInt(query.limit)
-  return { reply: ok(structuredClone(records.slice(start, start + limit)), { total: records.length }) }
+  const page = structuredClone(records.slice(start, start + limit))
+  return { reply: ok(def.present ? page.map((r) => def.present?.(r, call) ?? r) : page, { total: records.length }) }
 }
 
 /** @param {ResourceCall} call @returns {ResourceAnswer} */
@@ -170,16 +175,16 @@ export function isSignedIn(state, query) {
 
 /**
  * One content API call: "<resource>" or "<resource>/<sub>" below the API base.
- * @param {{ state: StandInState, method: string, path: string, query: Rec, body: Rec }} call
+ * @param {{ state: StandInState, method: string, path: string, query: Rec, body: Rec, origin?: string }} call
  * @returns {ResourceAnswer}
  */
-export function handleContentApi({ state, method, path, query, body }) {
+export function handleContentApi({ state, method, path, query, body, origin }) {
   const [name, sub, ...rest] = path.split('/').filter(Boolean)
   const def = name && Object.hasOwn(RESOURCES, name) ? RESOURCES[name] : undefined
   if (!name || !def || rest.length) return { status: 404, reply: refuse(404, `Unknown resource "${path}"`) }
   const signedIn = isSignedIn(state, query)
   /** @type {ResourceCall} */
-  const call = { state, name, method, query, body, signedIn }
+  const call = { state, name, method, query, body, signedIn, origin }
   if (sub) {
     // own entries only: "__proto__", "constructor" or "toString" name no sub-path
     const handler = def.subs && Object.hasOwn(def.subs, sub) ? def.subs[sub] : undefined
@@ -190,5 +195,7 @@ export function handleContentApi({ state, method, path, query, body }) {
   if (!operation) return { status: 405, reply: refuse(405, `${method} is not served`) }
   const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
   if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }
+  const refused = def.guard?.(call, operation.op)
+  if (refused) return refused
   return operation.run(call)
 }

@@ -14,6 +14,7 @@ import { handleTranslateRelay } from './translate.mjs'
 import { webFontFile } from './webfonts.mjs'
 import { handleSocial } from './social.mjs'
 import { handlePhotos, photoKeysFrom } from './photos.mjs'
+import { serveCharacterPicture } from './characters.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -251,7 +252,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     }
 
     if (isContent) {
-      const { status = 200, reply } = handleContentApi({ state, method: req.method ?? 'GET', path: path.slice(CONTENT_API_PATH.length), query, body })
+      const { status = 200, reply } = handleContentApi({ state, method: req.method ?? 'GET', path: path.slice(CONTENT_API_PATH.length), query, body, origin: `http://${req.headers.host ?? ''}` })
       entry.status = status
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
       return sendJson(res, status, reply)
@@ -269,7 +270,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       return sendJson(res, relayed.status, relayed.body)
     }
     if (handlePhotos(req, res, url, { keys })) return void (entry.status = res.statusCode)
-    serveStatic(req, res, url)
+    if (!serveCharacterPicture(req, res, url)) serveStatic(req, res, url)
     entry.status = res.statusCode
   }
 

@@ -2,6 +2,7 @@
 // (with secrets redacted), the last verification code sent and the rules that make the next call fail.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { basename, join } from 'node:path'
+import { addCharacterSeeds } from './characters.mjs'
 
 /**
  * @typedef {Record<string, any>} Rec
@@ -104,6 +105,7 @@ export function createState(fixturesDir) {
     reset() {
       const fixtures = loadFixtures(fixturesDir)
       state.resources = Object.assign(Object.create(null), fixtures.resources)
+      addCharacterSeeds(state.resources)
       state.accounts = fixtures.accounts
       state.sessions.clear()
       state.lastCode = null

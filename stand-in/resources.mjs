@@ -5,6 +5,7 @@
 // records, a file fixtures/resources/<name>.json holding a list.
 import { signUpload } from './upload.mjs'
 import { wechatByCode, wechatUserInfo } from './social.mjs'
+import { CURATED } from './curation.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -19,6 +20,8 @@ import { wechatByCode, wechatUserInfo } from './social.mjs'
  * @property {Record<string, Filter | null>} [filters] query fields with their own test; null ignores the field
  *   (every other non-paging field must equal the record's field)
  * @property {Record<string, SubHandler>} [subs] handlers of "<resource>/<sub>"
+ * @property {Partial<Record<'list' | 'add' | 'edit' | 'del', (call: ResourceCall, run: (call: ResourceCall) => ResourceAnswer) => ResourceAnswer>>} [operations]
+ *   an operation of its own (rules of who may do what), given the plain one to call on
  */
 
 const DEFAULT_SIGN_IN = { list: false, add: true, edit: true, del: true }
@@ -44,11 +47,11 @@ export function listOf(collection) {
 
 /** @type {Record<string, ResourceDef>} */
 export const RESOURCES = {
-  help: {},
-  video: {},
-  avatar: {},
+  help: CURATED.help,
+  video: CURATED.video,
+  avatar: CURATED.avatar,
   actor: {},
-  term: {},
+  term: CURATED.term,
   taxonomy: {},
   user: {},
   follow: {},
@@ -190,5 +193,6 @@ export function handleContentApi({ state, method, path, query, body }) {
   if (!operation) return { status: 405, reply: refuse(405, `${method} is not served`) }
   const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
   if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }
-  return operation.run(call)
+  const own = def.operations && Object.hasOwn(def.operations, operation.op) ? def.operations[operation.op] : undefined
+  return own ? own(call, operation.run) : operation.run(call)
 }

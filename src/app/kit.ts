@@ -31,6 +31,10 @@ import Notification from 'framework7/components/notification'
 import Tooltip from 'framework7/components/tooltip'
 import ColorPicker from 'framework7/components/color-picker'
 import Typography from 'framework7/components/typography'
+import TextEditor from 'framework7/components/text-editor'
+import PullToRefresh from 'framework7/components/pull-to-refresh'
+import Calendar from 'framework7/components/calendar'
+import Picker from 'framework7/components/picker'
 
 import 'framework7/css'
 import 'framework7/components/dialog/css'
@@ -63,11 +67,18 @@ import 'framework7/components/notification/css'
 import 'framework7/components/tooltip/css'
 import 'framework7/components/color-picker/css'
 import 'framework7/components/typography/css'
+import 'framework7/components/text-editor/css'
+import 'framework7/components/pull-to-refresh/css'
+import 'framework7/components/calendar/css'
+import 'framework7/components/picker/css'
+import 'framework7/components/chip/css'
 
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Card, Form,
   Input, Checkbox, Radio, Toggle, Range, Stepper, SmartSelect, Grid, InfiniteScroll, Fab, Searchbar, Swiper,
   PhotoBrowser, Notification, Tooltip, ColorPicker, Typography,
 ])
+// The help and account screens: rich text, pull to refresh, the calendar and the region picker.
+Framework7.use([TextEditor, PullToRefresh, Calendar, Picker])
 
 export default Framework7

@@ -97,3 +97,7 @@ export function openCurationSheet(options: CurationSheetOptions): void {
     } as any)
     .open()
 }
+
+/** The user store's `userAuth` as the content API client takes it (false while signed out). */
+export const contentAuth = (userAuth: { sessionkey?: string; sessionuid?: string | number } | false | null | undefined): MaybeAuth =>
+  userAuth && userAuth.sessionkey && userAuth.sessionuid !== undefined ? { sessionkey: userAuth.sessionkey, sessionuid: userAuth.sessionuid } : false

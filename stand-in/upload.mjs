@@ -10,7 +10,10 @@ import { RequestError, readBody, mimeType, sendJson, sendText } from './http.mjs
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
-/** @typedef {{ sessions?: Map<string, unknown>, record?: (entry: any) => unknown, fixturesDir?: string }} UploadState */
+/**
+ * @typedef {{ sessions?: Map<string, unknown>, record?: (entry: any) => unknown, fixturesDir?: string,
+ *   takeFailRule?: (path: string, method: string | undefined) => { status: number, delay: number, body?: string } | undefined }} UploadState
+ */
 
 const signingKey = randomBytes(32)
 /** How long a signature from "catalog/cosweb" is good for. */
@@ -210,6 +213,15 @@ export async function handleUpload(req, res, ctx = {}) {
   }
   const file = form.files.file
   log(state, req, path, form.fields, file)
+  // fail-next reaches uploads too, by path or by the upload method
+  const rule = state?.takeFailRule?.(path, form.fields.method)
+  if (rule) {
+    if (rule.delay) await new Promise((done) => setTimeout(done, rule.delay))
+    if (rule.status) {
+      sendText(res, rule.status, rule.body ?? JSON.stringify({ error: rule.status, error_message: 'Failure made by the stand-in' }), 'application/json; charset=utf-8')
+      return true
+    }
+  }
 
   if (isObjectUpload) {
     if (!verifyUploadSignature(form.fields.signature)) {

@@ -34,7 +34,8 @@ export const helpModule = {
   dependsOn: ['screenRouter'],
   extensions: {
     router: routes,
-    routeFn: withHelpPage,
+    // a list: a function standing alone would be taken as a function of the start-up context
+    routeFn: [withHelpPage],
     i18n: helpMessages,
     menu: {
       type: 'help',

@@ -89,11 +89,19 @@ export function openCurationSheet(options: CurationSheetOptions): void {
     { text: t('app.edit'), icon: icon('pencil', grid), cssClass: 'curation-edit', onClick: () => options.onEdit() },
     { text: t('app.delete'), icon: icon('trash', grid), color: grid ? 'red' : undefined, cssClass: 'curation-delete', onClick: () => confirmDelete(options) },
   ]
+  // the kit's buttons take no classes of their own; they get them once the sheet is built
+  const classes = [...first.map((b) => b.cssClass), 'curation-cancel']
+  const buttons = [first.map(({ cssClass: _c, ...b }) => b), [{ text: t('app.cancel') }]]
   f7.actions
     .create({
       cssClass: 'curation-sheet',
       grid: !!grid,
-      buttons: [first, [{ text: t('app.cancel'), cssClass: 'curation-cancel' }]],
+      buttons,
+      on: {
+        open(sheet: { el: HTMLElement }) {
+          sheet.el.querySelectorAll('.actions-button').forEach((el, i) => el.classList.add(classes[i]))
+        },
+      },
     } as any)
     .open()
 }

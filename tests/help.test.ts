@@ -117,13 +117,7 @@ describe('the editors\' sheet', () => {
 
   it.each([
     ['a double click', (page: Page) => page.dblclick('.help-entry[data-id="1"] .help-entry-body')],
-    ['a held mouse button', async (page: Page) => {
-      const box = (await page.locator('.help-entry[data-id="1"] .help-entry-body').boundingBox())!
-      await page.mouse.move(box.x + 5, box.y + 5)
-      await page.mouse.down()
-      await page.waitForTimeout(1200) // longer than a hold; nothing may open
-      await page.mouse.up()
-    }],
+    ['a right click', (page: Page) => page.click('.help-entry[data-id="1"] .help-entry-body', { button: 'right' })],
   ])('%s of a reader opens nothing', async (_how, act) => {
     await hook('seed', { resources: { help: [entry(1)] } })
     const { page } = await start({ user: 'reader' })
@@ -149,6 +143,25 @@ it('answers show through the allow-list, questions as text; the server refuses a
   expect(shown.ran).toBe(false)
   const reply = await inApp(page, `return app.$api.edit('help', 1, { reply: 'mine' }, store.getters.userAuth).then((r) => r.data)`)
   expect(reply).toMatchObject({ error: 403 })
+})
+
+describe('lists of unpublished entries', () => {
+  it.each([
+    ['the user\'s own entries', 'reader', '/help-me/', { uid: '1001', sessionuid: '1001' }],
+    ['every unpublished entry', 'admin', '/help-unactive/', { isactive: '0', sessionuid: '1003' }],
+  ])('%s are asked for with the user\'s keys', async (_what, user, path, query) => {
+    const { page } = await start({ user })
+    await show(page, path, '.help-entries[data-loaded]:not([data-loaded=""])')
+    const [asked] = await contentLog('help', 'GET')
+    expect(asked.query).toMatchObject({ ...query, sessionkey: '[redacted]' })
+  })
+
+  it('only administrators reach the unpublished list', async () => {
+    const { page } = await start({ user: 'editor' })
+    await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/help-unactive/')`)
+    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('仅限超级管理员可操作！')
+    expect([await page.locator('.help-unactive').count(), (await contentLog('help')).length]).toEqual([0, 0])
+  })
 })
 
 describe('the entry form', () => {
@@ -246,9 +259,11 @@ describe('tutorial videos', () => {
     await page.waitForSelector('.desk-popup .video-list-term[data-loaded="3"] .video-item')
     await settled(page)
 
-    const opened = context.waitForEvent('page')
+    const opening = context.waitForEvent('page')
     await page.click('.video-item[data-id="1"]')
-    expect((await opened).url()).toBe(`${standIn.url}share/douyin/1`)
+    const outside = await opening
+    await outside.waitForURL(`${standIn.url}share/douyin/1`)
+    await outside.close()
 
     await page.click('.video-item[data-id="2"]')
     const popup = page.locator('.video-play-popup.modal-in')
@@ -262,10 +277,12 @@ describe('tutorial videos', () => {
       return !!v && !v.paused && v.currentTime > 0
     })
     expect((await player.boundingBox())!.height).toBeLessThanOrEqual(295)
+    // the same player, also once the popup has taken it out of the page
+    const handle = await player.elementHandle()
     await popup.locator('.video-play-close').click()
-    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('.video-play-popup video')?.paused !== false)
+    await page.waitForFunction((v) => (v as HTMLVideoElement).paused, handle)
 
-    await modalsClosed(page)
+    await page.waitForSelector('.video-play-popup', { state: 'detached' })
     await page.click('.video-item[data-id="3"]')
     await until(() => toastsSeen(page)).toContain('Error:Not support')
     expect(await page.evaluate(() => [!!(window as any).__ran, document.querySelectorAll('.video-play-popup').length])).toEqual([false, 0])

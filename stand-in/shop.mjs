@@ -4,6 +4,7 @@
 // Adding a method: one entry in SHOP_METHODS, "System.Area.call": (call) => reply.
 import { randomBytes, randomInt } from 'node:crypto'
 import { appleTokenFor, wechatTokenFor } from './social.mjs'
+import { PROFILE_METHODS } from './profile.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -119,6 +120,7 @@ function accountNamed(account, name) {
 
 /** @type {Record<string, ShopMethod>} */
 export const SHOP_METHODS = {
+  ...PROFILE_METHODS,
   'System.Login.login': ({ state, params }) => {
     const account = state.accounts.find((a) => accountNamed(a, params.username))
     if (!account || !account.password || account.password !== String(params.password ?? '')) {

@@ -129,7 +129,7 @@ describe('the profile', () => {
     const provinces = await picker.locator('.picker-column').first().locator('.picker-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-picker-value')))
     expect(provinces[0]).toBe('110000')
     expect(provinces.map(Number)).toEqual([...provinces.map(Number)].sort((a, b) => a - b))
-    expect(await picker.locator('.picker-column').first().locator('.picker-item-selected').textContent()).toBe('广东省')
+    expect((await picker.locator('.picker-column').first().locator('.picker-item-selected').textContent())?.trim()).toBe('广东省')
     await picker.locator('.sheet-close, .link.sheet-close, .toolbar .link').first().click()
     await page.waitForSelector('.user-region-picker', { state: 'detached' })
     expect(await page.locator('.page-current .user-edit-region .item-after').textContent()).toBe('广东省 深圳市')

@@ -234,3 +234,39 @@ describe('registration', () => {
     expect([await state(page, 'store.getters.isLogin'), (await shopCalls('System.Member.memberInfo')).length]).toEqual([false, 0])
   })
 })
+
+describe('the avatar library', () => {
+  it('the manage tab asks for unpublished avatars with the editor\'s keys; a refused flag change is taken back', async () => {
+    const { page } = await start({ user: 'editor', locale: 'en-US' })
+    await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/user-avatar-select/', { props: { subTermId: 'manage' } })`)
+    await page.waitForSelector('.user-avatar-select .avatar-list-item[data-id="8"]')
+    const lists = ((await hook('log?kind=content')) as any[]).filter((e) => e.path === '/api/panefold/avatar')
+    expect(lists.map((e) => e.query)).toEqual([{ sessionuid: '1002', sessionkey: '[redacted]', isactive: '0', start: '0', limit: '36' }])
+    expect((await page.locator('.avatar-manage-count').textContent())?.trim()).toBe('Not publish 1 / 1')
+
+    const sheetOf = async () => {
+      await page.click('.avatar-list-item[data-id="8"]', { button: 'right' })
+      const sheet = page.locator('.actions-modal.curation-sheet.actions-grid.modal-in')
+      await sheet.waitFor()
+      await settled(page)
+      return sheet
+    }
+    let sheet = await sheetOf()
+    expect(await sheet.locator('.curation-publish .actions-button-text').textContent()).toBe('Publish')
+    await hook('fail-next', { path: '/api/panefold/avatar', status: 200, body: JSON.stringify({ error: 403, error_message: 'Not today' }) })
+    await sheet.locator('.curation-publish').click()
+    await until(() => toastsSeen(page)).toContain('Not today')
+    await page.waitForSelector('.curation-sheet.modal-in', { state: 'detached' })
+    sheet = await sheetOf()
+    expect(await sheet.locator('.curation-publish .actions-button-text').textContent()).toBe('Publish')
+  })
+
+  it('a reader\'s hold opens nothing', async () => {
+    const { page } = await start({ user: 'reader', locale: 'en-US' })
+    await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/user-avatar-select/')`)
+    await page.waitForSelector('.user-avatar-select .avatar-list-item[data-id="1"]')
+    await page.click('.avatar-list-item[data-id="1"]', { button: 'right' })
+    await settled(page)
+    expect(await page.locator('.curation-sheet').count()).toBe(0)
+  })
+})

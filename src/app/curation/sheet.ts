@@ -71,7 +71,7 @@ function confirmDelete(options: CurationSheetOptions) {
         [{ text: t('app.deleteConfirm'), color: 'red', onClick: remove }],
         [{ text: t('app.cancel') }],
       ],
-    } as any)
+    } as unknown as Parameters<typeof f7.actions.create>[0])
     .open()
 }
 
@@ -102,7 +102,7 @@ export function openCurationSheet(options: CurationSheetOptions): void {
           sheet.el.querySelectorAll('.actions-button').forEach((el, i) => el.classList.add(classes[i]))
         },
       },
-    } as any)
+    } as unknown as Parameters<typeof f7.actions.create>[0])
     .open()
 }
 

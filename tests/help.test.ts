@@ -183,6 +183,9 @@ describe('the entry form', () => {
     expect(Number(added.body.updated)).toBeGreaterThan(1700000000000)
     expect(added.body.rupdated).toBe(added.body.updated)
     await until(() => toastsSeen(page)).toContain('添加问题成功')
+    // back on the list, loaded afresh
+    await page.waitForSelector('.page-current.help-list-term[data-loaded]:not([data-loaded=""])')
+    expect(await page.locator('.help-add-edit').count()).toBe(0)
 
     // an editor answers the first entry
     const editor = await start({ user: 'editor', locale: 'zh-CN' })
@@ -255,6 +258,9 @@ describe('tutorial videos', () => {
     const { page, context } = await start({ viewport: WIDE })
     // the desktop help centre, with its video catalogues under the help catalogues
     await emit(page, 'showHelp')
+    // the first help catalogue opens beside the catalogues, marked
+    await page.waitForSelector('.desk-popup .help-index .help-term-current[data-tid="1011"]')
+    await page.waitForSelector('.desk-popup .page-master-detail.help-list-term[data-loaded]:not([data-loaded=""])')
     await page.locator('.desk-popup .help-index .video-term[data-tid="70205"]').click()
     await page.waitForSelector('.desk-popup .video-list-term[data-loaded="3"] .video-item')
     await settled(page)

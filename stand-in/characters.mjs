@@ -53,7 +53,12 @@ function withPictureAddress(record, call) {
 }
 
 /** The resource definition of both libraries. */
-export const CURATED = { guard: editorsOnly, present: withPictureAddress }
+export const CHARACTER_LIBRARY = {
+  operations: Object.fromEntries(
+    /** @type {const} */ (['list', 'add', 'edit', 'del']).map((op) => [op, (/** @type {ResourceCall} */ call, /** @type {(call: ResourceCall) => ResourceAnswer} */ run) => editorsOnly(call, op) ?? run(call)]),
+  ),
+  present: withPictureAddress,
+}
 
 // ---- seeds ----
 

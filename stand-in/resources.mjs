@@ -5,7 +5,8 @@
 // records, a file fixtures/resources/<name>.json holding a list.
 import { signUpload } from './upload.mjs'
 import { wechatByCode, wechatUserInfo } from './social.mjs'
-import { CURATED } from './characters.mjs'
+import { CURATED } from './curation.mjs'
+import { CHARACTER_LIBRARY } from './characters.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -20,7 +21,8 @@ import { CURATED } from './characters.mjs'
  * @property {Record<string, Filter | null>} [filters] query fields with their own test; null ignores the field
  *   (every other non-paging field must equal the record's field)
  * @property {Record<string, SubHandler>} [subs] handlers of "<resource>/<sub>"
- * @property {(call: ResourceCall, op: 'list' | 'add' | 'edit' | 'del') => ResourceAnswer | undefined} [guard] a refusal of the call, if any
+ * @property {Partial<Record<'list' | 'add' | 'edit' | 'del', (call: ResourceCall, run: (call: ResourceCall) => ResourceAnswer) => ResourceAnswer>>} [operations]
+ *   an operation of its own (rules of who may do what), given the plain one to call on
  * @property {(record: Rec, call: ResourceCall) => Rec} [present] the record as a list sends it
  */
 
@@ -47,11 +49,11 @@ export function listOf(collection) {
 
 /** @type {Record<string, ResourceDef>} */
 export const RESOURCES = {
-  help: {},
-  video: {},
-  avatar: CURATED,
-  actor: CURATED,
-  term: {},
+  help: CURATED.help,
+  video: CURATED.video,
+  avatar: { ...CURATED.avatar, present: CHARACTER_LIBRARY.present },
+  actor: CHARACTER_LIBRARY,
+  term: CURATED.term,
   taxonomy: {},
   user: {},
   follow: {},
@@ -195,7 +197,6 @@ export function handleContentApi({ state, method, path, query, body, origin }) {
   if (!operation) return { status: 405, reply: refuse(405, `${method} is not served`) }
   const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
   if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }
-  const refused = def.guard?.(call, operation.op)
-  if (refused) return refused
-  return operation.run(call)
+  const own = def.operations && Object.hasOwn(def.operations, operation.op) ? def.operations[operation.op] : undefined
+  return own ? own(call, operation.run) : operation.run(call)
 }

@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { appleTokenFor, wechatTokenFor } from './social.mjs'
 import { walletMethods } from './wallet.mjs'
+import { PROFILE_METHODS } from './profile.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -120,6 +121,7 @@ function accountNamed(account, name) {
 
 /** @type {Record<string, ShopMethod>} */
 export const SHOP_METHODS = {
+  ...PROFILE_METHODS,
   'System.Login.login': ({ state, params }) => {
     const account = state.accounts.find((a) => accountNamed(a, params.username))
     if (!account || !account.password || account.password !== String(params.password ?? '')) {

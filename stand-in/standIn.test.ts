@@ -139,7 +139,7 @@ describe('content resources', () => {
     ['by id', 'id=3', [3], 1],
     ['past the end', 'start=5&limit=10', [], 3],
   ])('list with %s', async (_name, query, ids, total) => {
-    const reply = await json(`/api/panefold/help?${query}`)
+    const reply = await json(`/api/panefold/news?${query}`)
     expect([reply.error, reply.data.map((r: Json) => r.id), reply.total]).toEqual([0, ids, total])
   })
 
@@ -154,21 +154,21 @@ describe('content resources', () => {
   })
 
   it.each([
-    ['add without keys', '/api/panefold/help', 'POST', 401],
-    ['edit of a missing record', '/api/panefold/help?id=42&KEYS', 'PUT', 404],
-    ['del of a missing record', '/api/panefold/help?id=42&KEYS', 'DELETE', 404],
-    ['keys of a session that does not exist', '/api/panefold/help?sessionuid=1002&sessionkey=nope', 'POST', 401],
-    ['keys of another user', '/api/panefold/help?sessionuid=1001&sessionkey=TOKEN', 'POST', 401],
+    ['add without keys', '/api/panefold/news', 'POST', 401],
+    ['edit of a missing record', '/api/panefold/news?id=42&KEYS', 'PUT', 404],
+    ['del of a missing record', '/api/panefold/news?id=42&KEYS', 'DELETE', 404],
+    ['keys of a session that does not exist', '/api/panefold/news?sessionuid=1002&sessionkey=nope', 'POST', 401],
+    ['keys of another user', '/api/panefold/news?sessionuid=1001&sessionkey=TOKEN', 'POST', 401],
   ])('refuses %s in the reply', async (_name, path, method, error) => {
     const s = await signIn()
     const reply = await call(path.replace('KEYS', keys(s)).replace('TOKEN', s.token), form(method, { title: 'x' }))
     expect([reply.status, JSON.parse(reply.text).error]).toEqual([200, error])
-    expect((await json('/api/panefold/help')).total).toBe(3)
+    expect((await json('/api/panefold/news')).total).toBe(3)
   })
 
   it('answers an unknown resource or sub-path with 404', async () => {
     expect((await call('/api/panefold/constructor')).status).toBe(404)
-    expect((await call('/api/panefold/help/extra')).status).toBe(404)
+    expect((await call('/api/panefold/news/extra')).status).toBe(404)
   })
 
   it('gives an upload signature on catalog/cosweb', async () => {
@@ -278,14 +278,14 @@ describe('shop methods', () => {
 describe('hooks', () => {
   it('seed replaces a resource and adds accounts; reset brings back the fixtures', async () => {
     await hook('seed', {
-      resources: { help: [{ id: 9, title: 'Seeded' }] },
+      resources: { news: [{ id: 9, title: 'Seeded' }] },
       accounts: [{ uid: 2001, user_name: 'seeded', password: 'seeded-pass' }],
     })
-    expect((await json('/api/panefold/help')).data).toEqual([{ id: 9, title: 'Seeded' }])
+    expect((await json('/api/panefold/news')).data).toEqual([{ id: 9, title: 'Seeded' }])
     expect((await signIn('seeded', 'seeded-pass')).uid).toBe(2001)
     await hook('reset', {})
     expect(await hook('log')).toEqual([])
-    expect((await json('/api/panefold/help')).total).toBe(3)
+    expect((await json('/api/panefold/news')).total).toBe(3)
     expect((await shopPost('System.Login.login', { username: 'seeded', password: 'seeded-pass' })).code).toBe(-1)
   })
 
@@ -294,11 +294,11 @@ describe('hooks', () => {
   })
 
   it('fail-next fails only the next matching call, by path or by shop method', async () => {
-    await hook('fail-next', { path: '/api/panefold/help', status: 503 })
+    await hook('fail-next', { path: '/api/panefold/news', status: 503 })
     await hook('fail-next', { method: 'System.Member.memberInfo', status: 500, body: 'broken' })
     expect((await call('/api/panefold/video')).status).toBe(200)
-    expect((await call('/api/panefold/help?start=0')).status).toBe(503)
-    expect((await call('/api/panefold/help')).status).toBe(200)
+    expect((await call('/api/panefold/news?start=0')).status).toBe(503)
+    expect((await call('/api/panefold/news')).status).toBe(200)
     expect((await call('/api.php?method=System.Login.login')).status).toBe(200)
     expect(await call('/api.php?method=System.Member.memberInfo')).toMatchObject({ status: 500, text: 'broken' })
     expect((await call('/api.php?method=System.Member.memberInfo')).status).toBe(200)
@@ -310,7 +310,7 @@ describe('hooks', () => {
 
   it('the log never holds passwords, tokens, session keys, codes or social ids', async () => {
     const s = await signIn()
-    await json(`/api/panefold/help?${keys(s)}`, form('POST', { title: 'Mine' }))
+    await json(`/api/panefold/news?${keys(s)}`, form('POST', { title: 'Mine' }))
     await shop('System.Login.sendRegisterMobileCode', { mobile: '13800000001' })
     const { code } = await hook('last-code')
     await shop('System.Login.mobileLogin', { mobile: '13800000001', sms_captcha: code })
@@ -323,7 +323,7 @@ describe('hooks', () => {
     expect(log.map((e: Json) => e.shopMethod ?? e.path)).toEqual([
       'System.Login.login',
       'System.Member.memberInfo',
-      '/api/panefold/help',
+      '/api/panefold/news',
       'System.Login.sendRegisterMobileCode',
       'System.Login.mobileLogin',
       '/api/panefold/catalog/wxmobile',
@@ -352,7 +352,7 @@ describe('a careful server', () => {
 
   it.each([
     ['a shop form', '/api.php', 'application/x-www-form-urlencoded', 50],
-    ['a content API record', '/api/panefold/help', 'application/json', 21],
+    ['a content API record', '/api/panefold/news', 'application/json', 21],
     ['a hook', '/__standin/seed', 'application/json', 21],
     ['an upload', '/oss/upload', 'multipart/form-data; boundary=x', 21],
   ])('answers a body over the limit (%s) with 413, not a reset connection', async (_what, path, type, mb) => {
@@ -366,7 +366,7 @@ describe('a careful server', () => {
     ['records', '{"a":'.repeat(200000) + '1' + '}'.repeat(200000)],
     ['just past the bound', '['.repeat(65) + ']'.repeat(65)],
   ])('answers deeply nested JSON (%s) with 400', async (_what, body) => {
-    for (const path of ['/api/panefold/help', '/api.php', '/__standin/seed']) {
+    for (const path of ['/api/panefold/news', '/api.php', '/__standin/seed']) {
       const reply = await call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
       expect([path, reply.status]).toEqual([path, 400])
     }
@@ -416,13 +416,13 @@ describe('a careful server', () => {
     ['a cross-site page', { 'Sec-Fetch-Site': 'cross-site' }],
     ['a same-site page of another port', { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' }],
   ])('refuses the hooks to %s (403) and keeps the data', async (_who, headers) => {
-    await hook('seed', { resources: { help: [{ id: 1, title: 'kept' }] } })
+    await hook('seed', { resources: { news: [{ id: 1, title: 'kept' }] } })
     for (const name of ['reset', 'seed', 'fail-next']) {
       const reply = await call(`/__standin/${name}`, { method: 'POST', headers: { 'Content-Type': 'text/plain', ...headers }, body: '{}' })
       expect([name, reply.status]).toEqual([name, 403])
     }
     expect((await call('/__standin/log', { headers })).status).toBe(403)
-    expect((await json('/api/panefold/help')).data).toEqual([{ id: 1, title: 'kept' }])
+    expect((await json('/api/panefold/news')).data).toEqual([{ id: 1, title: 'kept' }])
     // the stand-in's own pages still may
     const own = await call('/__standin/reset', { method: 'POST', headers: { Origin: new URL(standIn.url).origin, 'Sec-Fetch-Site': 'same-origin' } })
     expect(own.status).toBe(200)
@@ -494,7 +494,7 @@ describe('WeChat pages', () => {
 
   it.each([
     ['another host', 'http://example.test/api/panefold/catalog/wxdesk'],
-    ['another page', 'HERE/api/panefold/help'],
+    ['another page', 'HERE/api/panefold/news'],
     ['no address', ''],
   ])('the QR page sends no code to %s', async (_name, redirect) => {
     expect((await fetch(url(qr(redirect.replace('HERE/', standIn.url))), { redirect: 'manual' })).status).toBe(400)

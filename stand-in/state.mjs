@@ -84,6 +84,8 @@ export function newGrants() {
 /** @param {string} fixturesDir */
 export function createState(fixturesDir) {
   const state = {
+    /** where the fixtures are read from (files served as uploads live below it too) */
+    fixturesDir,
     /** @type {Record<string, Rec[]>} */
     resources: {},
     /** @type {Account[]} */

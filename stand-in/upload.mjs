@@ -3,14 +3,17 @@
 //
 // Mount: `if (await handleUpload(req, res, { state })) return` before the other routes.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createReadStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join } from 'node:path'
 import { RequestError, readBody, mimeType, sendJson, sendText } from './http.mjs'
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
-/** @typedef {{ sessions?: Map<string, unknown>, record?: (entry: any) => unknown }} UploadState */
+/**
+ * @typedef {{ sessions?: Map<string, unknown>, record?: (entry: any) => unknown, fixturesDir?: string,
+ *   takeFailRule?: (path: string, method: string | undefined) => { status: number, delay: number, body?: string } | undefined }} UploadState
+ */
 
 const signingKey = randomBytes(32)
 /** How long a signature from "catalog/cosweb" is good for. */
@@ -48,6 +51,21 @@ function keep(key, type, data) {
   total += data.length - (old?.size ?? 0)
   stored.set(key, { type, file, size: data.length })
   return true
+}
+
+/**
+ * A file the fixtures hold as if it had been uploaded before (fixtures/uploads/...), plain names only.
+ * @param {UploadState | undefined} state @param {string} key "uploads/<folder>/<name>"
+ */
+function fixtureUpload(state, key) {
+  if (!state?.fixturesDir || !safeKey(key)) return undefined
+  const file = join(state.fixturesDir, key)
+  try {
+    const info = statSync(file)
+    return info.isFile() ? { type: mimeType(extname(file).toLowerCase()), file, size: info.size } : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** @param {string} payload */
@@ -163,7 +181,7 @@ export async function handleUpload(req, res, ctx = {}) {
     } catch {
       key = ''
     }
-    const file = stored.get(key)
+    const file = stored.get(key) ?? (path.startsWith('/uploads/') ? fixtureUpload(state, key) : undefined)
     if (!file) {
       sendText(res, 404, 'Not found')
       return true
@@ -195,6 +213,15 @@ export async function handleUpload(req, res, ctx = {}) {
   }
   const file = form.files.file
   log(state, req, path, form.fields, file)
+  // fail-next reaches uploads too, by path or by the upload method
+  const rule = state?.takeFailRule?.(path, form.fields.method)
+  if (rule) {
+    if (rule.delay) await new Promise((done) => setTimeout(done, rule.delay))
+    if (rule.status) {
+      sendText(res, rule.status, rule.body ?? JSON.stringify({ error: rule.status, error_message: 'Failure made by the stand-in' }), 'application/json; charset=utf-8')
+      return true
+    }
+  }
 
   if (isObjectUpload) {
     if (!verifyUploadSignature(form.fields.signature)) {

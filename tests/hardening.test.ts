@@ -101,7 +101,7 @@ describe('texts from archives, users and servers are shown as text', () => {
     await fetch(new URL('__standin/fail-next', appUrl()), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'System.Member.deleteAccount', status: 200, body: JSON.stringify(JSON.stringify({ code: -1, message: EVIL, data: {} })) }),
+      body: JSON.stringify({ method: 'System.Member.deleteMember', status: 200, body: JSON.stringify(JSON.stringify({ code: -1, message: EVIL, data: {} })) }),
     })
     await globalCall(page, '$linkTo', '/setting-index/', 'popup')
     await page.waitForSelector('.app-popup .page-current.setting-index')

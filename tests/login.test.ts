@@ -138,7 +138,7 @@ describe('phone code', () => {
     await until(() => page.$eval(submit, (el) => el.classList.contains('disabled'))).toBe(false)
     await page.click(submit)
     await page.waitForSelector(`${LOGIN}:not(.modal-in)`, { state: 'attached' })
-    await until(async () => (await userState(page)).currentUser.user_headimg).toMatch(/^assets\/images\//)
+    await until(async () => (await userState(page)).currentUser.user_headimg).toMatch(/^\/uploads\/avatar\//)
     expect([(await userState(page)).currentUser.uid, await loginOks(page)]).toEqual([1001, [false]])
   })
 })

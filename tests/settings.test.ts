@@ -72,7 +72,7 @@ describe('settings index', () => {
     expect(await page.textContent('.dialog.modal-in .dialog-text')).toBe('Delete Account Ok')
     expect(await app(page, 'return app.$store.getters.isLogin')).toBe(false)
     const log: any[] = await (await fetch(new URL('__standin/log?kind=shop', appUrl()))).json()
-    expect(log.map((e) => e.shopMethod)).toContain('System.Member.deleteAccount')
+    expect(log.map((e) => e.shopMethod)).toContain('System.Member.deleteMember')
     await page.click('.dialog.modal-in .dialog-button')
 
     // the account is gone, so a second deletion with the old session is refused and the user stays signed in

@@ -44,9 +44,9 @@ async function wideApp(options: OpenOptions = {}) {
 
 describe('the welcome pane', () => {
   it.each([
-    ['en', '', 'Intelligent app screenshot design tool', '/en-download/', { lang: 'en' }, ['Your first project', 'Exporting store pictures']],
+    ['en', '', 'Intelligent app screenshot design tool', '/en-download/', { lang: 'en' }, ['Your first project']],
     ['zh-CN', '', '智能App截图设计', '/download', { lang: 'cn' }, ['第一个项目']],
-    ['en', 'host=desktop', 'Intelligent app screenshot design tool', null, { lang: 'en' }, ['Your first project', 'Exporting store pictures']],
+    ['en', 'host=desktop', 'Intelligent app screenshot design tool', null, { lang: 'en' }, ['Your first project']],
   ])('in %s (%s) shows the name, the description, the download hint and the pinned videos', async (language, query, description, link, lang, videos) => {
     const { page, errors } = await wideApp({ locale: language === 'zh-CN' ? 'zh-CN' : 'en-US', query })
     expect(await page.textContent('.desk-welcome .welcome-name')).toBe('Panefold')

@@ -35,6 +35,9 @@ import PullToRefresh from 'framework7/components/pull-to-refresh'
 import Swipeout from 'framework7/components/swipeout'
 import Chip from 'framework7/components/chip'
 import DataTable from 'framework7/components/data-table'
+import TextEditor from 'framework7/components/text-editor'
+import Calendar from 'framework7/components/calendar'
+import Picker from 'framework7/components/picker'
 
 import 'framework7/css'
 import 'framework7/components/dialog/css'
@@ -71,13 +74,17 @@ import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/swipeout/css'
 import 'framework7/components/chip/css'
 import 'framework7/components/data-table/css'
+import 'framework7/components/text-editor/css'
+import 'framework7/components/calendar/css'
+import 'framework7/components/picker/css'
 
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Card, Form,
   Input, Checkbox, Radio, Toggle, Range, Stepper, SmartSelect, Grid, InfiniteScroll, Fab, Searchbar, Swiper,
   PhotoBrowser, Notification, Tooltip, ColorPicker, Typography,
 ])
-// the wallet's and promoter's lists: pull to refresh, swipe to delete, status chips, the grade table
-Framework7.use([PullToRefresh, Swipeout, Chip, DataTable])
+// Lists, forms and rich text of the account, help and wallet screens: pull to refresh, swipe actions, chips,
+// the grade table, the rich-text editor, the calendar and the region picker.
+Framework7.use([PullToRefresh, Swipeout, Chip, DataTable, TextEditor, Calendar, Picker])
 
 export default Framework7

@@ -52,8 +52,8 @@ export const SHOP_CALLS = {
   EDIT_USER: { method: 'System.Member.updateMemberInformation', http: 'send', ok: (r) => r?.code === 0 },
   EDIT_USER_FACE: { method: 'System.Member.modifyFace', http: 'send', ok: (r) => r?.code === 0 },
   GET_MEMBER_LIST: { method: 'System.Member.memberList', http: 'send', fixed: { limit: 24 }, ok: (r) => r?.code === 0 },
-  // Nothing dispatches it; its payload is the caller's, so it may hold a password.
-  DELETE_ACCOUNT: { method: 'System.Login.login', http: 'post', ok: signedIn },
+  // Deletes the signed-in member on the server (the profile and the settings list); the device signs out after.
+  DELETE_ACCOUNT: { method: 'System.Member.deleteMember', http: 'post', ok: (r) => r?.code === 0 },
 } satisfies Record<string, ShopCallDef>
 
 export type ShopAction = keyof typeof SHOP_CALLS

@@ -13,6 +13,9 @@ import UserForgetPasswordEMail from './screens/UserForgetPasswordEMail.vue'
 import UserForgetPasswordTel from './screens/UserForgetPasswordTel.vue'
 import UserForgetPasswordReset from './screens/UserForgetPasswordReset.vue'
 import UserEditPassword from './screens/UserEditPassword.vue'
+import UserEdit from './screens/UserEdit.vue'
+import UserRegister from './screens/UserRegister.vue'
+import UserAvatarSelect from './screens/UserAvatarSelect.vue'
 
 export const USER_MODULE = 'user'
 
@@ -22,14 +25,14 @@ export const userStore = createUserStore({ shop: apiShop, vault, listContent: (.
 const placeholder = (title: string, extra: Record<string, unknown> = {}) => ({ component: Placeholder, options: { props: { title, ...extra } } })
 
 const routes = [
-  { path: '/user-edit/', ...placeholder('user.edit_profile'), beforeEnter: checkLogin },
+  { path: '/user-edit/', component: UserEdit, beforeEnter: checkLogin },
   { path: '/user-login/', component: UserLogin },
-  { path: '/user-register/', ...placeholder('user.register_now') },
+  { path: '/user-register/', component: UserRegister },
   { path: '/user-forget-password/', component: UserForgetPassword },
   { path: '/user-forget-password-email/', component: UserForgetPasswordEMail },
   { path: '/user-forget-password-tel/', component: UserForgetPasswordTel },
   { path: '/user-forget-password-reset/', component: UserForgetPasswordReset },
-  { path: '/user-avatar-select/', ...placeholder('user.selectAvatar'), beforeEnter: checkLogin },
+  { path: '/user-avatar-select/', component: UserAvatarSelect, beforeEnter: checkLogin },
   { path: '/manage-users/', ...placeholder('user.manage'), beforeEnter: checkEditor },
   { path: '/user-edit-password/', component: UserEditPassword, beforeEnter: checkLogin },
   { path: '/user-follow/:id/:type/', ...placeholder('user.follow') },

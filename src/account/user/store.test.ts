@@ -63,7 +63,7 @@ describe('shop actions', () => {
     EDIT_USER: { user_name: 'n', user_qq: '', real_name: '', sex: 1, birthday: '2000-01-01', location: '', token: 't' },
     EDIT_USER_FACE: { user_headimg: 'a.png', token: 't' },
     GET_MEMBER_LIST: { start: 1, sort: 'uid', searchKey: '' },
-    DELETE_ACCOUNT: { username: 'u', PASSWORD: 'p8' },
+    DELETE_ACCOUNT: { TOKEN: 't' },
   }
   const lower = (params: Record<string, unknown>) => Object.fromEntries(Object.entries(params).map(([k, v]) => [k.toLowerCase(), v]))
   const secretsOf = (params: Record<string, unknown>) => Object.keys(params).filter((k) => k === k.toUpperCase()).map((k) => k.toLowerCase())

@@ -30,24 +30,24 @@ const lastContentCall = () => standIn.log.filter((e) => e.kind === 'content').at
 
 describe('addresses and query order', () => {
   it('list puts the sign-in keys first, then the query fields', async () => {
-    const result = await api.list('help', { start: 0, limit: 10 }, undefined, auth)
-    expect(result.request.url).toBe(`${base}/help?sessionuid=1002&sessionkey=${auth.sessionkey}&start=0&limit=10`)
+    const result = await api.list('news', { start: 0, limit: 10 }, undefined, auth)
+    expect(result.request.url).toBe(`${base}/news?sessionuid=1002&sessionkey=${auth.sessionkey}&start=0&limit=10`)
     expect(Object.keys(lastContentCall().query)).toEqual(['sessionuid', 'sessionkey', 'start', 'limit'])
     expect(result.status).toBe(200)
     expect(result.data).toMatchObject({ error: 0, total: 3 })
   })
 
   it.each([
-    ['without keys or query', () => api.list('help'), '/help'],
+    ['without keys or query', () => api.list('news'), '/news'],
     ['with a sub-path', () => api.list('catalog', { status: 1 }, 'version'), '/catalog/version?status=1'],
-    ['signed out (false)', () => api.list('help', { lang: 'en' }, undefined, false), '/help?lang=en'],
+    ['signed out (false)', () => api.list('news', { lang: 'en' }, undefined, false), '/news?lang=en'],
   ])('list %s', async (_name, call, path) => {
     expect((await call()).request.url).toBe(base + path)
   })
 
   it('edit sends id, then the keys; the body goes form-encoded', async () => {
-    const result = await api.edit('help', 2, { istop: 0, isactive: 0 }, auth)
-    expect(result.request.url).toBe(`${base}/help?id=2&sessionuid=1002&sessionkey=${auth.sessionkey}`)
+    const result = await api.edit('news', 2, { istop: 0, isactive: 0 }, auth)
+    expect(result.request.url).toBe(`${base}/news?id=2&sessionuid=1002&sessionkey=${auth.sessionkey}`)
     expect(result.request.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(result.request.body).toBe('istop=0&isactive=0')
     expect(result.data.data).toMatchObject({ id: 2, istop: '0', isactive: '0' })
@@ -60,21 +60,21 @@ describe('addresses and query order', () => {
   })
 
   it('del sends id, keys, then the body fields as query', async () => {
-    const result = await api.del('help', 1, { title: 'a b', tid: 101 }, auth)
-    expect(result.request.url).toBe(`${base}/help?id=1&sessionuid=1002&sessionkey=${auth.sessionkey}&title=a%20b&tid=101`)
+    const result = await api.del('news', 1, { title: 'a b', tid: 101 }, auth)
+    expect(result.request.url).toBe(`${base}/news?id=1&sessionuid=1002&sessionkey=${auth.sessionkey}&title=a%20b&tid=101`)
     expect(result.request.body).toBeUndefined()
-    const left = await api.list<{ id: number }>('help')
+    const left = await api.list<{ id: number }>('news')
     expect(left.data.data!.map((r) => r.id)).toEqual([2, 3])
   })
 
   it('add sends the keys as query and the record in the body', async () => {
-    const result = await api.add('help', { title: 'New', tid: 101 }, auth)
-    expect(result.request.url).toBe(`${base}/help?sessionuid=1002&sessionkey=${auth.sessionkey}`)
+    const result = await api.add('news', { title: 'New', tid: 101 }, auth)
+    expect(result.request.url).toBe(`${base}/news?sessionuid=1002&sessionkey=${auth.sessionkey}`)
     expect(result.data).toEqual({ error: 0, error_message: '', data: { title: 'New', tid: '101', id: 4 } })
   })
 
   it('a server-reported refusal resolves with its error', async () => {
-    const result = await api.add('help', { title: 'x' }, { sessionuid: 1002, sessionkey: 'wrong' })
+    const result = await api.add('news', { title: 'x' }, { sessionuid: 1002, sessionkey: 'wrong' })
     expect(result.data).toEqual({ error: 401, error_message: 'Please sign in first', data: null })
   })
 })
@@ -104,9 +104,9 @@ describe('upload signature', () => {
 
 describe('session keys stay out of the request log', () => {
   it('logs the calls with the key and token redacted', async () => {
-    await api.list('help', { start: 0 }, undefined, auth)
-    await api.edit('help', 1, { title: 'x' }, auth)
-    await api.del('help', 2, {}, auth)
+    await api.list('news', { start: 0 }, undefined, auth)
+    await api.edit('news', 1, { title: 'x' }, auth)
+    await api.del('news', 2, {}, auth)
     const log = await hook(standIn, 'log')
     const text = JSON.stringify(log)
     expect(text).not.toContain(auth.sessionkey)

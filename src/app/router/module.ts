@@ -60,7 +60,9 @@ export function renderableAsync(route: RouteRecord): RouteRecord {
   return { ...route, asyncComponent: loader as () => Promise<unknown> }
 }
 
-/** The routes the screen kit gets: every contribution in start order, catch-all last. */
+/** The routes the screen kit gets: every contribution in start order, as the route functions leave it, catch-all last. */
 export function kitRoutes(ctx: { registry: StartupContext['registry'] }): RouteRecord[] {
-  return catchAllLast(ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? []).map(renderableAsync)
+  const routes = ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? []
+  const fns = ctx.registry.moduleVarGet<RouteFn[]>(ROUTER_MODULE, 'routeFn') ?? []
+  return catchAllLast(applyRouteFns(routes, fns)).map(renderableAsync)
 }

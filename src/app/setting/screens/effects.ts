@@ -62,7 +62,8 @@ export async function resetAllData({ fs, storage, flush, reload, delay = 200 }: 
 
 export type ShopSender = { send(method: string, params?: Record<string, unknown>): Promise<{ code?: unknown; message?: string }> }
 
-export const DELETE_ACCOUNT_METHOD = 'System.Member.deleteAccount'
+/** The member deletion (the wallet's System.Member.deleteAccount deletes a withdrawal account). */
+export const DELETE_ACCOUNT_METHOD = 'System.Member.deleteMember'
 
 export type DeleteOutcome = { ok: true } | { ok: false; error: string }
 

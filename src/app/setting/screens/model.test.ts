@@ -148,7 +148,7 @@ describe('account deletion', () => {
   it('sends the token and succeeds only on code 0', async () => {
     const calls: unknown[] = []
     expect(await deleteAccount(shop({ code: 0, message: 'ok', data: {} }, calls), 'tok')).toEqual({ ok: true })
-    expect(calls).toEqual([['System.Member.deleteAccount', { token: 'tok' }]])
+    expect(calls).toEqual([['System.Member.deleteMember', { token: 'tok' }]])
   })
   it.each([
     [{ code: -1, message: 'Please sign in again' }, 'Please sign in again'],

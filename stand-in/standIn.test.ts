@@ -145,19 +145,19 @@ describe('content resources', () => {
 
   it('add, edit and del change the records of one resource', async () => {
     const s = await signIn()
-    const added = await json(`/api/panefold/news?${keys(s)}`, form('POST', { title: 'Intro', tid: 50028 }))
+    const added = await json(`/api/panefold/authentication?${keys(s)}`, form('POST', { title: 'Intro', tid: 50028 }))
     expect(added).toEqual({ error: 0, error_message: '', data: { title: 'Intro', tid: '50028', id: 1 } })
-    const edited = await json(`/api/panefold/news?id=1&${keys(s)}`, form('PUT', { title: 'Intro 2', id: 99 }))
+    const edited = await json(`/api/panefold/authentication?id=1&${keys(s)}`, form('PUT', { title: 'Intro 2', id: 99 }))
     expect(edited.data).toEqual({ title: 'Intro 2', tid: '50028', id: 1 })
-    expect((await json(`/api/panefold/news?id=1&${keys(s)}`, { method: 'DELETE' })).data).toEqual({ id: 1 })
-    expect(await json('/api/panefold/news')).toEqual({ error: 0, error_message: '', data: [], total: 0 })
+    expect((await json(`/api/panefold/authentication?id=1&${keys(s)}`, { method: 'DELETE' })).data).toEqual({ id: 1 })
+    expect(await json('/api/panefold/authentication')).toEqual({ error: 0, error_message: '', data: [], total: 0 })
   })
 
   it.each([
-    ['add without keys', '/api/panefold/news', 'POST', 401],
-    ['edit of a missing record', '/api/panefold/news?id=42&KEYS', 'PUT', 404],
-    ['del of a missing record', '/api/panefold/news?id=42&KEYS', 'DELETE', 404],
-    ['keys of a session that does not exist', '/api/panefold/news?sessionuid=1002&sessionkey=nope', 'POST', 401],
+    ['add without keys', '/api/panefold/authentication', 'POST', 401],
+    ['edit of a missing record', '/api/panefold/authentication?id=42&KEYS', 'PUT', 404],
+    ['del of a missing record', '/api/panefold/authentication?id=42&KEYS', 'DELETE', 404],
+    ['keys of a session that does not exist', '/api/panefold/authentication?sessionuid=1002&sessionkey=nope', 'POST', 401],
     ['keys of another user', '/api/panefold/news?sessionuid=1001&sessionkey=TOKEN', 'POST', 401],
   ])('refuses %s in the reply', async (_name, path, method, error) => {
     const s = await signIn()

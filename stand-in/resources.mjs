@@ -5,6 +5,7 @@
 // records, a file fixtures/resources/<name>.json holding a list.
 import { signUpload } from './upload.mjs'
 import { wechatByCode, wechatUserInfo } from './social.mjs'
+import { sparkSign } from './spark.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -55,7 +56,7 @@ export const RESOURCES = {
   news: {},
   authentication: {},
   version: {},
-  catalog: { subs: { cosweb: uploadSignature, version: listOf('version'), wxmobile: wechatByCode, getWechatUserInfo: wechatUserInfo } },
+  catalog: { subs: { cosweb: uploadSignature, version: listOf('version'), wxmobile: wechatByCode, getWechatUserInfo: wechatUserInfo, sparkSign } },
 }
 
 /**

@@ -6,6 +6,7 @@
 import { signUpload } from './upload.mjs'
 import { wechatByCode, wechatUserInfo } from './social.mjs'
 import { sparkSign } from './spark.mjs'
+import { addFollow, deleteFollow, deleteMember, editMember, listFollows, taxonomyRights } from './backoffice.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -20,6 +21,10 @@ import { sparkSign } from './spark.mjs'
  * @property {Record<string, Filter | null>} [filters] query fields with their own test; null ignores the field
  *   (every other non-paging field must equal the record's field)
  * @property {Record<string, SubHandler>} [subs] handlers of "<resource>/<sub>"
+ * @property {Partial<Record<'list' | 'add' | 'edit' | 'del', (call: ResourceCall) => string | undefined>>} [rights] a refusal
+ *   text when the signed-in user may not run the operation
+ * @property {Partial<Record<'list' | 'add' | 'edit' | 'del', (call: ResourceCall) => ResourceAnswer>>} [ops] own handlers in
+ *   place of the plain engine's
  */
 
 const DEFAULT_SIGN_IN = { list: false, add: true, edit: true, del: true }
@@ -50,9 +55,9 @@ export const RESOURCES = {
   avatar: {},
   actor: {},
   term: {},
-  taxonomy: {},
-  user: {},
-  follow: {},
+  taxonomy: { rights: taxonomyRights },
+  user: { ops: { edit: editMember, del: deleteMember } },
+  follow: { ops: { list: listFollows, add: addFollow, del: deleteFollow } },
   news: {},
   authentication: {},
   version: {},
@@ -191,5 +196,7 @@ export function handleContentApi({ state, method, path, query, body }) {
   if (!operation) return { status: 405, reply: refuse(405, `${method} is not served`) }
   const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
   if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }
-  return operation.run(call)
+  const refused = def.rights?.[operation.op]?.(call)
+  if (refused) return { reply: refuse(403, refused) }
+  return (def.ops?.[operation.op] ?? operation.run)(call)
 }

@@ -1,5 +1,6 @@
 import type { ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
+import '../../app/kitParts'
 import { api, apiShop } from '../../app/api'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'
@@ -30,9 +31,9 @@ const routes = [
   { path: '/user-forget-password-tel/', component: UserForgetPasswordTel },
   { path: '/user-forget-password-reset/', component: UserForgetPasswordReset },
   { path: '/user-avatar-select/', ...placeholder('user.selectAvatar'), beforeEnter: checkLogin },
-  { path: '/manage-users/', ...placeholder('user.manage'), beforeEnter: checkEditor },
+  { path: '/manage-users/', asyncComponent: () => import('./screens/ManageUsers.vue'), beforeEnter: checkEditor },
   { path: '/user-edit-password/', component: UserEditPassword, beforeEnter: checkLogin },
-  { path: '/user-follow/:id/:type/', ...placeholder('user.follow') },
+  { path: '/user-follow/:id/:type/', asyncComponent: () => import('./screens/UserFollow.vue') },
 ] satisfies RouteRecord[]
 
 export const userModule = {

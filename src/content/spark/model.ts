@@ -62,8 +62,7 @@ export const SYSTEM_ACCOUNT: Pick<SparkSettingsRecord, 'useSystem' | 'version' |
   maxTokens: 2048,
 }
 
-/** The fields of the settings the persisted entry keeps: all but the secret. */
-export const PERSISTED_SETTINGS: (keyof SparkSettingsRecord)[] = ['userId', 'appId', 'apiKey', 'version', 'temperature', 'maxTokens', 'webUrl', 'useSystem']
+export const SETTINGS_FIELDS = Object.keys(defaultSparkSettings()) as (keyof SparkSettingsRecord)[]
 
 /** True when a call can be made with these settings. */
 export const accountReady = (s: SparkSettingsRecord): boolean => s.useSystem || (!!s.appId && !!s.apiKey && !!s.apiSecret)

@@ -1,4 +1,5 @@
 import type { ModuleRecord, RouteRecord, SettingMenuItem, SideMenuItem } from '../../app/registry/types'
+import '../../app/kitParts'
 import { api, type MaybeAuth } from '../../app/api'
 import { bus } from '../../app/bus'
 import { useAppStore } from '../../app/store/module'

@@ -1,11 +1,11 @@
 // Store module `spark`: the AI account settings, the chats and the running token count. The API
 // secret is kept in the vault whatever commits it; the persisted entry leaves it out.
-import type { Store } from 'vuex'
 import type { PersistEntry, StoreModuleDef } from '../../app/registry/types'
+import { attachSecret, persistedPaths, type Attachable, type SecretField } from '../secretField'
 import type { KeyValueStorage } from '../../app/store/persist'
 import type { Vault } from '../../app/vault'
 import {
-  PERSISTED_SETTINGS,
+  SETTINGS_FIELDS,
   applyChatUpdate,
   defaultSparkSettings,
   newChatId,
@@ -21,7 +21,7 @@ export const SECRET_NAME = 'spark.apiSecret'
 
 export const sparkPersistEntry: PersistEntry = {
   key: 'spark',
-  paths: [...PERSISTED_SETTINGS.map((f) => `spark.sparkSettings.${f}`), 'spark.totalUsedTokens', 'spark.chatList'],
+  paths: [...persistedPaths('spark.sparkSettings', SETTINGS_FIELDS, 'apiSecret'), 'spark.totalUsedTokens', 'spark.chatList'],
 }
 
 export function createSparkStore(webUrl = '') {
@@ -65,43 +65,15 @@ export function createSparkStore(webUrl = '') {
   } satisfies StoreModuleDef
 }
 
-type Attachable = Pick<Store<unknown>, 'subscribe'> & { commit(type: 'updateSparkSettings', patch: Partial<SparkSettingsRecord>): void }
-
-/**
- * Joins the built container: a secret committed from now on goes to the vault; the kept one comes
- * back from it; one that an older version left in the plain entry moves there (the next write of the
- * entry drops it).
- */
-export async function attachSparkVault(store: Attachable, vault: Vault, storage: KeyValueStorage | undefined): Promise<void> {
-  let typed = false
-  store.subscribe((mutation) => {
-    if (mutation.type !== 'updateSparkSettings') return
-    const patch = mutation.payload as Partial<SparkSettingsRecord> | undefined
-    if (patch?.apiSecret === undefined) return
-    typed = true
-    const secret = String(patch.apiSecret)
-    void (secret ? vault.set(SECRET_NAME, secret) : vault.remove(SECRET_NAME))
-  })
-  const legacy = legacySecret(storage)
-  if (legacy) {
-    await vault.set(SECRET_NAME, legacy)
-    if (!typed) store.commit('updateSparkSettings', { apiSecret: legacy })
-    return
-  }
-  const kept = await vault.get(SECRET_NAME)
-  // a secret typed while the vault was read is the newer one
-  if (kept && !typed) store.commit('updateSparkSettings', { apiSecret: kept })
+export const SPARK_SECRET: SecretField = {
+  mutation: 'updateSparkSettings',
+  field: 'apiSecret',
+  vaultName: SECRET_NAME,
+  entryKey: 'spark',
+  recordPath: 'spark.sparkSettings',
 }
 
-function legacySecret(storage: KeyValueStorage | undefined): string {
-  try {
-    const stored = JSON.parse(storage?.getItem(sparkPersistEntry.key) ?? 'null')
-    const secret = stored?.spark?.sparkSettings?.apiSecret
-    return typeof secret === 'string' ? secret : ''
-  } catch {
-    return ''
-  }
-}
+export const attachSparkVault = (store: Attachable, vault: Vault, storage: KeyValueStorage | undefined) => attachSecret(store, vault, storage, SPARK_SECRET)
 
 type SparkMutations = ReturnType<typeof createSparkStore>['mutations']
 declare module '../../app/store/types' {

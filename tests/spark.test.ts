@@ -6,7 +6,7 @@ import { createHmac } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, inApp, settled, state, toastsSeen, until } from './driver'
+import { RECORD_TOASTS, atRest, inApp, settled, state, toastsSeen, touchSwipe, until } from './driver'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -201,8 +201,8 @@ describe('a chat', () => {
     expect((await framesSent()).map((list) => list[list.length - 1])).toEqual(["Please list facebook's features", 'a<br>b #slow'])
   })
 
-  it('comes back after a reload with chats and tokens, no current chat and no secret in plain storage', async () => {
-    const { page } = await started()
+  it('comes back after a reload with chats and tokens, no current chat and no secret in plain storage; copies and deletes', async () => {
+    const { page, context } = await started({ hasTouch: true })
     await useOwnAccount(page)
     await openNewChat(page)
     await ask(page, 'keep me')
@@ -222,6 +222,27 @@ describe('a chat', () => {
     await page.click('.panel-left li[data-title="spark.pageTools"] .item-link')
     await page.click('.page-current.spark-index .spark-chat-row .item-link')
     await page.locator('.page-current.chat-add-edit .chat-message-user .chat-message-text', { hasText: 'keep me' }).waitFor()
+
+    // an answer copies from its sheet; a chat deletes from its row
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(standIn.url).origin })
+    await settled(page)
+    await page.click('.page-current.chat-add-edit .chat-message-assistant .message-bubble')
+    const sheet = page.locator('.actions-modal.chat-copy-actions.modal-in')
+    await atRest(sheet)
+    await sheet.locator('.actions-button', { hasText: 'Copy' }).click()
+    await until(page, `(window.__toasts ?? []).includes('Copy success')`)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Answer: keep me.')
+    await page.click('.page-current.chat-add-edit .navbar .back')
+    const chatRow = page.locator('.page-current.spark-index .spark-chat-row')
+    await touchSwipe(chatRow, -200)
+    await page.waitForSelector('.page-current.spark-index .spark-chat-row.swipeout-opened')
+    await settled(page)
+    await page.tap('.page-current.spark-index .spark-chat-delete')
+    const confirm = page.locator('.actions-modal.spark-delete-actions.modal-in')
+    await atRest(confirm)
+    await confirm.locator('.actions-button', { hasText: 'Delete confirm?' }).tap()
+    await page.waitForSelector('.page-current.spark-index .spark-chat-empty')
+    expect(await state(page, '{ list: store.state.spark.chatList, current: store.state.spark.currentChat }')).toEqual({ list: [], current: null })
   })
 })
 

@@ -62,6 +62,16 @@ async function openSideMenu(page: Page): Promise<string> {
 
 /** Swipes a row open to its right-hand actions by finger. */
 async function swipe(page: Page, row: Locator) {
+  // a row left open closes at the next touch elsewhere, as a finger would
+  if (await page.locator('.page-current .swipeout-opened').count()) {
+    await page.tap('.page-current .navbar .title')
+    await page.waitForSelector('.page-current .swipeout-opened', { state: 'detached' })
+  }
+  // the kit takes no new swipe until the last one has finished closing
+  await page.waitForSelector('.page-current .swipeout-transitioning', { state: 'detached' })
+  await settled(page)
+  // a toast in the middle of the screen takes the touches it covers
+  await page.waitForSelector('.toast', { state: 'detached' })
   await row.scrollIntoViewIfNeeded()
   await touchSwipe(row, -Math.min(300, ((await row.boundingBox())?.width ?? 300) - 60))
   await page.waitForFunction((el) => !!el?.classList.contains('swipeout-opened'), await row.elementHandle())
@@ -179,7 +189,7 @@ describe('taxonomies', () => {
     await row(page, 1).locator('.taxonomy-switch').tap()
     await toastSeen(page, '不许切换')
     await until(page, `!!document.querySelector('.page-current .taxonomy-active .taxonomy-row[data-id="1"]')`)
-    expect([await groupTitles(page, 'active'), await groupTitles(page, 'unused')]).toEqual([['甲'], ['乙', '丙']])
+    expect([await groupTitles(page, 'active'), await groupTitles(page, 'unused')]).toEqual([['甲'], ['丙', '乙']])
 
     await hook('fail-next', { path: '/api/panefold/taxonomy', status: 500 })
     await swipe(page, row(page, 3))

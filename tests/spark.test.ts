@@ -280,8 +280,25 @@ describe('accounts', () => {
     }
     expect(await page.locator('.page-current .spark-apiSecret input').getAttribute('type')).toBe('password')
     expect(await state(page, 'store.state.spark.sparkSettings')).toMatchObject({ ...account, useSystem: false })
+    await page.click('.page-current .spark-version .item-link')
+    const versions = page.locator('.popover.smart-select-popover.modal-in')
+    await atRest(versions)
+    await versions.locator('.item-content', { hasText: 'V3.0' }).click()
+    await page.waitForSelector('.popover.smart-select-popover', { state: 'detached' })
+    expect(await state(page, 'store.state.spark.sparkSettings.version')).toBe('v3.1')
     await page.click('.page-current .spark-use-system')
     expect(await state(page, 'store.state.spark.sparkSettings')).toMatchObject({ useSystem: true, version: 'v2.1', temperature: 0.5, maxTokens: 2048, userId: 'user-1' })
+  })
+
+  it('a signed-out user past 1000 tokens is asked to sign in, and the question stays', async () => {
+    const { page } = await started()
+    await useOwnAccount(page)
+    await inApp(page, `store.commit('updateTokens', 1001)`)
+    await openNewChat(page)
+    await ask(page, 'over the limit')
+    await page.waitForSelector('#login-screen.modal-in')
+    expect(await page.locator('.page-current.chat-add-edit .chat-messagebar textarea').inputValue()).toBe('over the limit')
+    expect([await framesSent(), await state(page, 'store.state.spark.chatList')]).toEqual([[], []])
   })
 
   it('a socket that cannot be made toasts, ends the typing and lets the next question go', async () => {

@@ -7,6 +7,8 @@ import { signUpload } from './upload.mjs'
 import { wechatByCode, wechatUserInfo } from './social.mjs'
 import { CURATED } from './curation.mjs'
 import { CHARACTER_LIBRARY } from './characters.mjs'
+import { sparkSign } from './spark.mjs'
+import { addFollow, deleteFollow, deleteMember, editMember, listFollows, taxonomyRights } from './backoffice.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -47,6 +49,20 @@ export function listOf(collection) {
   return (call) => listRecords({ ...call, name: collection })
 }
 
+/**
+ * Operations that first ask who may run them: a refusal text answers 403, otherwise the plain operation runs.
+ * @param {Partial<Record<'list' | 'add' | 'edit' | 'del', (call: ResourceCall) => string | undefined>>} rights
+ * @returns {NonNullable<ResourceDef['operations']>}
+ */
+function refusing(rights) {
+  return Object.fromEntries(
+    Object.entries(rights).map(([op, right]) => [op, (/** @type {ResourceCall} */ call, /** @type {(call: ResourceCall) => ResourceAnswer} */ run) => {
+      const refused = right?.(call)
+      return refused ? { reply: refuse(403, refused) } : run(call)
+    }]),
+  )
+}
+
 /** @type {Record<string, ResourceDef>} */
 export const RESOURCES = {
   help: CURATED.help,
@@ -54,13 +70,13 @@ export const RESOURCES = {
   avatar: { ...CURATED.avatar, present: CHARACTER_LIBRARY.present },
   actor: CHARACTER_LIBRARY,
   term: CURATED.term,
-  taxonomy: {},
-  user: {},
-  follow: {},
+  taxonomy: { operations: refusing(taxonomyRights) },
+  user: { operations: { edit: editMember, del: deleteMember } },
+  follow: { operations: { list: listFollows, add: addFollow, del: deleteFollow } },
   news: {},
   authentication: {},
   version: {},
-  catalog: { subs: { cosweb: uploadSignature, version: listOf('version'), wxmobile: wechatByCode, getWechatUserInfo: wechatUserInfo } },
+  catalog: { subs: { cosweb: uploadSignature, version: listOf('version'), wxmobile: wechatByCode, getWechatUserInfo: wechatUserInfo, sparkSign } },
 }
 
 /**

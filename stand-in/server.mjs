@@ -15,6 +15,7 @@ import { webFontFile } from './webfonts.mjs'
 import { handleSocial } from './social.mjs'
 import { handlePhotos, photoKeysFrom } from './photos.mjs'
 import { serveCharacterPicture } from './characters.mjs'
+import { attachSpark, resetSpark, sparkTestAccount } from './spark.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -33,7 +34,7 @@ export const HOOKS_PATH = '/__standin/'
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/
 
 /** The test hooks and the one method each takes. */
-const HOOK_METHODS = { reset: 'POST', seed: 'POST', log: 'GET', 'last-code': 'GET', 'fail-next': 'POST' }
+const HOOK_METHODS = { reset: 'POST', seed: 'POST', log: 'GET', 'last-code': 'GET', 'fail-next': 'POST', 'spark-account': 'GET' }
 
 /**
  * Whether a request comes from the stand-in's own pages or from no page at all (a test's own client):
@@ -155,6 +156,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     switch (hook) {
       case 'POST reset':
         state.reset()
+        resetSpark(state)
         return sendJson(res, 200, { ok: true })
       case 'POST seed':
         try {
@@ -183,6 +185,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
         })
         return sendJson(res, 200, { ok: true })
       }
+      case 'GET spark-account':
+        return sendJson(res, 200, sparkTestAccount(state))
       default:
         return sendJson(res, 404, { ok: false, error: `No hook ${hook}` })
     }
@@ -287,6 +291,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
   const address = server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port
   const shownHost = host.includes(':') ? `[${host}]` : host
+  const sparkSockets = attachSpark(server, state, `${shownHost}:${actualPort}`)
 
   return {
     url: `http://${shownHost}:${actualPort}/`,
@@ -302,6 +307,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
           done(undefined)
         })
         server.closeAllConnections()
+        for (const ws of sparkSockets.clients) ws.terminate()
       })
     },
   }

@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { appleTokenFor, wechatTokenFor } from './social.mjs'
 import { walletMethods } from './wallet.mjs'
 import { PROFILE_METHODS } from './profile.mjs'
+import { memberList } from './backoffice.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -194,6 +195,7 @@ export const SHOP_METHODS = {
     if (!account) return failure('Please sign in again')
     return success({ user_info: userInfo(account), member_info: pick(account.member_info, MEMBER_INFO_FIELDS) })
   },
+  'System.Member.memberList': memberList,
   // Deletes the signed-in account and ends its sessions.
   'System.Member.deleteAccount': ({ state, params }) => {
     const account = accountOfToken(state, params.token)

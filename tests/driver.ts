@@ -355,3 +355,24 @@ export const knownSocialAccount = (uid: number, openid: string) =>
 
 export { openApp, type OpenOptions }
 
+
+// ---- touch gestures ----
+
+/**
+ * Swipes a finger across an element by `dx` pixels (negative: to the left) with the browser's own
+ * touch input; the page must be opened with `hasTouch`.
+ */
+export async function touchSwipe(locator: Locator, dx: number, steps = 10): Promise<void> {
+  const page = locator.page()
+  const box = (await atRest(locator)).boundingBox()
+  const b = (await box)!
+  const y = b.y + b.height / 2
+  const x0 = dx < 0 ? b.x + b.width - 20 : b.x + 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', x0)
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps)
+  await touch('touchEnd', x0 + dx)
+  await cdp.detach()
+}

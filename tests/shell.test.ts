@@ -116,7 +116,7 @@ describe('toast and links', () => {
     await page.waitForSelector('.app-popup', { state: 'detached' })
 
     await globalCall(page, '$linkTo', '/spark-index/', 'popover', '.view.tab-active .navbar')
-    await page.waitForSelector('.app-popover.modal-in #app-popover-view .page-current[data-title="spark.pageTools"]')
+    await page.waitForSelector('.app-popover.modal-in #app-popover-view .page-current.spark-index')
     // outside taps count once the popover has finished opening
     await atRest(page.locator('.app-popover.modal-in'))
     await page.click('.popover-backdrop.backdrop-in', { position: { x: 5, y: 5 } })

@@ -2,7 +2,7 @@
 export const userMessages = {
   en: {
     user: {
-      index: 'Account',
+      index: 'User',
       login: 'Login',
       logout: 'Logout',
       logoutConfirm: 'Are you sure logout?',
@@ -95,20 +95,20 @@ export const userMessages = {
       appleLogin: 'Apple',
       wechatLogin: 'Wechat',
       emptyDescription: 'Nothing written yet',
-      searchUserPlaceholder: 'Search by name, phone or mail',
+      searchUserPlaceholder: 'Search user....',
       fans: 'Fans',
       friend: 'Friends',
       ages: '{age}',
       delAccount: 'Delete Account',
       delAccountConfirm: 'Delete Account Confirm?',
       deleteAccountOk: 'Delete Account Ok',
-      reg_time: 'Registered',
+      reg_time: 'Reg time',
     },
     mockup: { designer: 'Designer' },
   },
   'zh-CN': {
     user: {
-      index: '账户',
+      index: '用户',
       login: '登录',
       logout: '退出登录',
       logoutConfirm: '确定要退出当前用户吗?',
@@ -201,7 +201,7 @@ export const userMessages = {
       appleLogin: '苹 果',
       wechatLogin: '微 信',
       emptyDescription: '还没有写简介',
-      searchUserPlaceholder: '按昵称、手机号或邮箱搜索',
+      searchUserPlaceholder: '搜索用户....',
       fans: '粉丝',
       friend: '好友',
       ages: '{age}岁',

@@ -1,5 +1,5 @@
 import type { ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
+import '../../app/kitParts'
 import { api, apiShop } from '../../app/api'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'
@@ -21,9 +21,7 @@ export const USER_MODULE = 'user'
 
 export const userStore = createUserStore({ shop: apiShop, vault, listContent: (...args) => api.list(...args) })
 
-// The account screens' routes show placeholders; guarded ones check the user first.
-const placeholder = (title: string, extra: Record<string, unknown> = {}) => ({ component: Placeholder, options: { props: { title, ...extra } } })
-
+// Guarded screens check the user first.
 const routes = [
   { path: '/user-edit/', component: UserEdit, beforeEnter: checkLogin },
   { path: '/user-login/', component: UserLogin },
@@ -33,9 +31,9 @@ const routes = [
   { path: '/user-forget-password-tel/', component: UserForgetPasswordTel },
   { path: '/user-forget-password-reset/', component: UserForgetPasswordReset },
   { path: '/user-avatar-select/', component: UserAvatarSelect, beforeEnter: checkLogin },
-  { path: '/manage-users/', ...placeholder('user.manage'), beforeEnter: checkEditor },
+  { path: '/manage-users/', asyncComponent: () => import('./screens/ManageUsers.vue'), beforeEnter: checkEditor },
   { path: '/user-edit-password/', component: UserEditPassword, beforeEnter: checkLogin },
-  { path: '/user-follow/:id/:type/', ...placeholder('user.follow') },
+  { path: '/user-follow/:id/:type/', asyncComponent: () => import('./screens/UserFollow.vue') },
 ] satisfies RouteRecord[]
 
 export const userModule = {

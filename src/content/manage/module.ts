@@ -1,19 +1,22 @@
-import type { ManageMenuItem, ModuleRecord, SideMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
+import type { ManageMenuItem, ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
+import '../../app/kitParts'
+import { checkEditor } from '../../account/user/guards'
 
-// Taxonomy management: the index is the frame's own page.
+// The editors' back office: the manage list and taxonomy management, for editors only.
+const routes = [
+  { path: '/manage-index/', asyncComponent: () => import('../../app/sidemenu/ManageIndex.vue'), beforeEnter: checkEditor },
+  { path: '/manage-taxonomy/', asyncComponent: () => import('./screens/ManageTaxonomy.vue'), beforeEnter: checkEditor },
+  { path: '/manage-term/:id/', asyncComponent: () => import('./screens/ManageTaxonomy.vue'), beforeEnter: checkEditor },
+] satisfies RouteRecord[]
+
 export const manageModule = {
   name: 'manage',
   dependsOn: ['screenRouter'],
   extensions: {
-    router: [
-      { path: '/manage-index/', asyncComponent: () => import('../../app/sidemenu/ManageIndex.vue') },
-      { path: '/manage-taxonomy/', component: Placeholder, options: { props: { title: 'manage.taxonomyManage' } } },
-      { path: '/manage-term/:id/', component: Placeholder, options: { props: { title: 'manage.taxonomyManage' } } },
-    ],
+    router: routes,
     i18n: {
       en: { manage: { index: 'Manage', taxonomyManage: 'Taxonomy Manage' } },
-      'zh-CN': { manage: { index: '管理', taxonomyManage: '分类管理' } },
+      'zh-CN': { manage: { index: '管理', taxonomyManage: '类别管理' } },
     },
     menu: {
       sort: 30000,

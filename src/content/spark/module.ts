@@ -1,16 +1,46 @@
-import type { ModuleRecord, SettingMenuItem, SideMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
+import type { ModuleRecord, RouteRecord, SettingMenuItem, SideMenuItem } from '../../app/registry/types'
+import '../../app/kitParts'
+import { api, type MaybeAuth } from '../../app/api'
+import { bus } from '../../app/bus'
+import { useAppStore } from '../../app/store/module'
+import { vault } from '../../app/vault'
+import { createSparkChat, type SignedAddress, type SparkChat } from './client'
+import { SPARK_HOST, SPARK_SCHEME, SPARK_WEB_URL } from './config'
+import { sparkMessages } from './messages'
+import { attachSparkVault, createSparkStore, sparkPersistEntry } from './store'
+import { sparkAuth } from './auth'
 
-// The AI assistant: its menu and settings rows lead to placeholders.
+// The system account's secret stays on the maker's server, which signs one address per call.
+async function signSystem(version: string): Promise<SignedAddress> {
+  const { data } = await api.list<never>('catalog', { version }, 'sparkSign', useAppStore().getters.userAuth as MaybeAuth)
+  const signed = data as unknown as { error?: unknown; error_message?: string; data?: Partial<SignedAddress> }
+  if (signed?.error || !signed?.data?.url) throw new Error(signed?.error_message || 'No signed address')
+  return { url: String(signed.data.url), appId: String(signed.data.appId ?? '') }
+}
+
+export const sparkChat: SparkChat = createSparkChat({ bus, host: SPARK_HOST, scheme: SPARK_SCHEME, signSystem })
+
+const routes = [
+  {
+    path: '/spark-index/',
+    asyncComponent: () => import('./screens/SparkIndex.vue'),
+    tabs: [
+      { path: '/spark-knowledge/', id: 'spark-knowledge', asyncComponent: () => import('./screens/SparkKnowledge.vue') },
+      { path: '/', id: 'spark-chat', asyncComponent: () => import('./screens/SparkChat.vue') },
+      { path: '/spark-picture/', id: 'spark-picture', asyncComponent: () => import('./screens/SparkPicture.vue') },
+    ],
+  },
+  { path: '/chat-add-edit/:id/', asyncComponent: () => import('./screens/ChatAddEdit.vue') },
+  { path: '/spark-settings/', id: 'spark-settings', asyncComponent: () => import('./screens/SparkSettings.vue') },
+] satisfies RouteRecord[]
+
+// The AI assistant: chats with the AI service, its settings, and the chat call for every screen.
 export const sparkModule = {
   name: 'spark',
   dependsOn: ['screenRouter', 'store'],
   extensions: {
-    router: [
-      { path: '/spark-index/', component: Placeholder, options: { props: { title: 'spark.pageTools' } } },
-      { path: '/spark-settings/', component: Placeholder, options: { props: { title: 'spark.index' } } },
-    ],
-    i18n: { en: { spark: { pageTools: 'AI', index: 'Spark' } }, 'zh-CN': { spark: { pageTools: 'AI助手', index: '星火' } } },
+    router: routes,
+    i18n: sparkMessages,
     menu: {
       type: 'spark',
       sort: 8100,
@@ -28,5 +58,24 @@ export const sparkModule = {
       props: { popup: false },
       title: 'spark.index',
     } satisfies SettingMenuItem,
+    storeModules: { spark: createSparkStore(SPARK_WEB_URL) },
+    storePlugins: sparkPersistEntry,
+  },
+  start({ appInstance }) {
+    appInstance.config.globalProperties.$sparkChat = sparkChat
+    let storage: Storage | undefined
+    try {
+      storage = globalThis.localStorage
+    } catch {
+      storage = undefined
+    }
+    void attachSparkVault(useAppStore(), vault, storage)
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') (window as unknown as { __panefoldSpark: unknown }).__panefoldSpark = { sparkAuth, host: SPARK_HOST, scheme: SPARK_SCHEME }
   },
 } satisfies ModuleRecord
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $sparkChat: SparkChat
+  }
+}

@@ -1,16 +1,24 @@
-import type { ManageMenuItem, ModuleRecord, SettingMenuItem } from '../../app/registry/types'
+import type { ManageMenuItem, ModuleRecord, RouteRecord, SettingMenuItem } from '../../app/registry/types'
 import Placeholder from '../../app/base/Placeholder.vue'
+import { useAppStore } from '../../app/store/module'
+import { vault } from '../../app/vault'
+import { checkEditor } from '../../account/user/guards'
+import { attachWordpressVault, wordpressPersistEntry, wordpressStore } from './store'
 
-// WordPress publishing: its manage and settings rows lead to placeholders.
+// WordPress publishing: its settings are kept here; its screens are still placeholders, open to editors only.
+const placeholder = (title: string) => ({ component: Placeholder, options: { props: { title } }, beforeEnter: checkEditor })
+
+const routes = [
+  { path: '/wordpress-category/:id/', ...placeholder('wordpress.categoryManage') },
+  { path: '/wordpress-article/', ...placeholder('wordpress.articleManage') },
+  { path: '/wordpress-settings/', ...placeholder('wordpress.index') },
+] satisfies RouteRecord[]
+
 export const wordpressModule = {
   name: 'wordpress',
   dependsOn: ['screenRouter'],
   extensions: {
-    router: [
-      { path: '/wordpress-category/:id/', component: Placeholder, options: { props: { title: 'wordpress.categoryManage' } } },
-      { path: '/wordpress-article/', component: Placeholder, options: { props: { title: 'wordpress.articleManage' } } },
-      { path: '/wordpress-settings/', component: Placeholder, options: { props: { title: 'wordpress.index' } } },
-    ],
+    router: routes,
     i18n: {
       en: { wordpress: { index: 'wordpress', categoryManage: 'Category Manage', articleManage: 'Article Manage' } },
       'zh-CN': { wordpress: { index: 'wordpress', categoryManage: '分类目录管理', articleManage: '文章管理' } },
@@ -28,5 +36,16 @@ export const wordpressModule = {
       editor: true,
       title: 'wordpress.index',
     } satisfies SettingMenuItem,
+    storeModules: { wordpress: wordpressStore },
+    storePlugins: wordpressPersistEntry,
+  },
+  start() {
+    let storage: Storage | undefined
+    try {
+      storage = globalThis.localStorage
+    } catch {
+      storage = undefined
+    }
+    void attachWordpressVault(useAppStore(), vault, storage)
   },
 } satisfies ModuleRecord

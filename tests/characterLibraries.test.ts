@@ -1,28 +1,13 @@
 // The character manager's avatar and star libraries in Chromium: tabs and what each sends, select
 // mode, and the editors' curation sheet with refused changes put back. The file runs its own
 // stand-in, so resets and logs are its own.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resolve } from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, modalsClosed, settled, toastsSeen } from './driver'
-// @ts-expect-error plain JavaScript module
-import { startStandIn } from '../stand-in/server.mjs'
+import { RECORD_TOASTS, modalsClosed, settled, toastsSeen, ownStandIn } from './driver'
 
-let standIn: { url: string; close(): Promise<void> }
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
-})
-afterAll(() => standIn?.close())
-
-const hook = async (name: string, body?: unknown): Promise<any> => {
-  const res = await fetch(new URL(`__standin/${name}`, standIn.url), {
-    method: name === 'log' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: name === 'log' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return res.json()
-}
+const standIn = ownStandIn()
+const { hook } = standIn
 const calls = async (resource: string, method = 'GET'): Promise<any[]> =>
   ((await hook('log')) as any[]).filter((e) => e.path === `/api/panefold/${resource}` && e.method === method)
 

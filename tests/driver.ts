@@ -1,8 +1,12 @@
 // The one driver of the browser tests: the running app's store, bus and globals, recorded bus
 // traffic, projects made through the store, entering the editor, reading its stage, and waits on
 // readiness (screen-kit animations, modals, the stage) in place of fixed sleeps.
+import { afterAll, beforeAll } from 'vitest'
+import { resolve } from 'node:path'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { appUrl, newContext, openApp, type OpenOptions } from './harness'
+// @ts-expect-error plain JavaScript module
+import { startStandIn } from '../stand-in/server.mjs'
 
 export type Viewport = { width: number; height: number }
 
@@ -375,4 +379,36 @@ export async function touchSwipe(locator: Locator, dx: number, steps = 10): Prom
   for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps)
   await touch('touchEnd', x0 + dx)
   await cdp.detach()
+}
+
+// ---- a stand-in of the file's own ----
+
+/**
+ * A stand-in started before the file's tests and closed after them, for files whose tests set its replies
+ * or read its log without the other files' traffic; `hook` calls its test hooks ("reset", "log", "fail-next"...).
+ */
+export function ownStandIn() {
+  let server: { url: string; close(): Promise<void> } | undefined
+  beforeAll(async () => {
+    server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
+  })
+  afterAll(() => server?.close())
+  const url = () => {
+    if (!server) throw new Error('the stand-in has not started')
+    return server.url
+  }
+  const hook = async (name: string, body?: unknown): Promise<any> => {
+    const res = await fetch(new URL(`__standin/${name}`, url()), {
+      method: name === 'log' ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: name === 'log' ? undefined : JSON.stringify(body ?? {}),
+    })
+    return res.json()
+  }
+  return {
+    get url() {
+      return url()
+    },
+    hook,
+  }
 }

@@ -2,31 +2,17 @@
 // starts, import, the recent projects, the tutorial videos from the content API, and the first
 // switch to the template view.
 // The file runs its own stand-in: its video replies are set per test.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { WIDE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, addProjects, commit, storeState, toastsSeen, until } from './driver'
-// @ts-expect-error plain JavaScript module
-import { startStandIn } from '../stand-in/server.mjs'
+import { RECORD_TOASTS, addProjects, commit, storeState, toastsSeen, until, ownStandIn } from './driver'
 
 const SAMPLE = resolve(import.meta.dirname, '../assets/samples/panefold-sample-en.zip')
 
-let standIn: { url: string; close(): Promise<void> }
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
-})
-afterAll(() => standIn?.close())
-
-const hook = async (name: string, body?: unknown): Promise<any> => {
-  const res = await fetch(new URL(`__standin/${name}`, standIn.url), {
-    method: name === 'log' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: name === 'log' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return res.json()
-}
+const standIn = ownStandIn()
+const { hook } = standIn
 const videoRequests = async (): Promise<Record<string, string>[]> =>
   ((await hook('log')) as any[]).filter((e) => e.kind === 'content' && String(e.path).endsWith('/video')).map((e) => e.query)
 

@@ -38,6 +38,8 @@ import DataTable from 'framework7/components/data-table'
 import TextEditor from 'framework7/components/text-editor'
 import Calendar from 'framework7/components/calendar'
 import Picker from 'framework7/components/picker'
+import Messages from 'framework7/components/messages'
+import Messagebar from 'framework7/components/messagebar'
 
 import 'framework7/css'
 import 'framework7/components/dialog/css'
@@ -77,14 +79,17 @@ import 'framework7/components/data-table/css'
 import 'framework7/components/text-editor/css'
 import 'framework7/components/calendar/css'
 import 'framework7/components/picker/css'
+import 'framework7/components/messages/css'
+import 'framework7/components/messagebar/css'
 
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Card, Form,
   Input, Checkbox, Radio, Toggle, Range, Stepper, SmartSelect, Grid, InfiniteScroll, Fab, Searchbar, Swiper,
   PhotoBrowser, Notification, Tooltip, ColorPicker, Typography,
 ])
-// Lists, forms and rich text of the account, help and wallet screens: pull to refresh, swipe actions, chips,
-// the grade table, the rich-text editor, the calendar and the region picker.
-Framework7.use([PullToRefresh, Swipeout, Chip, DataTable, TextEditor, Calendar, Picker])
+// Lists, forms and rich text of the account, help, wallet, character and assistant screens: pull to refresh,
+// swipe actions, chips, the grade table, the rich-text editor, the calendar, the region picker, chat bubbles
+// and the message bar.
+Framework7.use([PullToRefresh, Swipeout, Chip, DataTable, TextEditor, Calendar, Picker, Messages, Messagebar])
 
 export default Framework7

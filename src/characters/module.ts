@@ -1,7 +1,6 @@
 // The character manager: the cast of a script project with its pictures, random names and the avatar
 // and star libraries. Reached by no link of the program; a host screen navigates to its routes.
 import type { ModuleRecord, RouteRecord } from '../app/registry/types'
-import './kit'
 import { actorMessages } from './messages'
 import { actorStoreModule } from './store/actor'
 import { projectStoreModule } from './store/project'

@@ -1,5 +1,4 @@
 import type { ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
-import '../../app/kitParts'
 import { api, apiShop } from '../../app/api'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'

@@ -1,5 +1,4 @@
 import type { ManageMenuItem, ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
-import '../../app/kitParts'
 import { checkEditor } from '../../account/user/guards'
 
 // The editors' back office: the manage list and taxonomy management, for editors only.

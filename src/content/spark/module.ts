@@ -1,5 +1,4 @@
 import type { ModuleRecord, RouteRecord, SettingMenuItem, SideMenuItem } from '../../app/registry/types'
-import '../../app/kitParts'
 import { api, type MaybeAuth } from '../../app/api'
 import { bus } from '../../app/bus'
 import { useAppStore } from '../../app/store/module'

@@ -9,9 +9,11 @@ export const DOCUMENT_TAGS = [
 ]
 export const DOCUMENT_ATTRIBUTES = ['href', 'title', 'colspan', 'rowspan']
 
-let purifier: ReturnType<typeof DOMPurify> | undefined
+type Purifier = ReturnType<typeof DOMPurify>
 
-function documentPurifier() {
+let purifier: Purifier | undefined
+
+function documentPurifier(): Purifier {
   if (purifier) return purifier
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -24,12 +26,12 @@ function documentPurifier() {
   return purifier
 }
 
-export function safeHtml(html: string | undefined): string {
-  if (!html) return ''
-  return documentPurifier().sanitize(html, {
-    ALLOWED_TAGS: DOCUMENT_TAGS,
-    ALLOWED_ATTR: DOCUMENT_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  }) as string
+/** A sanitiser that keeps only the tags and attributes named; links open outside the app. */
+export function allowListSanitizer(tags: string[], attributes: string[]): (html: unknown) => string {
+  return (html) =>
+    typeof html === 'string' && html
+      ? (documentPurifier().sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false }) as string)
+      : ''
 }
+
+export const safeHtml: (html: string | undefined) => string = allowListSanitizer(DOCUMENT_TAGS, DOCUMENT_ATTRIBUTES)

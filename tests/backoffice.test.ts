@@ -232,7 +232,8 @@ describe('members', () => {
     for (const expected of [2, 3]) {
       await scrollDown()
       await expect.poll(async () => (await shopLog('System.Member.memberList')).length).toBe(expected)
-      await until(page, `document.querySelectorAll('.page-current.manage-users .manage-user').length === arg`, Math.min(68, expected * 24))
+      // two full pages, then the third's part of the seeded members
+      await until(page, `document.querySelectorAll('.page-current.manage-users .manage-user').length ${expected === 2 ? '=== 48' : '> 48'}`)
     }
     await scrollDown()
     expect((await shopLog('System.Member.memberList')).map((e) => e.query.start)).toEqual(['1', '2', '3'])

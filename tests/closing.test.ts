@@ -3,9 +3,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
+import { signIn } from './walletHelpers'
 
-// a screen that is still a placeholder, in every host
-const PICKER = '/spark-settings/'
+// a screen that is still a placeholder (open to editors), in every host
+const PICKER = '/wordpress-settings/'
 
 const HOSTS = [
   ['the app sheet', '/app-sheet/', '.sheet-modal.app-sheet'],
@@ -43,6 +44,7 @@ describe.each(LAYOUTS)('closing hosted screens (%s)', (name, viewport) => {
   it.each(HOSTS)('%s with a picker closes by its close button', async (_what, host, selector) => {
     const { page } = await openApp({ viewport })
     await ready(page)
+    await signIn(page, 'editor')
     await openHost(page, host, PICKER)
     const close = page.locator(`${selector}.modal-in .placeholder-close`)
     await close.waitFor()
@@ -56,6 +58,7 @@ describe.each(LAYOUTS)('closing hosted screens (%s)', (name, viewport) => {
     it.each(HOSTS)('%s closes by Escape', async (_what, host, selector) => {
       const { page } = await openApp({ viewport: WIDE })
       await ready(page)
+      await signIn(page, 'editor')
       await openHost(page, host, PICKER)
       await page.locator(`${selector}.modal-in .placeholder-close`).waitFor()
       await page.keyboard.press('Escape')
@@ -72,7 +75,7 @@ describe('views at start', () => {
     expect(await promiseTexts(page)).toEqual([])
   })
 
-  it('phone: the Templates tab placeholder offers no back arrow that leads nowhere', async () => {
+  it('phone: the Templates tab offers no back arrow that leads nowhere', async () => {
     const { page } = await openApp({ viewport: PHONE })
     await ready(page)
     await page.click('.tab-link:has-text("Templates")')

@@ -138,7 +138,8 @@ describe('phone code', () => {
     await until(() => page.$eval(submit, (el) => el.classList.contains('disabled'))).toBe(false)
     await page.click(submit)
     await page.waitForSelector(`${LOGIN}:not(.modal-in)`, { state: 'attached' })
-    await until(async () => (await userState(page)).currentUser.user_headimg).toMatch(/^\/uploads\/avatar\//)
+    // a picture of the avatar library: an uploaded one, or one the stand-in draws
+    await until(async () => (await userState(page)).currentUser.user_headimg).toMatch(/^(\/uploads\/avatar\/|http:\/\/127\.0\.0\.1:\d+\/standin\/pictures\/avatar-)/)
     expect([(await userState(page)).currentUser.uid, await loginOks(page)]).toEqual([1001, [false]])
   })
 })

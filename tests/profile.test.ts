@@ -2,6 +2,7 @@
 // Chromium against a stand-in of this file's own, reset per case.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { PHONE, WIDE, openApp, type OpenOptions } from './harness'
 import { RECORD_BUS, RECORD_TOASTS, busLog, inApp, settled, state, toastsSeen } from './driver'
@@ -29,7 +30,13 @@ const shopCalls = async (method: string): Promise<any[]> => ((await hook('log?ki
 const shopBody = (reply: unknown) => JSON.stringify(JSON.stringify(reply))
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30000 })
 
-beforeEach(() => hook('reset'))
+// this file's avatar library: the fixture's categories and pictures only, not the character pools
+const FIXTURES = resolve(import.meta.dirname, '../stand-in/fixtures/resources')
+const fixture = (name: string) => JSON.parse(readFileSync(resolve(FIXTURES, `${name}.json`), 'utf8'))
+beforeEach(async () => {
+  await hook('reset')
+  await hook('seed', { resources: { avatar: fixture('avatar'), term: fixture('term') } })
+})
 
 async function start(options: OpenOptions & { user?: string } = {}) {
   const opened = await openApp({ viewport: PHONE, locale: 'zh-CN', ...options, base: standIn.url, initScripts: [RECORD_TOASTS, RECORD_BUS] })

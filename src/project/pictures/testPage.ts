@@ -92,6 +92,25 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
     }
   },
   pictureSize,
+  pathOfLocalUrl: (url: string) => fileSystem!.pathOfLocalUrl(url) || url,
+  /** the page drawing's own picture, as a data URL */
+  async render(options: Parameters<typeof renderPage>[0]) {
+    const result = await renderPage(options)
+    return new Promise<string>((resolve) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.readAsDataURL(result.data as Blob)
+    })
+  },
+  /** a stored file's bytes as a data URL */
+  async readDataUrl(path: string) {
+    const blob = await fileSystem!.readBlob(path)
+    return new Promise<string>((resolve) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.readAsDataURL(blob)
+    })
+  },
   /** a preview file's size, from the URL the answer carries */
   async urlSize(url: string) {
     return pictureSize(fileSystem!.pathOfLocalUrl(url) || url)

@@ -42,6 +42,31 @@ async function pixels(img: Image, size?: { width: number; height: number }) {
   return ctx.getImageData(0, 0, width, height).data
 }
 
+/**
+ * Share of pixels of `a` with no pixel of `b` within one pixel around that is as `tolerance` near in
+ * every colour channel: an edge moved by part of a pixel is the same drawing.
+ */
+function differingNear(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, height: number, tolerance: number): number {
+  let off = 0
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      let near = false
+      for (let dy = -1; dy <= 1 && !near; dy++) {
+        for (let dx = -1; dx <= 1 && !near; dx++) {
+          const u = x + dx
+          const v = y + dy
+          if (u < 0 || v < 0 || u >= width || v >= height) continue
+          const j = (v * width + u) * 4
+          near = Math.abs(a[i] - b[j]) <= tolerance && Math.abs(a[i + 1] - b[j + 1]) <= tolerance && Math.abs(a[i + 2] - b[j + 2]) <= tolerance
+        }
+      }
+      if (!near) off++
+    }
+  }
+  return off / (width * height)
+}
+
 /** Share of pixels where some colour channel differs by more than `tolerance`. */
 function differing(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance: number): number {
   let off = 0
@@ -104,7 +129,8 @@ describe('one page in its three pictures', () => {
       }
       expect(existsSync(GOLDEN(files[key]))).toBe(true)
       const golden = await loadImage(readFileSync(GOLDEN(files[key])))
-      expect([key, differing(await pixels(pictures[key]), await pixels(golden), 32) < 0.01]).toEqual([key, true])
+      const { width, height } = pictures[key]
+      expect([key, differingNear(await pixels(pictures[key]), await pixels(golden), width, height, 32) < 0.002]).toEqual([key, true])
     }
   })
 })

@@ -1,4 +1,4 @@
-// A bare page of the built app with the hidden page canvas, the project store and the file system,
+// A bare page of the built app with the page pictures, the project store and the file system,
 // for the browser tests and the benchmark of the page pictures. Hooks live on window.__pictures.
 import { createApp, h, nextTick, ref } from 'vue'
 import { bus } from '../../app/bus'

@@ -122,10 +122,11 @@ export class PageEditor {
     this.timers.add(timer)
   }
 
-  /** Stops the delayed steps (the screen goes). */
+  /** Stops the delayed steps and lets the undo history go (the screen goes). */
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
+    this.history.clear()
   }
 
   // ---- selection ----

@@ -4,8 +4,6 @@ import { cssUrl } from './css'
 import { isLoadableUrl, setDefaultDrawEnv, type DrawEnv, type Picture } from './env'
 import { DEFAULT_FACE, DEFAULT_FACE_FILES } from './fonts'
 import { ICON_FOLDER } from './icons'
-import { setPictureEncoder } from './render'
-import { browserWorkerEncoder } from './workerEncoder'
 import type { FontRecord } from './types'
 
 export type BrowserEnvOptions = {
@@ -95,4 +93,3 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
 }
 
 setDefaultDrawEnv(() => createBrowserEnv())
-setPictureEncoder(browserWorkerEncoder())

@@ -4,6 +4,7 @@
 import { buildPageScene, DEFAULT_READY_WAIT, type PageScene, type PageSceneOptions } from './scene'
 import type { ReadyReport } from './readiness'
 import type { DrawPage, Size } from './types'
+import { browserWorkerEncoder } from './workerEncoder'
 
 export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp'
 
@@ -33,10 +34,11 @@ export type RenderResult = {
 /** Turns a drawn canvas into file bytes; the browser's own encoder unless one is installed. */
 export type PictureEncoder = (canvas: HTMLCanvasElement, type: string, quality?: number) => Promise<Blob | Uint8Array>
 
-let encoder: PictureEncoder | undefined
+// null: the canvas's own; undefined: the browser's worker pool once a picture is first encoded
+let encoder: PictureEncoder | null | undefined
 
-/** Installs the encoder of the pictures (undefined: the canvas's own). */
-export function setPictureEncoder(next: PictureEncoder | undefined): void {
+/** Installs the encoder of the pictures (null: the canvas's own). */
+export function setPictureEncoder(next: PictureEncoder | null): void {
   encoder = next
 }
 
@@ -91,6 +93,7 @@ function encodeCanvas(canvas: HTMLCanvasElement, type: string, quality?: number)
     const q = type === 'image/png' ? undefined : Math.round((quality ?? 0.92) * 100)
     return Promise.resolve((canvas as unknown as NodeCanvas).toBuffer(type, q))
   }
+  if (encoder === undefined) encoder = browserWorkerEncoder() ?? null
   if (encoder) return encoder(canvas, type, quality)
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), type, quality),

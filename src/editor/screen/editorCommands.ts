@@ -318,13 +318,14 @@ export class PageEditor {
 
   // ---- undo history ----
 
-  initUndoRedo(): void {
-    this.history.start(this.currentPage)
+  /** `page`: the current page, best its plain record (reading through the reactive layer is slow). */
+  initUndoRedo(page: Page | null = this.currentPage): void {
+    this.history.start(page)
   }
 
   /** Called after each run of writes with the current page (id and count observed together). */
-  observePage(): void {
-    this.history.observe(this.currentPage)
+  observePage(page: Page | null = this.currentPage): void {
+    this.history.observe(page)
   }
 
   undo(): void {

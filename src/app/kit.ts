@@ -88,6 +88,16 @@ const colorSheets = new Map<string, string>()
   if (this.colorsStyleEl.textContent !== sheet) this.colorsStyleEl.textContent = sheet
 }
 
+// A popup that can be swiped closed listens to the app's touches until it hears "popupDestroy", which
+// its destroy never sends: every closed popup stayed alive with the screen it showed. Sent here.
+type PopupLike = { destroyed?: boolean; emit(event: string, ...args: unknown[]): void; destroy(): void }
+const popupClass = (Popup as unknown as { static: { Popup: { prototype: PopupLike } } }).static.Popup
+const modalDestroy = popupClass.prototype.destroy
+popupClass.prototype.destroy = function (this: PopupLike) {
+  if (!this.destroyed) this.emit('local::popupDestroy', this)
+  modalDestroy.call(this)
+}
+
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Card, Form,
   Input, Checkbox, Radio, Toggle, Range, Stepper, SmartSelect, Grid, InfiniteScroll, Fab, Searchbar, Swiper,

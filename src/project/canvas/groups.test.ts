@@ -45,3 +45,25 @@ describe('background items after an edit', () => {
     fresh.destroy()
   })
 })
+
+describe('texts after an edit', () => {
+  const edits: [string, (p: any) => void, string[]][] = [
+    ['the subtitle changed', (p) => (p.subtitle.text = 'Another line'), ['title', 'extraText']],
+    ['the title restyled', (p) => (p.title.style.fill = '#00ff00'), ['subtitle', 'extraText']],
+    ['the extra text hidden', (p) => (p.extraText.layout.show = false), ['title', 'subtitle']],
+  ]
+  it.each(edits)('%s: drawn as a fresh build, the other texts keep their nodes', (_why, edit, kept) => {
+    const before = page({ title: { text: 'Title' }, subtitle: { text: 'Sub' }, extraText: { text: 'New', layout: { show: true } }, bgItems: items() })
+    const scene = buildPageScene({ page: before, pageSize: PAGE_240 })
+    const nodes = (names: string[]) => names.map((n) => scene.layer.findOne(`.${n}`))
+    const keptBefore = nodes(kept)
+    const after = structuredClone(before) as DrawPage
+    edit(after)
+    scene.update({ page: after })
+    const fresh = buildPageScene({ page: after, pageSize: PAGE_240 })
+    expect(tree(scene)).toEqual(tree(fresh))
+    expect(nodes(kept).map((n, i) => !!n && n === keptBefore[i])).toEqual(kept.map(() => true))
+    scene.destroy()
+    fresh.destroy()
+  })
+})

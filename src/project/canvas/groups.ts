@@ -336,6 +336,8 @@ const TEXT_NAMES = ['title', 'subtitle', 'extraText'] as const
 export class TitleGroup extends ItemGroup<TitleGroupProps> {
   readonly group = new Konva.Group({ name: 'titleGroup' })
   private texts = new Map<string, Konva.Text>()
+  private textKeys = new Map<string, string>()
+  private fontsKey = ''
 
   constructor(ctx: DrawContext) {
     super(ctx)
@@ -348,13 +350,25 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
 
   protected build(p: TitleGroupProps): void {
     const page = W(p)
+    const fonts = (p.fontList ?? []).map((f) => f.id).join(',')
+    // another font list can change any text's face: all of them are built again
+    if (fonts !== this.fontsKey) this.textKeys.clear()
+    this.fontsKey = fonts
     let z = 0
     for (const name of TEXT_NAMES) {
       const element = p[name]
       const shown =
         !!element?.text && (element.style?.opacity ?? 1) > 0 && (name !== 'extraText' || !!element.layout?.show)
-      this.texts.get(name)?.destroy()
+      const key = shown ? JSON.stringify([element, page.width, page.height]) : ''
+      const built = this.texts.get(name)
+      // a text whose element did not change keeps its node
+      if (built && shown && this.textKeys.get(name) === key) {
+        built.zIndex(z++)
+        continue
+      }
+      built?.destroy()
       this.texts.delete(name)
+      this.textKeys.delete(name)
       if (!shown) continue
       const node = new Konva.Text({ name })
       // measured with the layer's context, so the node is on the layer before it is configured
@@ -362,11 +376,18 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
       node.zIndex(z++)
       configureTextNode(this.ctx, node, element, page, PADDING, this.group, p.fontList ?? this.ctx.fontList)
       this.texts.set(name, node)
+      this.textKeys.set(name, key)
     }
+  }
+
+  override invalidate(): void {
+    super.invalidate()
+    this.textKeys.clear()
   }
 
   override destroy(): void {
     this.texts.clear()
+    this.textKeys.clear()
     super.destroy()
   }
 }

@@ -1,5 +1,5 @@
 // Page drawing in Chromium: building a busy page, redrawing it after one change, and drawing and
-// encoding it at 1290 × 2796 (the floor that the export is measured against).
+// encoding it at 1290 × 2796 through a full-size copy of the stage (the export measures against its own floor).
 import { withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
@@ -99,7 +99,7 @@ await withApp(async ({ url, browser }) => {
   const m = (k: keyof typeof figures) => median(figures[k])
   report('draw: build a page with 50 background items, frame, screenshot, 3 texts', m('build'), 'ms', m('buildPlain'), 'build the default page')
   report('draw: rebuild after one title change', m('change'), 'ms', m('redraw'), 'plain redraw of the same page')
-  report('draw: draw + encode 1290 × 2796 JPEG (export floor)', m('jpeg'), 'ms', m('blankJpeg'), 'encode a blank JPEG of that size')
-  report('draw: draw + encode 1290 × 2796 PNG (export floor)', m('png'), 'ms', m('blankPng'), 'encode a blank PNG of that size')
+  report('draw: draw + encode 1290 × 2796 JPEG through a stage copy', m('jpeg'), 'ms', m('blankJpeg'), 'encode a blank JPEG of that size')
+  report('draw: draw + encode 1290 × 2796 PNG through a stage copy', m('png'), 'ms', m('blankPng'), 'encode a blank PNG of that size')
   await context.close()
 })

@@ -1,6 +1,9 @@
-// The editing stage in Chromium: the time from one property commit to the redrawn stage on a page with
-// 50 background items (against the same commit on a page without items), and the memory the undo
-// history holds after 200 edits (against one copy of the page).
+// The editing stage in Chromium on a page with 50 background items. Per edit (the title's text, the
+// background colour, moving one item): the JavaScript from the commit to the stage drawn, against the
+// edit floor, the same Konva nodes changed directly and the layer drawn. The undo history: the size
+// of one step of a one-field edit against a whole page copy, its steps after 200 edits, and what it
+// and the editor hold after the editor is closed.
+import type { Page } from 'playwright-core'
 import { withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
@@ -14,75 +17,97 @@ const items = Array.from({ length: 50 }, (_, i) =>
   }),
 )
 
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await cdp.detach()
+  return used
+}
+
 await withApp(async ({ url, browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   const tab = await context.newPage()
   await tab.goto(url)
   await tab.waitForFunction(() => !!(window as any).__panefold && !!(window as any).bus)
+  await tab.evaluate(async ({ items }) => {
+    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+    store.commit('updateMockupSettings', { pageCount: 1 })
+    await store.dispatch('addProject', { project: { device: 'mobile' }, defaultProjectTitle: 'P', defaultLocaleTitle: 'E', defaultPageTitle: 'Page', defaultTitle: 'Title', defaultSubtitle: 'Sub', defaultExtraText: 'Ex', language: 'en', platform: 'browser' })
+    const page = store.state.mockup.currentLocale.pages[0]
+    store.commit('setCurrentPage', page)
+    store.commit('updatePage', { id: page.id, bgItems: items })
+  }, { items })
+  const heapBefore = await heapAfterGc(tab)
+  await tab.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/mockup-page-mobile/'))
+  await tab.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
 
   const figures = await tab.evaluate(
-    async ({ items, runs, edits }) => {
+    async ({ runs, edits }) => {
       const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-      store.commit('updateMockupSettings', { pageCount: 2 })
-      store.commit('resetFontToDefault', { gfonts: [{ id: 'g', name: 'g' }], zhfonts: [{ id: 'z', name: 'z' }] })
-      await store.dispatch('addProject', { project: { device: 'mobile' }, defaultProjectTitle: 'P', defaultLocaleTitle: 'E', defaultPageTitle: 'Page', defaultTitle: 'Title', defaultSubtitle: 'Sub', defaultExtraText: 'Ex', language: 'en', platform: 'browser' })
-      const m = store.state.mockup
-      const [busy, plain] = m.currentLocale.pages
-      store.commit('updatePage', { id: busy.id, bgItems: items })
-      store.commit('setCurrentPage', busy)
-      ;(document.querySelector('.view-main') as any).f7View.router.navigate('/mockup-page-mobile/')
       const stage = () => (window as any).__panefoldStage
-      while (!stage()?.ready?.()) await wait(20)
-      await wait(500)
-
-      /** One commit, then the frame in which the stage shows it. */
-      const commitToDrawn = async (index: number) => {
-        const t = performance.now()
-        store.commit('updateBgItem', { index: 0, val: { layout: { transform: { x: (index % 10) / 40 } } } })
-        // the store's watchers run in a microtask and ask the layer for a frame; the stage's frame comes first
-        await Promise.resolve()
-        await Promise.resolve()
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
+      const EDIT: Record<string, (i: number) => void> = {
+        title: (i) => store.commit('updatePage', { title: { text: `Title ${i}` } }),
+        background: (i) => store.commit('updatePage', { background: { style: { color: { hex: i % 2 ? '#ff9500' : '#34c759' } } } }),
+        move: (i) => store.commit('updateBgItem', { index: 0, val: { layout: { transform: { x: (i % 10) / 40 } } } }),
+      }
+      /** The commit and what it runs, and the frame's work up to the stage drawn. */
+      const projectEdit = async (kind: string, i: number) => {
+        await frame()
+        let frameStart = 0
+        const t0 = performance.now()
+        EDIT[kind](i)
+        // asked before the stage asks: it runs first in the frame that draws the stage
+        requestAnimationFrame(() => (frameStart = performance.now()))
+        for (let k = 0; k < 5; k++) await Promise.resolve()
+        const t1 = performance.now()
         const drawn = await stage().whenDrawn()
-        return drawn - t
+        return t1 - t0 + (drawn - frameStart)
       }
-      const measure = async () => {
-        const out: number[] = []
+      const out: Record<string, { project: number[]; floor: number[] }> = {}
+      for (const kind of Object.keys(EDIT)) {
+        out[kind] = { project: [], floor: [] }
         for (let i = 0; i < runs; i++) {
-          out.push(await commitToDrawn(i))
-          await wait(30)
+          out[kind].project.push(await projectEdit(kind, i))
+          await frame()
+          out[kind].floor.push(stage().floorEdit(kind, i))
         }
-        return out
       }
-      const busyTimes = await measure()
-
-      // the same commit on a page whose only item is the one being moved
-      store.commit('updatePage', { id: plain.id, bgItems: items.slice(0, 1) })
-      store.commit('setCurrentPage', m.currentLocale.pages[1])
-      await wait(600)
-      const plainTimes = await measure()
-
-      // the undo history after 200 edits of the busy page
-      store.commit('setCurrentPage', m.currentLocale.pages[0])
-      await wait(600)
+      // the undo history after many edits of the busy page
+      const page = store.state.mockup.currentPage
+      const pageBytes = JSON.stringify(page).length
+      const editor = (window as any).__panefoldEditor
+      const before = editor.bytes()
+      const stepsBefore = editor.steps()
+      store.commit('updatePage', { title: { text: 'One field' } })
+      await frame()
+      const oneStep = editor.bytes() - before
+      const stepCount = editor.steps() - stepsBefore
       for (let i = 0; i < edits; i++) {
         store.commit('updateBgItem', { index: i % 50, val: { layout: { transform: { rotation: i } } } })
-        await wait(0)
+        await Promise.resolve()
       }
-      await wait(100)
-      const editor = (window as any).__panefoldEditor
-      return {
-        busyTimes,
-        plainTimes,
-        steps: editor.steps(),
-        historyBytes: editor.bytes(),
-        pageBytes: JSON.stringify(store.state.mockup.currentPage).length,
-      }
+      await frame()
+      return { out, pageBytes, oneStep: oneStep / Math.max(1, stepCount), steps: editor.steps(), historyBytes: editor.bytes() }
     },
-    { items, runs: RUNS, edits: EDITS },
+    { runs: RUNS, edits: EDITS },
   )
 
-  report('editor: commit to redrawn stage, 50 background items', median(figures.busyTimes), 'ms', median(figures.plainTimes), 'page with 1 item')
+  for (const [kind, f] of Object.entries(figures.out)) {
+    report(`editor: ${kind} edit, JS from commit to stage drawn (50 background items)`, median(f.project), 'ms', median(f.floor), 'edit floor: nodes changed directly, layer drawn')
+  }
+  report('editor: undo step of a one-field edit', figures.oneStep / 1024, 'KiB', figures.pageBytes / 1024, 'one page copy')
   report(`editor: undo history after ${EDITS} edits (${figures.steps} steps)`, figures.historyBytes / 1024, 'KiB', figures.pageBytes / 1024, 'one page copy')
+
+  // leaving the editor lets its history and stage go
+  await tab.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.back())
+  await tab.waitForFunction(() => !(window as any).__panefoldStage && !(window as any).__panefoldEditor)
+  const held = await tab.evaluate(() => (window as any).__panefoldEditorClosed?.bytes() ?? 0)
+  const heapAfter = await heapAfterGc(tab)
+  report('editor: JS heap after GC once the editor is closed', heapAfter / 1048576, 'MB', heapBefore / 1048576, 'before it opened')
+  console.log(`editor: undo history held after the editor closed: ${(held / 1024).toFixed(1)} KiB`)
+  await context.close()
 })

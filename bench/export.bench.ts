@@ -1,12 +1,13 @@
-// The store picture export in Chromium: a fixed project of 5 busy pages exported to the 5 checked phone
-// groups of the built-in catalogue (25 pictures at store sizes). Measured against the floor: drawing
-// and encoding the same pages at the same sizes directly, in the same browser.
-import type { Page } from 'playwright-core'
+// The store picture export in Chromium, through the export screen, against the picture floor: the
+// same pictures as the page's own node tree (its JSON, pictures put back) rebuilt on a bare stage at
+// each job's exact pixel size, drawn once, encoded with toBlob one after the other and zipped with
+// fflate. 5 busy pages x the 5 checked phone groups of the catalogue make 25 pictures, 20 pages 100.
+// Also: per-picture time at 100 against 25, the heap after an export against before it, and an
+// export in a tab behind another one against the same export in front.
+import type { BrowserContext, Page } from 'playwright-core'
 import { withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
-import { launchChromium } from '../tests/chromium'
 
-const RUNS = 3
 const SHAPES = ['circle', 'wedge', 'ellipse', 'ring', 'arc', 'rect', 'star', 'regularPolygon', 'line', 'blob', 'icon', 'text']
 const SCREENSHOT = 'assets/images/webp/device/ios-iphone14_en.webp'
 const STORE = `document.querySelector('#app').__vue_app__.config.globalProperties.$store`
@@ -25,6 +26,7 @@ function pageFields(n: number) {
     })
   })
   return {
+    background: { style: { gradient: { text: `background-image:linear-gradient(${n * 40}deg, #ffcc00 0%, #ff2d55 100%)` } } },
     screenshot: { image: { image: SCREENSHOT } },
     title: { text: `Page ${n + 1} title` },
     subtitle: { text: 'A subtitle that wraps onto a second line of the page' },
@@ -33,33 +35,43 @@ function pageFields(n: number) {
   }
 }
 
-async function makeProject(page: Page) {
+async function makeProject(page: Page, pages: number) {
   await page.evaluate(
     async ({ expr, fields }) => {
       const store = (0, eval)(expr)
+      store.commit('updateMockupSettings', { pageCount: fields.length })
       await store.dispatch('addProject', {
         project: { device: 'mobile' }, defaultProjectTitle: 'Bench', defaultLocaleTitle: 'English', defaultPageTitle: 'Page',
         defaultTitle: 'Title', defaultSubtitle: 'Subtitle', defaultExtraText: 'New', language: 'en', platform: 'browser',
       })
       store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])
-      store.state.mockup.currentLocale.pages.forEach((p: { id: string }, i: number) => {
+      const locale = store.state.mockup.currentLocale
+      while (locale.pages.length < fields.length) store.commit('addPage', { pageTitle: `Page ${locale.pages.length + 1}` })
+      locale.pages.forEach((p: { id: string }, i: number) => {
         store.commit('setCurrentPage', p)
         store.commit('updatePage', fields[i])
       })
     },
-    { expr: STORE, fields: Array.from({ length: 5 }, (_, i) => pageFields(i)) },
+    { expr: STORE, fields: Array.from({ length: pages }, (_, i) => pageFields(i)) },
   )
 }
 
-type Run = { total: number; zip: number; pictures: number; jobs: unknown[]; peakHeap: number; baseHeap: number }
+type Run = { total: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number }
 
-async function exportOnce(page: Page): Promise<Run> {
+async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
-  const baseHeap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await cdp.send('HeapProfiler.collectGarbage')
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await cdp.detach()
+  return used
+}
+
+async function exportOnce(page: Page, fileType: 'jpeg' | 'png', behind?: () => Promise<void>): Promise<Run> {
+  await page.evaluate(({ expr, fileType }) => (0, eval)(expr).commit('updateMockupSettings', { fileType }), { expr: STORE, fileType })
+  const baseHeap = await heapAfterGc(page)
   await page.evaluate(() => (window as any).linkTo('/mockup-export/', 'popup'))
   await page.locator('.export-picture-count').waitFor()
-  await page.waitForTimeout(500)
   await page.evaluate(() => {
     const w = window as any
     w.__benchEvents = []
@@ -68,88 +80,121 @@ async function exportOnce(page: Page): Promise<Run> {
     w.bus.on('export:page', (job: unknown) => w.__benchEvents.push({ at: performance.now(), job: JSON.parse(JSON.stringify(job)) }))
     w.bus.on('export:ok', () => w.__benchEvents.push({ at: performance.now(), ok: true }))
   })
-  let peakHeap = baseHeap
-  let sampling = true
-  const sampler = (async () => {
-    while (sampling) {
-      peakHeap = Math.max(peakHeap, (await cdp.send('Runtime.getHeapUsage')).usedSize)
-      await new Promise((r) => setTimeout(r, 50))
-    }
-  })()
-  const download = page.waitForEvent('download', { timeout: 300000 })
+  const download = page.waitForEvent('download', { timeout: 600000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
+  if (behind) await behind()
   await download
-  sampling = false
-  await sampler
-  const events = await page.evaluate(() => (window as any).__benchEvents as { at: number; job?: unknown; ok?: boolean }[])
+  const events = await page.evaluate(() => {
+    const w = window as any
+    const list = w.__benchEvents as { at: number; job?: unknown; ok?: boolean }[]
+    // the bench's own copies of the jobs are no part of the heap the export leaves
+    w.__benchEvents = []
+    return list
+  })
+  await page.evaluate(() => (window as any).__benchFront?.())
   const pages = events.filter((e) => e.job)
   const ok = events.find((e) => e.ok)!
   await page.locator('.export-close').click()
-  await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
-  await cdp.detach()
-  return { total: ok.at - start, zip: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), peakHeap, baseHeap }
+  await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {})
+  const afterHeap = await heapAfterGc(page)
+  return { total: ok.at - start, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap }
 }
 
-async function floorOf(page: Page, base: string, jobs: unknown[]): Promise<number> {
-  await page.goto(base + 'src/project/canvas/testPage.html')
-  await page.waitForFunction(() => document.body.dataset.ready === '1')
-  return page.evaluate(async (list: any[]) => {
-    const d = (window as any).__panefoldDraw
-    const pagesOf = (job: any) => list.filter((j) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
-    const once = async (job: any) => {
-      const id = d.build({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize })
-      await d.ready(id, 5000)
-      await d.encode(id, 'image/jpeg', 0.95)
-      d.destroy(id)
-    }
-    await once(list[0])
-    const t = performance.now()
-    for (const job of list) await once(job)
-    return (performance.now() - t) / list.length
-  }, jobs)
+/** The floor of the same jobs, ms per picture. */
+async function floorOf(tab: Page, jobs: any[], type: string): Promise<number> {
+  return tab.evaluate(
+    async ({ jobs, type }) => {
+      const d = (window as any).__panefoldDraw
+      const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
+      const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
+      await d.pictureFloor(list.slice(0, 2), type, 0.95)
+      const { ms } = await d.pictureFloor(list, type, 0.95)
+      return ms / list.length
+    },
+    { jobs, type },
+  )
 }
 
-async function bench(url: string, browser: Awaited<ReturnType<typeof launchChromium>>) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true })
-  // tsx keeps function names with a helper that the page does not have
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
+/**
+ * This headless Chromium shows every tab as visible. A tab behind another one is made so here as
+ * Chromium treats it: hidden, no animation frames, timers woken at most once a second.
+ */
+function behindScript() {
+  const w = window as any
+  let hidden = false
+  const raf = window.requestAnimationFrame.bind(window)
+  const timeout = window.setTimeout.bind(window)
+  const held: FrameRequestCallback[] = []
+  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') })
+  Object.defineProperty(document, 'hidden', { get: () => hidden })
+  window.requestAnimationFrame = (cb) => (hidden ? (held.push(cb), 0) : raf(cb))
+  ;(window as any).setTimeout = (cb: TimerHandler, ms = 0, ...args: unknown[]) =>
+    hidden ? timeout(cb, Math.max(Number(ms) || 0, 1000 - (Date.now() % 1000)), ...args) : timeout(cb, ms, ...args)
+  w.__benchBehind = () => {
+    hidden = true
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  w.__benchFront = () => {
+    hidden = false
+    document.dispatchEvent(new Event('visibilitychange'))
+    for (const cb of held.splice(0)) raf(cb)
+  }
+}
+
+async function openApp(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage()
   page.on('crash', () => console.log('the page crashed'))
   page.on('pageerror', (e) => console.log('page error:', e.message))
   await page.goto(url)
   await page.waitForFunction(() => !!(window as any).__panefold)
-  await makeProject(page)
-  const runs: Run[] = []
-  // the first run loads pictures, fonts and code: it warms up, like the user's first export of a session
-  await exportOnce(page)
-  for (let i = 0; i < RUNS; i++) runs.push(await exportOnce(page))
-  const jobs = runs[0].jobs
-  const floorTab = await context.newPage()
-  const floors: number[] = []
-  for (let i = 0; i < RUNS; i++) floors.push(await floorOf(floorTab, url, jobs))
-  const count = runs[0].pictures
-  const perPicture = median(runs.map((r) => r.total / r.pictures))
-  const zip = median(runs.map((r) => r.zip))
-  const total = median(runs.map((r) => r.total))
-  const peak = Math.max(...runs.map((r) => r.peakHeap)) / 1048576
-  const base = Math.min(...runs.map((r) => r.baseHeap)) / 1048576
-  console.log(`export: ${count} pictures per run, ${RUNS} runs after one warm-up`)
-  report('export: ms per picture (25 pictures at store sizes, busy pages)', perPicture, 'ms', median(floors), 'draw + encode the same page at the same size directly')
-  report('export: zip step', zip, 'ms', total, 'whole export')
-  report('export: peak JS heap during an export', peak, 'MB', base, 'JS heap before the export')
-  report('export: ms per picture', perPicture, 'ms', 1700, 'fixed waits alone (1500 ms + 200 ms per picture)')
-  await context.close()
+  return page
 }
 
-const given = process.env.EXPORT_BENCH_URL
-if (given) {
-  const browser = await launchChromium()
-  try {
-    await bench(given, browser)
-  } finally {
-    await browser.close()
+await withApp(async ({ url, browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true })
+  // tsx keeps function names with a helper that the page does not have
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await context.addInitScript(behindScript)
+  const floorTab = await context.newPage()
+  await floorTab.goto(url + 'src/project/canvas/testPage.html')
+  await floorTab.waitForFunction(() => document.body.dataset.ready === '1')
+
+  const perPicture: Record<string, number> = {}
+  const heaps: { base: number; after: number; pictures: number }[] = []
+  let foreground25 = 0
+  for (const pages of [5, 20]) {
+    const page = await openApp(context, url)
+    await makeProject(page, pages)
+    // the first run loads pictures, fonts and code: it warms up, like the user's first export of a session
+    await exportOnce(page, 'jpeg')
+    for (const fileType of ['jpeg', 'png'] as const) {
+      const runs: Run[] = []
+      for (let i = 0; i < (pages === 5 ? 3 : 1); i++) runs.push(await exportOnce(page, fileType))
+      for (const r of runs) heaps.push({ base: r.baseHeap, after: r.afterHeap, pictures: r.pictures })
+      const count = runs[0].pictures
+      const project = median(runs.map((r) => r.total / r.pictures))
+      const floor = await floorOf(floorTab, runs[0].jobs as any[], fileType === 'png' ? 'image/png' : 'image/jpeg')
+      perPicture[`${count} ${fileType}`] = project
+      if (count === 25 && fileType === 'jpeg') foreground25 = project
+      report(`export: ${count} pictures ${fileType.toUpperCase()}, ms per picture`, project, 'ms', floor, 'picture floor (serial)')
+    }
+    if (pages === 5) {
+      // the same export with another tab in front of it from the start
+      const behind = await exportOnce(page, 'jpeg', () => page.evaluate(() => (window as any).__benchBehind()))
+      report('export: 25 pictures JPEG with another tab in front, ms per picture', behind.total / behind.pictures, 'ms', foreground25, 'the same export in front')
+    }
+    await page.close()
   }
-} else {
-  await withApp(({ url, browser }) => bench(url, browser))
-}
+  for (const type of ['jpeg', 'png']) {
+    const keys = Object.keys(perPicture).filter((k) => k.endsWith(type))
+    const at = (n: number) => perPicture[keys.find((k) => k.startsWith(`${n} `))!]
+    report(`export: ms per picture at 100 against 25, ${type.toUpperCase()}`, at(100), 'ms', at(25), 'per picture at 25')
+  }
+  const growth = median(heaps.map((h) => (h.after - h.base) / h.pictures / 1024))
+  const after = median(heaps.map((h) => h.after)) / 1048576
+  const base = median(heaps.map((h) => h.base)) / 1048576
+  report('export: JS heap after GC after an export', after, 'MB', base, 'JS heap after GC before it')
+  console.log(`export: heap growth per picture per export: ${growth.toFixed(1)} KiB`)
+  await context.close()
+})

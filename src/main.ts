@@ -1,5 +1,6 @@
 import Framework7 from './app/kit'
-import Framework7Vue, { registerComponents } from 'framework7-vue/bundle'
+import Framework7Vue from 'framework7-vue'
+import { registerKitComponents } from './app/kitComponents'
 import 'framework7-icons/css/framework7-icons.css'
 import './app/base/iconfont.css'
 import { bootstrapApp } from './app/bootstrap'
@@ -8,7 +9,7 @@ import DeskRoot from './app/layouts/DeskRoot.vue'
 import MobileRoot from './app/layouts/MobileRoot.vue'
 
 bootstrapApp(
-  { registerKit: () => Framework7.use(Framework7Vue), registerComponents },
+  { registerKit: () => Framework7.use(Framework7Vue), registerComponents: registerKitComponents },
   { DeskRoot, MobileRoot },
   { modulesFor, configFor },
 ).catch(() => {})

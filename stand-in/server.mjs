@@ -3,6 +3,7 @@
 // Run: node stand-in/server.mjs (PORT, default 5173).
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
+import { compressed, encodingFor, IMMUTABLE, isHashedBuildFile } from './staticFiles.mjs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
@@ -96,8 +97,16 @@ function fileIn(dir, parts) {
  * @param {string} file
  */
 function sendFile(req, res, file, cache = 'no-cache') {
+  const type = mimeType(extname(file).toLowerCase())
+  const encoding = encodingFor(req.headers['accept-encoding'], file)
+  if (encoding) {
+    const body = compressed(file, encoding)
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Content-Encoding': encoding, Vary: 'Accept-Encoding', 'Cache-Control': cache })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return
+  }
   const { size } = statSync(file)
-  res.writeHead(200, { 'Content-Type': mimeType(extname(file).toLowerCase()), 'Content-Length': size, 'Cache-Control': cache })
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': cache })
   if (req.method === 'HEAD') res.end()
   else createReadStream(file).pipe(res)
 }
@@ -131,7 +140,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     }
     const file =
       fileIn(dist, parts.length ? parts : ['index.html']) ?? (parts[0] === 'assets' ? fileIn(assets, parts.slice(1)) : undefined)
-    if (file) return sendFile(req, res, file)
+    if (file) return sendFile(req, res, file, isHashedBuildFile(parts) && file.startsWith(dist + sep) ? IMMUTABLE : 'no-cache')
     // Screens are client routes: a path without a file name gets the app itself.
     const last = parts[parts.length - 1] ?? ''
     const index = fileIn(dist, ['index.html'])

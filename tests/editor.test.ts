@@ -1,6 +1,8 @@
 // The page editor in Chromium: entering, selecting on the stage, the sheets and the more popover, the
 // style and page commands, undo and redo, the page list sheet, the editor hosts and the preview.
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { loadImage } from '@napi-rs/canvas'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
 import { CORNER_ITEMS, atRest, current, enterEditor, inApp, menu, modalsClosed, nextFrame, nodeCentre, openedActions, selection, settled, stageReady, state, tapNode, undoButtons } from './driver'
 
@@ -349,6 +351,10 @@ describe('the page preview', () => {
     await page.locator('.preview-download').click()
     const download = await downloading
     expect(download.suggestedFilename()).toBe(`${group}-480X1040.jpeg`)
+    // the page itself at that size, a JPEG
+    const saved = await loadImage(await download.path())
+    const bytes = readFileSync(await download.path())
+    expect([saved.width, saved.height, bytes[0], bytes[1]]).toEqual([480, 1040, 0xff, 0xd8])
     await expect.poll(() => page.locator('.toast .toast-text').allTextContents()).toContain('Save ok')
   })
 })

@@ -1,4 +1,4 @@
-// Page pictures in Chromium: the hidden canvas captured into the private file system, the preview
+// Page pictures in Chromium: pages drawn off screen into the private file system, the preview
 // answer, and the strip that shows live drawings until a page's picture is written.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -36,8 +36,7 @@ function fourPages(): Project {
 const P = (tab: Page) => tab.evaluateHandle(() => (window as any).__pictures)
 
 async function waitIdle(tab: Page) {
-  // the run is over once no page is on the hidden canvas and it has answered a follow-up request
-  await tab.waitForFunction(() => !document.querySelector('.page-item-convert'))
+  await tab.waitForFunction(() => !(window as any).__pictures.inConvert())
 }
 
 describe('the page-picture run in Chromium', () => {
@@ -60,7 +59,7 @@ describe('the page-picture run in Chromium', () => {
       h.emit('convertPagesToImages')
       // a second request while the first run is under way does nothing
       h.emit('convertPagesToImages')
-      return !!document.querySelector('.convert-container')
+      return h.inConvert()
     })
     expect(started).toBe(true)
     await tab.waitForFunction(() => {
@@ -106,7 +105,7 @@ describe('the page-picture run in Chromium', () => {
     expect(errors).toEqual([])
   })
 
-  it('an edit made while the page is on the hidden canvas survives and keeps the page marked', async () => {
+  it('an edit made while the page is being drawn survives and keeps the page marked', async () => {
     const { tab, errors } = await openPictures()
     const p = project({
       id: 'project-3333-4444',
@@ -114,9 +113,13 @@ describe('the page-picture run in Chromium', () => {
       locales: [locale({ id: 'locale-cccc-cccc', design: PHONE_DESIGN, pages: [page({ id: 'page-0000-0010', changeCount: 1 })] })],
     })
     await tab.evaluate((pr: any) => (window as any).__pictures.seed(pr), p as any)
-    await tab.evaluate(() => (window as any).__pictures.emit('convertPagesToImages'))
-    await tab.waitForSelector('.page-item-convert', { state: 'attached' })
-    await tab.evaluate(() => (window as any).__pictures.updatePage({ id: 'page-0000-0010', title: { text: 'Edited meanwhile' } }))
+    await tab.evaluate(() => {
+      const h = (window as any).__pictures
+      // the run copies the page as it starts and then waits for its pictures: the edit comes meanwhile
+      h.emit('convertPagesToImages')
+      if (!h.inConvert()) throw new Error('the run did not start')
+      h.updatePage({ id: 'page-0000-0010', title: { text: 'Edited meanwhile' } })
+    })
     await waitIdle(tab)
     const stored = await tab.evaluate(() => (window as any).__pictures.project('project-3333-4444').locales[0].pages[0])
     expect([stored.title.text, stored.changeCount > 0, /^project-3333-4444\/locale-cccc-cccc\/page-/.test(stored.fileName)]).toEqual([

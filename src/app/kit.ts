@@ -82,6 +82,40 @@ import 'framework7/components/picker/css'
 import 'framework7/components/messages/css'
 import 'framework7/components/messagebar/css'
 
+// The kit writes its colour sheet on every theme call, working out the Material palette of every
+// colour each time (most of the kit's start-up). The same colours make the same sheet: it is worked
+// out once, and an unchanged sheet is not written again.
+type ColorsHost = {
+  colors: Record<string, string>
+  mdColorScheme?: string
+  colorsStyleEl?: HTMLStyleElement
+  utils: { colorThemeCSSStyles(colors: Record<string, string>, scheme?: string): string }
+}
+const colorSheets = new Map<string, string>()
+;(Framework7.prototype as unknown as { setColors(this: ColorsHost): void }).setColors = function (this: ColorsHost) {
+  const key = JSON.stringify([this.colors, this.mdColorScheme ?? ''])
+  let sheet = colorSheets.get(key)
+  if (sheet === undefined) {
+    sheet = this.utils.colorThemeCSSStyles(this.colors, this.mdColorScheme)
+    colorSheets.set(key, sheet)
+  }
+  if (!this.colorsStyleEl) {
+    this.colorsStyleEl = document.createElement('style')
+    document.head.prepend(this.colorsStyleEl)
+  }
+  if (this.colorsStyleEl.textContent !== sheet) this.colorsStyleEl.textContent = sheet
+}
+
+// A popup that can be swiped closed listens to the app's touches until it hears "popupDestroy", which
+// its destroy never sends: every closed popup stayed alive with the screen it showed. Sent here.
+type PopupLike = { destroyed?: boolean; emit(event: string, ...args: unknown[]): void; destroy(): void }
+const popupClass = (Popup as unknown as { static: { Popup: { prototype: PopupLike } } }).static.Popup
+const modalDestroy = popupClass.prototype.destroy
+popupClass.prototype.destroy = function (this: PopupLike) {
+  if (!this.destroyed) this.emit('local::popupDestroy', this)
+  modalDestroy.call(this)
+}
+
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Card, Form,
   Input, Checkbox, Radio, Toggle, Range, Stepper, SmartSelect, Grid, InfiniteScroll, Fab, Searchbar, Swiper,

@@ -226,6 +226,23 @@ export async function downloadImage(selector = DEFAULT_SELECTOR, options?: Downl
   return true
 }
 
+/** A picture already made (a page drawn by the page drawing): into the photo library on a phone, else offered as a download named fileName.fileType. */
+export async function downloadPicture(picture: Blob, options: { isMobile?: boolean; fileType?: string; fileName?: string }): Promise<unknown> {
+  if (options.isMobile) {
+    const library = await pictureHooks.photoLibrary()
+    if (!library) throw 'no plugin in'
+    const dataUrl = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.onerror = () => reject(reader.error)
+      reader.readAsDataURL(picture)
+    })
+    return library.saveImage(dataUrl)
+  }
+  offerDownload(picture, `${options.fileName ?? 'screen'}.${options.fileType ?? 'png'}`)
+  return true
+}
+
 // ---- the page-picture writer ----
 
 export type SavePictureOptions = {

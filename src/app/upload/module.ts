@@ -1,8 +1,8 @@
 // The module `upload`: the picture and video pickers, the cropping popup and `$uploadFile` for the
 // whole program.
+import { defineAsyncComponent } from 'vue'
 import type { ModuleRecord, StartupContext } from '../registry/types'
 import MyFileSelect from './MyFileSelect.vue'
-import MyImageCut from './MyImageCut.vue'
 import MyVideoSelect from './MyVideoSelect.vue'
 import { uploadFile } from './uploadFile'
 
@@ -16,7 +16,8 @@ export const uploadModule = {
     const app = ctx.appInstance
     app.component('my-file-select', MyFileSelect)
     app.component('my-video-select', MyVideoSelect)
-    app.component('my-image-cut', MyImageCut)
+    // the cropper comes with its first use, not with the first screen
+    app.component('my-image-cut', defineAsyncComponent(() => import('./MyImageCut.vue')))
     app.config.globalProperties.$uploadFile = uploadFile
   },
 } satisfies ModuleRecord

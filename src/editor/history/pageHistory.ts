@@ -1,8 +1,10 @@
-// The undo history of the page being edited: one step per observed change of its count, a deep copy
-// of the whole page per step. It belongs to one page and starts again when another page is current.
-import { deepCopy } from '@/app/objects'
-import { sameContent } from './restore'
-import { UndoStack } from './undoStack'
+// The undo history of the page being edited: one step per observed change of its count. A step holds
+// only what changed (a patch with the values before and after); one copy of the page as it stands at
+// the current step is kept to compare and patch. The steps are bounded, and all of it goes when the
+// editor closes. It belongs to one page and starts again when another page is current.
+import { deepCopy, type PlainRecord } from '@/app/objects'
+import { apply, diff, type Patch } from './patch'
+import { KEPT_FIELDS } from './restore'
 
 export type HistoryPage = { id: string; changeCount?: number; [key: string]: unknown }
 
@@ -15,40 +17,60 @@ export type HistoryPorts<P extends HistoryPage> = {
   announce(flags: UndoFlags): void
 }
 
+/** The most steps kept; the oldest go first. */
+export const MAX_STEPS = 100
+
 export class PageHistory<P extends HistoryPage = HistoryPage> {
   canUndo = false
   canRedo = false
   /** set while the change that undo or redo causes has not been observed yet */
   inUndoRedo = false
-  private stack: UndoStack<P> | undefined
+  /** the page at the current step, or nothing before a page was started */
+  private current: P | undefined
+  private patches: Patch[] = []
+  /** patches applied to reach the current step */
+  private index = 0
   private pageId: string | undefined
   private lastCount: number | undefined
 
   constructor(private readonly ports: HistoryPorts<P>) {}
 
+  /** The recorded states: the started page and one per step. */
   get steps(): number {
-    return this.stack ? this.stack.length - 1 : 0
+    return this.current ? this.patches.length + 1 : 0
   }
 
   get currentIndex(): number {
-    return this.stack?.currentIndex ?? 0
+    return this.current ? this.index + 1 : 0
   }
 
-  /** The recorded copies, oldest first (for measuring). */
-  entries(): readonly P[] {
-    return this.stack?.recorded() ?? []
+  /** What the history holds, for measuring: the page copy and the steps. */
+  entries(): readonly unknown[] {
+    return this.current ? [this.current, ...this.patches] : []
   }
 
-  /** A new history for the page: [placeholder, the page as it is now]. */
+  /** A new history for the page: the page as it is now, no steps. */
   start(page: P | null | undefined): void {
-    this.stack = new UndoStack<P>()
+    this.patches = []
+    this.index = 0
     this.canUndo = false
     this.canRedo = false
     this.inUndoRedo = false
     this.pageId = page?.id
     this.lastCount = page?.changeCount
-    if (page) this.stack.record(deepCopy(page), true)
+    this.current = page ? deepCopy(page) : undefined
     this.check()
+  }
+
+  /** Lets everything go (the editor closed). */
+  clear(): void {
+    this.patches = []
+    this.index = 0
+    this.current = undefined
+    this.pageId = undefined
+    this.lastCount = undefined
+    this.canUndo = false
+    this.canRedo = false
   }
 
   /**
@@ -65,17 +87,20 @@ export class PageHistory<P extends HistoryPage = HistoryPage> {
     const count = page.changeCount
     if (count === this.lastCount) return
     this.lastCount = count
-    const current = this.stack?.current()
-    const changed = !current || !sameContent(current, page)
-    if ((count ?? 0) > 0 && this.stack && !this.inUndoRedo && changed) this.stack.record(deepCopy(page), true)
+    if (!this.current) {
+      this.current = deepCopy(page)
+    } else if ((count ?? 0) > 0 && !this.inUndoRedo) {
+      const patch = diff(this.current as PlainRecord, page as PlainRecord, KEPT_FIELDS)
+      if (patch.length > 0) this.record(patch)
+    }
     this.inUndoRedo = false
     this.check()
   }
 
   check(): UndoFlags {
-    if (this.stack) {
-      this.canUndo = this.stack.currentIndex > 1
-      this.canRedo = this.stack.currentIndex < this.stack.length - 1
+    if (this.current) {
+      this.canUndo = this.index > 0
+      this.canRedo = this.index < this.patches.length
     }
     const flags = { canUndo: this.canUndo, canRedo: this.canRedo }
     this.ports.announce(flags)
@@ -83,19 +108,30 @@ export class PageHistory<P extends HistoryPage = HistoryPage> {
   }
 
   undo(): void {
-    if (this.stack && this.stack.currentIndex > 1) {
-      const entry = this.stack.undo()
-      if (entry) this.write(entry)
+    if (this.current && this.index > 0) {
+      this.index--
+      apply(this.current as PlainRecord, this.patches[this.index], 'before')
+      this.write(this.current)
     }
     this.check()
   }
 
   redo(): void {
-    if (this.stack && this.stack.currentIndex < this.stack.length - 1) {
-      const entry = this.stack.redo()
-      if (entry) this.write(entry)
+    if (this.current && this.index < this.patches.length) {
+      apply(this.current as PlainRecord, this.patches[this.index], 'after')
+      this.index++
+      this.write(this.current)
     }
     this.check()
+  }
+
+  private record(patch: Patch): void {
+    // a new step drops the ones ahead of the current one
+    this.patches.length = this.index
+    this.patches.push(patch)
+    apply(this.current as PlainRecord, patch, 'after')
+    if (this.patches.length > MAX_STEPS) this.patches.splice(0, this.patches.length - MAX_STEPS)
+    this.index = this.patches.length
   }
 
   private write(entry: P): void {

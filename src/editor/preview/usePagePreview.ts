@@ -1,9 +1,13 @@
 // The editor's preview: asks the root layout for a picture of the page at twice its design size,
-// shows the answer in the photo browser and keeps a picture of the stage at that size.
+// shows the answer in the photo browser and keeps a picture of the page at that size, drawn by the
+// page drawing off screen as every picture of a page is.
+import { toRaw } from 'vue'
 import { f7 } from 'framework7-vue'
 import { bus } from '@/app/bus'
 import { translate } from '@/app/i18n'
-import { downloadImage } from '@/app/picture'
+import { downloadPicture } from '@/app/picture'
+import { renderPage } from '@/project/canvas/render'
+import type { DrawPage, FontRecord } from '@/project/canvas/types'
 import { showToast } from '@/app/base/services'
 import { isPreviewAnswer, PREVIEW_SCALE, PREVIEW_WAIT, previewDownloadOptions, type PreviewAnswer, type PreviewSize } from './pagePreview'
 import type { EditorStore } from '../screen/editorCommands'
@@ -29,7 +33,25 @@ export function usePagePreview(store: EditorStore) {
     const mockup = store.state.mockup
     const options = previewDownloadOptions(size, !!store.getters.isMobile, mockup.mockupSettings, mockup.currentDevice?.group)
     try {
-      await downloadImage('.page-canvas-container', options)
+      const design = store.getters.pageDesign as { width: number; height: number } | undefined
+      const page = mockup.currentPage
+      if (!design || !page) throw new Error('No page to save')
+      const jpeg = !options.isMobile && options.fileType === 'jpeg'
+      const fontList: FontRecord[] = [...toRaw(mockup.zhFontList ?? []), ...toRaw(mockup.gFontList ?? [])]
+      const drawn = await renderPage({
+        page: toRaw(page) as unknown as DrawPage,
+        pages: toRaw(mockup.currentLocale?.pages ?? []) as unknown as DrawPage[],
+        pageSize: { width: design.width, height: design.height },
+        pixelSize: options.size,
+        // the photo library takes PNG pictures
+        type: jpeg ? 'image/jpeg' : 'image/png',
+        quality: options.quality,
+        fontList,
+        keepHeightRate: !!mockup.mockupSettings?.keepHeightRate,
+      })
+      // a picture of the page that did not load would be missing from the saved one
+      if (!drawn.report.ok) throw new Error('A picture of the page has not loaded')
+      await downloadPicture(drawn.data as Blob, options)
       showToast(translate('mockup.saveOk'))
     } catch (error) {
       showToast(translate('app.errorWithMessage', { error: error instanceof Error ? error.message : String(error) }))

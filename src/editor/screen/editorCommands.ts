@@ -122,10 +122,11 @@ export class PageEditor {
     this.timers.add(timer)
   }
 
-  /** Stops the delayed steps (the screen goes). */
+  /** Stops the delayed steps and lets the undo history go (the screen goes). */
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
+    this.history.clear()
   }
 
   // ---- selection ----
@@ -317,13 +318,14 @@ export class PageEditor {
 
   // ---- undo history ----
 
-  initUndoRedo(): void {
-    this.history.start(this.currentPage)
+  /** `page`: the current page, best its plain record (reading through the reactive layer is slow). */
+  initUndoRedo(page: Page | null = this.currentPage): void {
+    this.history.start(page)
   }
 
   /** Called after each run of writes with the current page (id and count observed together). */
-  observePage(): void {
-    this.history.observe(this.currentPage)
+  observePage(page: Page | null = this.currentPage): void {
+    this.history.observe(page)
   }
 
   undo(): void {

@@ -72,7 +72,10 @@ export class EditStage {
     this.selected = menu
     const node = this.findNode(menu)
     this.frame.padding(menu === 'screenshot' ? SCREENSHOT_SELECTION_GAP : SELECTION_GAP)
-    this.frame.nodes(node ? [node] : [])
+    const now = this.frame.nodes()
+    // the same node kept after an update needs its outline placed again, not the frame set up anew
+    if (node && now.length === 1 && now[0] === node) this.frame.forceUpdate()
+    else if (node || now.length > 0) this.frame.nodes(node ? [node] : [])
     this.selectionLayer.batchDraw()
     return !!node
   }

@@ -94,7 +94,10 @@ function makeShape(shape: string): Konva.Shape | undefined {
 
 export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   readonly group = new Konva.Group({ name: 'bgitems' })
-  private items: BuiltItem[] = []
+  /** by the item's index; undefined for an item of no known shape */
+  private items: (BuiltItem | undefined)[] = []
+  private itemKeys: string[] = []
+  private sizeKey = ''
   private pendingFinish = false
 
   constructor(ctx: DrawContext) {
@@ -106,15 +109,60 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     return [p.bgItems ?? [], p.pageSize.width, p.pageSize.height]
   }
 
+  /** Rebuilds only the items whose record changed while their number and the page size stay. */
+  override update(p: BgGroupProps, force = false): boolean {
+    const keys = (p.bgItems ?? []).map((item) => JSON.stringify(item))
+    const size = `${p.pageSize.width}x${p.pageSize.height}`
+    const sameFrame = !force && size === this.sizeKey && keys.length === this.itemKeys.length
+    if (sameFrame && keys.every((k, i) => k === this.itemKeys[i])) return false
+    const rebuilt = sameFrame && this.rebuildChanged(p, keys)
+    this.itemKeys = keys
+    this.sizeKey = size
+    if (!rebuilt) this.build(p)
+    return true
+  }
+
+  override invalidate(): void {
+    super.invalidate()
+    this.itemKeys = []
+    this.sizeKey = ''
+  }
+
   protected build(p: BgGroupProps): void {
-    for (const item of this.items) item.node.destroy()
-    this.items = []
+    for (const item of this.items) item?.node.destroy()
     const page = W(p)
-    ;(p.bgItems ?? []).forEach((item, index) => {
-      const built = this.buildItem(item, index, page)
-      if (built) this.items.push(built)
-    })
+    this.items = (p.bgItems ?? []).map((item, index) => this.buildItem(item, index, page))
     this.pendingFinish = true
+  }
+
+  /** Swaps the nodes of the changed items in place; false when that cannot keep the drawing order. */
+  private rebuildChanged(p: BgGroupProps, keys: string[]): boolean {
+    const list = p.bgItems ?? []
+    const changed = keys.flatMap((k, i) => (k === this.itemKeys[i] ? [] : [i]))
+    const page = W(p)
+    const made: [number, BuiltItem | undefined][] = []
+    for (const index of changed) {
+      const old = this.items[index]
+      const built = this.buildItem(list[index], index, page)
+      made.push([index, built])
+      if (!old || !built || old.istop !== built.istop) {
+        for (const [, node] of made) node?.node.destroy()
+        return false
+      }
+    }
+    for (const [index, built] of made) {
+      const old = this.items[index]!
+      const parent = old.node.getParent()
+      const z = old.node.zIndex()
+      if (parent) {
+        built!.node.moveTo(parent)
+        built!.node.zIndex(z)
+      }
+      old.node.destroy()
+      cacheIfFiltered(built!.style, built!.node)
+      this.items[index] = built
+    }
+    return true
   }
 
   private buildItem(item: DrawBgItem, index: number, page: Size): BuiltItem | undefined {
@@ -166,6 +214,7 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     this.pendingFinish = false
     const titleGroup = this.group.getLayer()?.findOne<Konva.Group>('.titleGroup')
     for (const item of this.items) {
+      if (!item) continue
       cacheIfFiltered(item.style, item.node)
       if (item.istop === 1 && titleGroup) item.node.moveTo(titleGroup)
       else if (item.istop === 2) item.node.moveToTop()
@@ -173,7 +222,7 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   }
 
   override destroy(): void {
-    for (const item of this.items) item.node.destroy()
+    for (const item of this.items) item?.node.destroy()
     super.destroy()
   }
 }
@@ -287,6 +336,8 @@ const TEXT_NAMES = ['title', 'subtitle', 'extraText'] as const
 export class TitleGroup extends ItemGroup<TitleGroupProps> {
   readonly group = new Konva.Group({ name: 'titleGroup' })
   private texts = new Map<string, Konva.Text>()
+  private textKeys = new Map<string, string>()
+  private fontsKey = ''
 
   constructor(ctx: DrawContext) {
     super(ctx)
@@ -299,13 +350,25 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
 
   protected build(p: TitleGroupProps): void {
     const page = W(p)
+    const fonts = (p.fontList ?? []).map((f) => f.id).join(',')
+    // another font list can change any text's face: all of them are built again
+    if (fonts !== this.fontsKey) this.textKeys.clear()
+    this.fontsKey = fonts
     let z = 0
     for (const name of TEXT_NAMES) {
       const element = p[name]
       const shown =
         !!element?.text && (element.style?.opacity ?? 1) > 0 && (name !== 'extraText' || !!element.layout?.show)
-      this.texts.get(name)?.destroy()
+      const key = shown ? JSON.stringify([element, page.width, page.height]) : ''
+      const built = this.texts.get(name)
+      // a text whose element did not change keeps its node
+      if (built && shown && this.textKeys.get(name) === key) {
+        built.zIndex(z++)
+        continue
+      }
+      built?.destroy()
       this.texts.delete(name)
+      this.textKeys.delete(name)
       if (!shown) continue
       const node = new Konva.Text({ name })
       // measured with the layer's context, so the node is on the layer before it is configured
@@ -313,11 +376,18 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
       node.zIndex(z++)
       configureTextNode(this.ctx, node, element, page, PADDING, this.group, p.fontList ?? this.ctx.fontList)
       this.texts.set(name, node)
+      this.textKeys.set(name, key)
     }
+  }
+
+  override invalidate(): void {
+    super.invalidate()
+    this.textKeys.clear()
   }
 
   override destroy(): void {
     this.texts.clear()
+    this.textKeys.clear()
     super.destroy()
   }
 }

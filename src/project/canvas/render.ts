@@ -1,17 +1,21 @@
 // Draws a page off screen at an exact pixel size and encodes it: the one road for thumbnails,
-// the preview and export pictures.
-import { buildPageScene, DEFAULT_READY_WAIT, type PageSceneOptions } from './scene'
+// the preview and export pictures. The scene's layer is sized to the picture and paints the CSS
+// background itself, so one draw into one canvas makes the picture.
+import { buildPageScene, DEFAULT_READY_WAIT, type PageScene, type PageSceneOptions } from './scene'
 import type { ReadyReport } from './readiness'
 import type { DrawPage, Size } from './types'
+import { browserWorkerEncoder } from './workerEncoder'
+
+export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp'
 
 export type RenderOptions = {
   page: DrawPage
   pages?: DrawPage[]
   /** W × H in design units */
   pageSize: Size
-  /** the picture's size in pixels */
+  /** the picture's size in pixels (rounded to whole pixels) */
   pixelSize: Size
-  type?: 'image/png' | 'image/jpeg' | 'image/webp'
+  type?: PictureType
   /** 0 to 1, for JPEG and WebP */
   quality?: number
   /** the longest wait for pictures and fonts */
@@ -27,26 +31,70 @@ export type RenderResult = {
   data: Blob | Uint8Array
 }
 
-type NodeCanvas = { toBuffer(type: string, quality?: number): Uint8Array }
+/** Turns a drawn canvas into file bytes; the browser's own encoder unless one is installed. */
+export type PictureEncoder = (canvas: HTMLCanvasElement, type: string, quality?: number) => Promise<Blob | Uint8Array>
 
-export async function renderPage(options: RenderOptions): Promise<RenderResult> {
-  const scene = buildPageScene({ ...options, autoDraw: false })
+// null: the canvas's own; undefined: the browser's worker pool once a picture is first encoded
+let encoder: PictureEncoder | null | undefined
+
+/** Installs the encoder of the pictures (null: the canvas's own). */
+export function setPictureEncoder(next: PictureEncoder | null): void {
+  encoder = next
+}
+
+/** A page built off screen and waited for: drawn and encoded as often as asked, then destroyed. */
+export type PreparedPage = {
+  report: ReadyReport
+  scene: PageScene
+  /** draws once and encodes; `painted` tells whether all of the background could be painted */
+  encode(type?: PictureType, quality?: number): Promise<{ data: Blob | Uint8Array; painted: boolean }>
+  destroy(): void
+}
+
+const whole = (size: Size): Size => ({ width: Math.max(1, Math.round(size.width)), height: Math.max(1, Math.round(size.height)) })
+
+/** Builds the page at its pixel size and waits for its pictures and fonts (or the longest wait). */
+export async function preparePage(options: Omit<RenderOptions, 'type' | 'quality'>): Promise<PreparedPage> {
+  const scene = buildPageScene({ ...options, pixelSize: whole(options.pixelSize), pixelRatio: 1, autoDraw: false, paintBackground: true })
+  let report: ReadyReport
   try {
-    const report = await scene.ready(options.waitMs ?? DEFAULT_READY_WAIT)
-    const { canvas, painted } = scene.toCanvas(1)
-    const type = options.type ?? 'image/png'
-    const data = await encode(canvas, type, options.quality)
-    return { ok: report.ok && painted, report, painted, data }
-  } finally {
+    report = await scene.readiness.whenSettled(options.waitMs ?? DEFAULT_READY_WAIT)
+  } catch (error) {
     scene.destroy()
+    throw error
+  }
+  return {
+    report,
+    scene,
+    encode(type = 'image/png', quality) {
+      scene.draw()
+      const painted = scene.painted
+      // the encoder copies the pixels at once: the scene may go while the bytes are made
+      return encodeCanvas(scene.layer.getCanvas()._canvas, type, quality).then((data) => ({ data, painted }))
+    },
+    destroy: () => scene.destroy(),
   }
 }
 
-function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | Uint8Array> {
+export async function renderPage(options: RenderOptions): Promise<RenderResult> {
+  const prepared = await preparePage(options)
+  try {
+    const { data, painted } = await prepared.encode(options.type ?? 'image/png', options.quality)
+    return { ok: prepared.report.ok && painted, report: prepared.report, painted, data }
+  } finally {
+    prepared.destroy()
+  }
+}
+
+type NodeCanvas = { toBuffer(type: string, quality?: number): Uint8Array }
+
+function encodeCanvas(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | Uint8Array> {
   if (typeof (canvas as unknown as NodeCanvas).toBuffer === 'function') {
     const q = type === 'image/png' ? undefined : Math.round((quality ?? 0.92) * 100)
     return Promise.resolve((canvas as unknown as NodeCanvas).toBuffer(type, q))
   }
+  if (encoder === undefined) encoder = browserWorkerEncoder() ?? null
+  if (encoder) return encoder(canvas, type, quality)
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), type, quality),
   )

@@ -32,6 +32,11 @@ export type PageSceneOptions = {
   env?: DrawEnv
   /** redraw automatically (true in the browser) */
   autoDraw?: boolean
+  /**
+   * paint the CSS background on the layer itself, below everything else, so the layer's own canvas is
+   * the whole picture (pictures off screen); a stage on screen leaves it to the element behind it
+   */
+  paintBackground?: boolean
 }
 
 export type SceneGroups = {
@@ -50,6 +55,8 @@ export class PageScene {
   readonly stage: Konva.Stage
   readonly layer: Konva.Layer
   readonly background: Konva.Rect
+  /** the CSS background as a node of the layer, when the scene paints it itself */
+  readonly cssBackground: Konva.Shape | undefined
   readonly groups: SceneGroups
   readonly readiness = new Readiness()
   private readonly ctx: DrawContext
@@ -58,6 +65,7 @@ export class PageScene {
   private bgKey = ''
   private fontsSeen = new Set<string>()
   private destroyed = false
+  private backgroundPainted = true
 
   constructor(options: PageSceneOptions) {
     installDefaultFace()
@@ -86,7 +94,25 @@ export class PageScene {
     this.stage = new Konva.Stage({ container: container as HTMLDivElement, listening: false, draggable: false, width: 1, height: 1 })
     this.layer = new Konva.Layer({ listening: false })
     this.layer.getCanvas().setPixelRatio(this.options.pixelRatio)
+    if (!autoDraw) {
+      // off screen nothing shows a frame: the scene is drawn only when asked, once
+      const quiet = this.layer as unknown as { batchDraw(): Konva.Layer; _drawSceneBeforePaint(): void }
+      quiet.batchDraw = () => this.layer
+      quiet._drawSceneBeforePaint = () => {}
+    }
     this.stage.add(this.layer)
+    if (options.paintBackground) {
+      this.cssBackground = new Konva.Shape({ name: 'cssBackground', listening: false, perfectDrawEnabled: false })
+      this.cssBackground.sceneFunc((context) => {
+        // painted in the canvas's own pixels, as CSS paints the element behind a stage
+        const c2d = context._context as CanvasRenderingContext2D
+        c2d.save()
+        c2d.setTransform(1, 0, 0, 1, 0, 0)
+        this.backgroundPainted = paintCssBackground(c2d, this.backgroundCss(), c2d.canvas.width, c2d.canvas.height)
+        c2d.restore()
+      })
+      this.layer.add(this.cssBackground)
+    }
     this.background = new Konva.Rect({ name: 'background', x: 0, y: 0, perfectDrawEnabled: false })
     this.layer.add(this.background)
     this.groups = {
@@ -139,6 +165,11 @@ export class PageScene {
     const report = await this.readiness.whenSettled(timeoutMs)
     if (!this.destroyed) this.layer.draw()
     return report
+  }
+
+  /** Whether the last draw could paint all of the CSS background (scenes that paint it themselves). */
+  get painted(): boolean {
+    return this.backgroundPainted
   }
 
   /** Draws now (the browser also redraws by itself on changes). */

@@ -4,7 +4,9 @@ import { deepCopy, deepMerge } from '../../app/objects'
 import { createBrowserEnv } from './browserEnv'
 import { setDrawEnv } from './env'
 import { buildPageScene, type PageScene, type PageSceneOptions } from './scene'
-import { renderPage, type RenderOptions } from './render'
+import { preparePage, renderPage, type RenderOptions } from './render'
+import { bareStage, toBlob } from './floor'
+import { Zip, ZipPassThrough } from 'fflate'
 import type { ReadyReport } from './readiness'
 import type { DrawPage } from './types'
 
@@ -57,6 +59,39 @@ const hook = {
   destroy(id: number): void {
     scenes.get(id)?.destroy()
     scenes.delete(id)
+  },
+  /**
+   * The picture floor of a list of pictures, in ms: each page's own scene (built and waited for
+   * beforehand, not timed) rebuilt from its JSON on a bare stage at the exact pixel size, drawn once
+   * and encoded with toBlob one after the other, then all zipped with fflate as the app zips them.
+   */
+  async pictureFloor(list: Omit<RenderOptions, 'type' | 'quality'>[], type: string, quality?: number): Promise<{ ms: number; zipMs: number; bytes: number }> {
+    let ms = 0
+    const blobs: Blob[] = []
+    for (const options of list) {
+      const prepared = await preparePage(options)
+      const json = prepared.scene.stage.toJSON()
+      const t = performance.now()
+      const bare = bareStage(prepared.scene, json)
+      blobs.push(await toBlob(bare.draw(), type, quality))
+      ms += performance.now() - t
+      bare.destroy()
+      prepared.destroy()
+    }
+    const t = performance.now()
+    const chunks: Uint8Array[] = []
+    const zip = new Zip((error, chunk) => {
+      if (!error) chunks.push(chunk)
+    })
+    for (const [i, blob] of blobs.entries()) {
+      const entry = new ZipPassThrough(`picture-${i}.${type === 'image/png' ? 'png' : 'jpeg'}`)
+      zip.add(entry)
+      entry.push(new Uint8Array(await blob.arrayBuffer()), true)
+    }
+    zip.end()
+    const archive = new Blob(chunks as BlobPart[])
+    const zipMs = performance.now() - t
+    return { ms: ms + zipMs, zipMs, bytes: archive.size }
   },
 }
 

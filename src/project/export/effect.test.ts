@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { unzipSync, zipSync } from 'fflate'
 import { NativeFileSystem } from '../../app/fs/NativeFileSystem'
 import { MemoryBackend } from '../../app/fs/memory'
-import { runExport, type ExportRun, type FileWorkUi, type RenderJob } from './effect'
+import { PICTURES_AT_ONCE, runExport, type ExportRun, type FileWorkUi, type RenderJob } from './effect'
 import type { ExportPageJob } from './plan'
 import { ArchiveLimitError, buildZip, readZip, saveZipArchive, zipFileName } from './zip'
 
@@ -98,6 +98,31 @@ describe('the export run', () => {
     expect((await archiveNames(downloads[0].blob)).length).toBe(entries)
     const report = ui.log.filter((l) => l.startsWith('toast'))
     expect(report).toEqual(failed ? [`toast mockup.exportFailedPictures {"count":1,"total":3}`] : [])
+  })
+
+  it('draws the next pictures while earlier ones are still being made, a bounded few at once, and keeps job order', async () => {
+    const open: (() => void)[] = []
+    let most = 0
+    const jobs = Array.from({ length: 7 }, (_, i) => job(i + 1))
+    const { run, events, downloads } = setup(
+      (j) =>
+        new Promise((resolve) => {
+          open.push(() => resolve({ ok: true, data: bytes(j.id) }))
+          most = Math.max(most, open.length)
+        }),
+      { jobs },
+    )
+    const outcome = runExport(run)
+    // later pictures finish first: the last one under way is let go before the earlier ones
+    for (let finished = 0; finished < jobs.length; finished++) {
+      await expect.poll(() => open.length).toBeGreaterThan(0)
+      await new Promise((r) => setTimeout(r, 0))
+      open.pop()!()
+    }
+    expect(await outcome).toMatchObject({ status: 'done', failed: 0, total: 7 })
+    expect([most, PICTURES_AT_ONCE > 1]).toEqual([PICTURES_AT_ONCE, true])
+    expect((events.filter((e) => e[0] === 'export:page').map((e) => (e[1] as { id: string }).id))).toEqual(jobs.map((j) => j.id))
+    expect(await archiveNames(downloads[0].blob)).toEqual(jobs.map((_, i) => `P/English/G-10X20/screen-${i + 1}.jpeg`))
   })
 
   it('with no jobs it says that no store group matches and writes nothing', async () => {

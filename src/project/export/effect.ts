@@ -62,6 +62,9 @@ export type ExportOutcome =
   | { status: 'all-failed'; failed: number; total: number }
   | { status: 'error'; error: unknown }
 
+/** Pictures drawn or encoded at the same time during an export. */
+export const PICTURES_AT_ONCE = 3
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export const errorText = (error: unknown): string =>
@@ -102,13 +105,23 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   const dialog = ui.progress(t('mockup.generatePictures'), `${pictureLabel} 1 / ${total}`)
   const entries: ZipEntry[] = []
   let failed = 0
+  // A few pictures are under way at once: one is drawn while the ones before it are encoded. They
+  // are taken in job order, so the archive and the progress keep that order.
+  const inFlight: Promise<RenderedPicture>[] = []
+  let started = 0
+  const startNext = () => {
+    const k = started++
+    const job = jobs[k]
+    run.onJob?.(job, k)
+    dialog.setProgress(((k + 1) * 100) / total)
+    dialog.setText(`${pictureLabel} ${k + 1} / ${total}`)
+    inFlight.push(drawWithRetry(run, job))
+  }
   try {
     for (let k = 0; k < total; k++) {
+      while (started < total && started <= k + PICTURES_AT_ONCE - 1) startNext()
       const job = jobs[k]
-      run.onJob?.(job, k)
-      dialog.setProgress(((k + 1) * 100) / total)
-      dialog.setText(`${pictureLabel} ${k + 1} / ${total}`)
-      const picture = await drawWithRetry(run, job)
+      const picture = await inFlight.shift()!
       if (picture.ok && picture.data) {
         entries.push({ fileName: entryNameOf(job, run.settings.fileType), data: picture.data })
         run.onPicture?.(job, picture.data)
@@ -117,6 +130,8 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
     }
     run.onJob?.(null, total - 1)
   } catch (error) {
+    // the pictures still under way are let go
+    for (const rest of inFlight) void rest.catch(() => {})
     dialog.close()
     run.onJob?.(null, -1)
     ui.toast(t('app.errorWithMessage', { error: errorText(error) }))

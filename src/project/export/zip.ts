@@ -60,7 +60,16 @@ function markUnixFile(entry: ZipPassThrough | ZipDeflate): void {
   entry.attrs = FILE_MODE * 0x10000
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+// a message is answered in the next task even in a background tab, where timers wait up to a second
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
 
 /** The archive of the entries, in their order; the progress is reported after each entry. */
 export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipProgress) => void, deps: ZipDeps = {}): Promise<Blob> {

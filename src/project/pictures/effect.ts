@@ -1,11 +1,10 @@
-// The page-picture run and the page preview: one page at a time on the hidden canvas, captured and
-// written through the file system. The decisions live in ./plan; this file only carries them out.
+// The page-picture run and the page preview: one page at a time drawn off screen by the page drawing
+// and written through the file system. The decisions live in ./plan; this file only carries them out.
 import type { AppCommit } from '../../app/store/types'
 import { deepCopy } from '../model/merge'
 import type { DesignBox, Page, PagePatch } from '../model/types'
 import {
   DRAW_WAIT,
-  STEP_WAIT,
   oldPictureToDelete,
   pictureCommit,
   pictureJob,
@@ -17,11 +16,11 @@ import {
   type PictureState,
 } from './plan'
 
-/** The hidden page canvas as the run drives it. */
+/** The off-screen page drawing as the run drives it. */
 export type PictureCanvas = {
-  /** puts the page on the canvas; resolves once it has drawn (pictures in) or after `maxWait` ms */
+  /** builds the page; resolves once its pictures and fonts are in, or after `maxWait` ms */
   show(page: PictureCopy, options: { pageScale: number; pageSize: DesignBox; maxWait: number }): Promise<{ ok: boolean }>
-  /** destroys the stage and removes the canvas */
+  /** lets the page go */
   clear(): Promise<void>
 }
 
@@ -42,23 +41,33 @@ export type PictureDeps = {
     commit: AppCommit
   }
   canvas: PictureCanvas
-  /** writes the capture; the stored path, or false when the capture or the write failed */
+  /** draws the shown page, encodes and writes it; the stored path, or false when that failed */
   save(request: SaveRequest): Promise<string | true | false>
   fs: { remove(path: string): Promise<unknown>; toURLSync(path: string): string }
   /** caches frame pictures and loads fonts before drawing (the project file operations' downloadRes) */
   prepare?: (page: Page) => Promise<void>
   emit(event: 'preview-ok', payload: { file: string; size: { width: number; height: number } }): void
-  wait?: (ms: number) => Promise<void>
+  /** a turn for the interface between two pages; a bare task by default, no timed pause */
+  wait?: () => Promise<void>
 }
 
 export const CAPTURE_SELECTOR = '.page-item-convert'
 
 export type PreviewRequest = { page?: Page | null; scale?: number }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+// a message is answered in the next task even in a background tab, where timers are slowed down
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
 
 export function createPagePictures(deps: PictureDeps) {
-  const wait = deps.wait ?? sleep
+  const wait = deps.wait ?? nextTask
   const mockup = () => deps.store.state.mockup
   let busy = false
   // Previews asked for while the canvas is taken are answered once it is free again.
@@ -93,7 +102,6 @@ export function createPagePictures(deps: PictureDeps) {
         force: true,
         deleteOld: false,
       })
-      await wait(STEP_WAIT)
       if (typeof written !== 'string') return false
       const stored = storedPage(copy.id)
       if (!stored) {
@@ -110,7 +118,7 @@ export function createPagePictures(deps: PictureDeps) {
       return true
     } finally {
       await clearCanvas()
-      await wait(STEP_WAIT)
+      await wait()
     }
   }
 
@@ -156,11 +164,9 @@ export function createPagePictures(deps: PictureDeps) {
         // the page's own thumbnail stays
         deleteOld: false,
       })
-      await wait(STEP_WAIT)
       if (typeof written === 'string') deps.emit('preview-ok', { file: deps.fs.toURLSync(written), size })
     } finally {
       await clearCanvas()
-      await wait(STEP_WAIT)
     }
   }
 

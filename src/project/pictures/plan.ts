@@ -8,10 +8,8 @@ import type { DesignBox, Page, PagePatch } from '../model/types'
 export const PREVIEW_ID_MASK = 'preview-xxxx-xxxx'
 export const PREVIEW_FOLDER = 'temp'
 
-/** Longest wait for the hidden canvas to draw before its capture. */
+/** Longest wait for a page's pictures and fonts before its picture is made. */
 export const DRAW_WAIT = 500
-/** Pause after the capture and after each clean-up step, so the interface keeps answering. */
-export const STEP_WAIT = 30
 
 type Random = (bytes: Uint8Array) => Uint8Array
 

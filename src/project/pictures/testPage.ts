@@ -1,4 +1,4 @@
-// A bare page of the built app with the hidden page canvas, the project store and the file system,
+// A bare page of the built app with the page pictures, the project store and the file system,
 // for the browser tests and the benchmark of the page pictures. Hooks live on window.__pictures.
 import { createApp, h, nextTick, ref } from 'vue'
 import { bus } from '../../app/bus'
@@ -7,7 +7,8 @@ import { buildStore } from '../../app/store/module'
 import { saveMemoryImage } from '../../app/picture'
 import { createMockupStoreModule, MOCKUP_PERSIST } from '../store'
 import { MemoryStorage } from '../store/testing'
-import { renderPage } from '../canvas/render'
+import { preparePage, renderPage } from '../canvas/render'
+import { bareStage, toBlob } from '../canvas/floor'
 import { setDrawEnv } from '../canvas/env'
 import { createBrowserEnv } from '../canvas/browserEnv'
 import type { DrawPage } from '../canvas/types'
@@ -92,6 +93,25 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
     }
   },
   pictureSize,
+  pathOfLocalUrl: (url: string) => fileSystem!.pathOfLocalUrl(url) || url,
+  /** the page drawing's own picture, as a data URL */
+  async render(options: Parameters<typeof renderPage>[0]) {
+    const result = await renderPage(options)
+    return new Promise<string>((resolve) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.readAsDataURL(result.data as Blob)
+    })
+  },
+  /** a stored file's bytes as a data URL */
+  async readDataUrl(path: string) {
+    const blob = await fileSystem!.readBlob(path)
+    return new Promise<string>((resolve) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.readAsDataURL(blob)
+    })
+  },
   /** a preview file's size, from the URL the answer carries */
   async urlSize(url: string) {
     return pictureSize(fileSystem!.pathOfLocalUrl(url) || url)
@@ -102,13 +122,24 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
       picture: slide.querySelector('img')?.getAttribute('src') ?? null,
     }))
   },
-  /** the drawing floor: each page drawn off screen and encoded at its pixel size, no file write */
-  async drawFloor(pages: DrawPage[], pageSize: { width: number; height: number }, scale: number) {
-    const start = performance.now()
-    for (const page of pages) {
-      await renderPage({ page, pages, pageSize, pixelSize: { width: pageSize.width * scale, height: pageSize.height * scale }, type: 'image/jpeg', quality: 0.95, waitMs: 500 })
+  /**
+   * The floor of a page picture, ms per page: the page's own scene (built and waited for beforehand,
+   * not timed) rebuilt from its JSON on a bare stage at the pixel size, drawn once, encoded and written
+   */
+  async pictureFloor(pages: DrawPage[], pageSize: { width: number; height: number }, scale: number) {
+    let ms = 0
+    await fileSystem!.ensure('floor')
+    for (const [i, page] of pages.entries()) {
+      const prepared = await preparePage({ page, pages, pageSize, pixelSize: { width: pageSize.width * scale, height: pageSize.height * scale }, waitMs: 500 })
+      const json = prepared.scene.stage.toJSON()
+      const start = performance.now()
+      const bare = bareStage(prepared.scene, json)
+      await fileSystem!.write(`floor/page-${i}.jpeg`, await toBlob(bare.draw(), 'image/jpeg', 0.95))
+      ms += performance.now() - start
+      bare.destroy()
+      prepared.destroy()
     }
-    return (performance.now() - start) / pages.length
+    return ms / pages.length
   },
   saveMemoryImage,
   nextTick,

@@ -54,11 +54,13 @@ describe('the welcome pane', () => {
     expect(await page.textContent('.desk-welcome .welcome-video')).toContain('Video')
   })
 
-  it('a video without the tutorial player opens the player placeholder', async () => {
+  it('a tutorial video plays in the video popup', async () => {
     const { page } = await wideApp()
     await videosLoaded(page)
     await page.locator('.desk-welcome .welcome-video .welcome-link', { hasText: 'Your first project' }).click()
-    await page.waitForSelector('.app-popup.modal-in [data-title="app.teachVideo"]')
+    const player = page.locator('.video-play-popup.modal-in video')
+    await player.waitFor()
+    expect(await player.getAttribute('src')).toContain('tutorial.mp4')
   })
 
   it('"New Phone Project" makes a phone project that opens in the editor', async () => {

@@ -197,6 +197,8 @@ export function paintCssBackground(ctx: Ctx, css: string, w: number, h: number):
   let painted = true
   const declarations = splitTop(css, ';')
   let color: string | undefined
+  let size: string | undefined
+  let position: string | undefined
   const layers: string[] = []
   for (const d of declarations) {
     const colon = d.indexOf(':')
@@ -204,6 +206,8 @@ export function paintCssBackground(ctx: Ctx, css: string, w: number, h: number):
     const prop = d.slice(0, colon).trim().toLowerCase()
     const value = d.slice(colon + 1).trim()
     if (prop === 'background-color') color = value
+    else if (prop === 'background-size') size = value
+    else if (prop === 'background-position') position = value
     else if (prop === 'background' || prop === 'background-image') {
       // the first layer lies on top
       if (/gradient\(/i.test(value)) layers.push(...splitTop(value, ',').reverse())
@@ -215,13 +219,47 @@ export function paintCssBackground(ctx: Ctx, css: string, w: number, h: number):
     ctx.fillStyle = color
     ctx.fillRect(0, 0, w, h)
   }
+  const tile = gradientTile(size, position, w, h)
+  if (!tile) return false
   for (const layer of layers) {
     const m = /^(linear|radial)-gradient\(([\s\S]*)\)\s*$/i.exec(layer.trim())
     if (!m) {
       painted = false
       continue
     }
-    painted = (m[1].toLowerCase() === 'linear' ? paintLinear(ctx, m[2], w, h) : paintRadial(ctx, m[2], w, h)) && painted
+    // a tile at least as large as the box: the part of it that the box shows (slices of one
+    // gradient across pages are such tiles)
+    // (the canvas is the box: what lies outside it is not drawn)
+    ctx.save()
+    ctx.translate(tile.x, tile.y)
+    painted = (m[1].toLowerCase() === 'linear' ? paintLinear(ctx, m[2], tile.width, tile.height) : paintRadial(ctx, m[2], tile.width, tile.height)) && painted
+    ctx.restore()
   }
   return painted
+}
+
+/**
+ * Where the gradient's tile lies for `background-size` and `background-position` given in percent or
+ * keywords (undefined for other forms, and for tiles smaller than the box, which would repeat).
+ */
+export function gradientTile(size: string | undefined, position: string | undefined, w: number, h: number): { x: number; y: number; width: number; height: number } | undefined {
+  const percent = (token: string | undefined, words: boolean): number | undefined => {
+    if (token === undefined || token === 'auto') return 100
+    if (words && token in POSITION_WORDS) return POSITION_WORDS[token] * 100
+    const m = /^(-?\d+(?:\.\d+)?)%$/.exec(token)
+    return m ? Number(m[1]) : undefined
+  }
+  const [sx, sy = sx] = (size ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean)
+  const pw = percent(sx, false)
+  const ph = percent(sy, false)
+  let [px, py] = (position ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean)
+  // "top left" and the like name the vertical side first
+  if ((px === 'top' || px === 'bottom') && py !== 'top' && py !== 'bottom') [px, py] = [py, px]
+  const ox = percent(px ?? 'left', true)
+  const oy = percent(py ?? (px === undefined ? 'top' : 'center'), true)
+  if (pw === undefined || ph === undefined || ox === undefined || oy === undefined || pw < 100 || ph < 100) return undefined
+  const width = (w * pw) / 100
+  const height = (h * ph) / 100
+  // (+ 0 turns a -0 into 0)
+  return { x: ((w - width) * ox) / 100 + 0, y: ((h - height) * oy) / 100 + 0, width, height }
 }

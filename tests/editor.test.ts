@@ -60,7 +60,8 @@ describe('fitting and fonts', () => {
     await page.evaluate(() => {
       const w = window as any
       w.__readyAfterResize = []
-      window.addEventListener('resize', () => setTimeout(() => w.__readyAfterResize.push(w.__panefoldStage.ready())))
+      // added after the screen's own listener, so it reads the signal once the screen has seen the resize
+      window.addEventListener('resize', () => w.__readyAfterResize.push(w.__panefoldStage.ready()))
     })
     await page.setViewportSize({ width: 390, height: 560 })
     await expect.poll(() => page.evaluate(() => (window as any).__panefoldStage.size().height)).toBeLessThan(before.height)

@@ -1,5 +1,6 @@
 // The drawing's environment in the browser: pictures through <img>, fonts through the FontFace API,
 // icon outlines by a synchronous read of the built-in SVG files.
+import Konva from 'konva'
 import { cssUrl } from './css'
 import { isLoadableUrl, setDefaultDrawEnv, type DrawEnv, type Picture } from './env'
 import { DEFAULT_FACE, DEFAULT_FACE_FILES } from './fonts'
@@ -19,6 +20,7 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
   const fonts = new Map<string, Promise<void>>()
   const icons = new Map<string, string>()
   let defaults: Promise<void> | undefined
+  const readyFonts = new Set<string>()
 
   const assetUrl = (path: string) => new URL(path, base()).href
 
@@ -64,16 +66,22 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
       if (!load) {
         load = typeof font.src === 'string' && font.src ? loadFontFile(font.id, font.src) : Promise.reject(new Error('font without source'))
         fonts.set(font.id, load)
-        load.catch(() => fonts.delete(font.id))
+        load.then(
+          () => readyFonts.add(font.id),
+          () => fonts.delete(font.id),
+        )
       }
       return load
     },
     defaultFontsReady() {
       defaults ??= Promise.all(
         DEFAULT_FACE_FILES.map((f) => loadFace(DEFAULT_FACE, assetUrl(f.file), { weight: f.weight, style: f.style })),
-      ).then(() => undefined)
+      ).then(() => {
+        readyFonts.add('')
+      })
       return defaults
     },
+    fontReady: (id) => readyFonts.has(id),
     readIcon(name) {
       const known = icons.get(name)
       if (known !== undefined) return known
@@ -93,3 +101,7 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
 }
 
 setDefaultDrawEnv(() => createBrowserEnv())
+
+// Konva reports stored attributes it ignores (an ellipse's plain radius) on the console, once per node
+// built: with a console attached that costs more than building the node. The dev server keeps them.
+if (!import.meta.env.DEV) Konva.showWarnings = false

@@ -135,7 +135,8 @@ export type TextElementInput = { text?: string; layout?: DrawLayout; style?: Dra
 export function requestFont(ctx: DrawContext, family: string | undefined, fontList: FontRecord[]): void {
   if (!family) return
   const record = fontList.find((f) => f.id === family)
-  if (!record) return
+  // a face loaded before this text was measured needs no second measuring
+  if (!record || ctx.env.fontReady?.(family)) return
   const copy: FontRecord = { ...record }
   if (typeof copy.src === 'string' && copy.src && !isLoadableUrl(copy.src)) {
     try {

@@ -13,6 +13,8 @@ export interface DrawEnv {
   loadFont(font: FontRecord): Promise<void>
   /** resolves when the drawing's default faces can be drawn */
   defaultFontsReady(): Promise<void>
+  /** whether a face (a font's id; '' for the default faces) can be drawn already, so texts need no second measuring */
+  fontReady?(id: string): boolean
   /** the SVG text of a built-in icon, or '' when it cannot be read */
   readIcon(name: string): string
   /** the 2D context font text for a style, size and family list (a Node backend maps faces here) */

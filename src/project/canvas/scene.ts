@@ -63,6 +63,7 @@ export class PageScene {
   private options: Required<Pick<PageSceneOptions, 'pages' | 'pageSize' | 'pageScale' | 'pixelRatio' | 'fontList' | 'keepHeightRate'>> &
     PageSceneOptions
   private bgKey = ''
+  private cssKey: string | undefined
   private fontsSeen = new Set<string>()
   private destroyed = false
   private backgroundPainted = true
@@ -124,6 +125,8 @@ export class PageScene {
       extra: new ExtraPictureGroup(this.ctx),
     }
     for (const group of this.groupList()) this.layer.add(group.slot)
+    // faces that could be drawn from the start: the texts were measured with them already
+    if (env.fontReady?.('')) this.fontsSeen.add('')
     void this.readiness.track('font', 'default', env.defaultFontsReady()).then(() => this.fontArrived(''))
     this.applySize()
     this.rebuild()
@@ -150,9 +153,10 @@ export class PageScene {
     this.options = { ...before, ...changes }
     this.ctx.fontList = this.options.fontList
     this.ctx.keepHeightRate = this.options.keepHeightRate
-    if (changes.pixelRatio !== undefined && changes.pixelRatio !== before.pixelRatio) this.layer.getCanvas().setPixelRatio(changes.pixelRatio)
-    this.applySize()
-    this.rebuild()
+    const ratioChanged = changes.pixelRatio !== undefined && changes.pixelRatio !== before.pixelRatio
+    if (ratioChanged) this.layer.getCanvas().setPixelRatio(changes.pixelRatio!)
+    const resized = this.applySize()
+    this.rebuild(false, ratioChanged || resized)
   }
 
   /** The CSS declarations of the page background (empty when a picture is drawn instead). */
@@ -205,39 +209,54 @@ export class PageScene {
     return [g.bg, g.frame, g.extraFrame, g.title, g.dots, g.extra]
   }
 
-  private applySize(): void {
+  /** True when the stage's size or scale changed. */
+  private applySize(): boolean {
     const { pageSize } = this.options
     const px = this.pixelSize
+    const scale = { x: px.width / pageSize.width, y: px.height / pageSize.height }
+    const was = this.stage
+    const changed = was.width() !== px.width || was.height() !== px.height || was.scaleX() !== scale.x || was.scaleY() !== scale.y
     this.stage.size(px)
-    this.stage.scale({ x: px.width / pageSize.width, y: px.height / pageSize.height })
+    this.stage.scale(scale)
     this.stage.position({ x: 0, y: 0 })
     this.background.size(pageSize)
+    return changed
   }
 
-  private rebuild(force = false): void {
+  /** Brings the groups up to the options; draws again only when something changed. */
+  private rebuild(force = false, redraw = false): void {
     const o = this.options
     const page = this.page
     const base = { page, pageSize: o.pageSize }
-    this.updateBackground(page, force)
     const g = this.groups
-    g.bg.update({ ...base, bgItems: page.bgItems }, force)
-    g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force)
-    g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force)
-    g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force)
-    g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force)
-    g.extra.update({ ...base, extraPicture: page.extraPicture }, force)
+    // every update runs: each remembers its inputs
+    const changed = [
+      this.updateBackground(page, force),
+      g.bg.update({ ...base, bgItems: page.bgItems }, force),
+      g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force),
+      g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force),
+      g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force),
+      g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force),
+      g.extra.update({ ...base, extraPicture: page.extraPicture }, force),
+    ].some(Boolean)
     for (const group of this.groupList()) group.finish()
+    // the CSS background is painted on the layer from the page's record, which no group key covers
+    const css = this.cssBackground ? this.backgroundCss() : ''
+    if (css !== this.cssKey) this.cssKey = css
+    else if (!changed && !redraw) return
     this.ctx.requestDraw()
   }
 
-  private updateBackground(page: DrawPage, force: boolean): void {
+  /** True when the background picture changed. */
+  private updateBackground(page: DrawPage, force: boolean): boolean {
     const plan = backgroundPlan(page)
     const key = JSON.stringify([plan.path ?? '', this.options.pageSize])
-    if (!force && key === this.bgKey) return
+    if (!force && key === this.bgKey) return false
     this.bgKey = key
     const rect = this.background
     rect.setAttrs({ fillPatternImage: undefined, fillPatternScaleX: 1, fillPatternScaleY: 1 })
     if (plan.kind === 'picture') void setPatternImage(this.ctx, this.options.pageSize, plan.path, rect, true, true)
+    return true
   }
 
   private fontArrived(family: string): void {

@@ -28,7 +28,7 @@ const store = buildStore({
   },
   entries: [MOCKUP_PERSIST],
   storage: new MemoryStorage(),
-  writeDelay: 0,
+  // the app's own write delay: a picture run commits once per page
 })
 store.commit('changeMockUp', 'ios')
 

@@ -98,16 +98,22 @@ describe('one page in its three pictures', () => {
       const file = h.events[0].payload.file
       const preview = await h.readDataUrl(h.pathOfLocalUrl(file))
       const pages = pr.locales[0].pages
-      const exported = await h.render({ page: stored, pages, pageSize: { width: pr.design.width, height: pr.design.height }, pixelSize: { width: 1170, height: 2080 }, type: 'image/jpeg', quality: 0.92 })
-      return { thumbnail, preview, exported }
+      const request = { page: stored, pages, pageSize: { width: pr.design.width, height: pr.design.height }, pixelSize: { width: 1170, height: 2080 }, type: 'image/jpeg', quality: 0.92 }
+      const exported = await h.render(request)
+      const offThread = await h.renderOffThread(request)
+      return { thumbnail, preview, exported, offThread }
     }, p as any)
 
+    // export draws in workers: the same picture as on the page's thread
+    expect(shots.offThread.onThread).toBe(false)
     const pictures = {
       export: await loadImage(decode(shots.exported)),
+      offThread: await loadImage(decode(shots.offThread.dataUrl)),
       thumbnail: await loadImage(decode(shots.thumbnail)),
       preview: await loadImage(decode(shots.preview)),
     }
     expect(Object.values(pictures).map((i) => [i.width, i.height])).toEqual([
+      [1170, 2080],
       [1170, 2080],
       [293, 520],
       [585, 1040],
@@ -120,10 +126,15 @@ describe('one page in its three pictures', () => {
     expect(differing(await pixels(pictures.preview, small), thumb, 40)).toBeLessThan(0.03)
 
     // each as it was: UPDATE_GOLDEN=1 keeps new ones after a wanted change of the drawing
-    const files = { export: 'road-export-1170x2080.jpeg', thumbnail: 'road-thumbnail-293x520.jpeg', preview: 'road-preview-585x1040.png' } as const
-    const bytes = { export: decode(shots.exported), thumbnail: decode(shots.thumbnail), preview: decode(shots.preview) }
+    const files = {
+      export: 'road-export-1170x2080.jpeg',
+      offThread: 'road-export-1170x2080.jpeg',
+      thumbnail: 'road-thumbnail-293x520.jpeg',
+      preview: 'road-preview-585x1040.png',
+    } as const
+    const bytes = { export: decode(shots.exported), offThread: decode(shots.offThread.dataUrl), thumbnail: decode(shots.thumbnail), preview: decode(shots.preview) }
     for (const key of Object.keys(files) as (keyof typeof files)[]) {
-      if (process.env.UPDATE_GOLDEN) {
+      if (process.env.UPDATE_GOLDEN && key !== 'offThread') {
         mkdirSync(resolve(GOLDEN(''), '..'), { recursive: true })
         writeFileSync(GOLDEN(files[key]), bytes[key])
       }

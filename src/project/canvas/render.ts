@@ -93,6 +93,9 @@ function encodeCanvas(canvas: HTMLCanvasElement, type: string, quality?: number)
     const q = type === 'image/png' ? undefined : Math.round((quality ?? 0.92) * 100)
     return Promise.resolve((canvas as unknown as NodeCanvas).toBuffer(type, q))
   }
+  // a scene drawn in a worker draws on an OffscreenCanvas, which encodes where it is
+  const offscreen = canvas as unknown as { convertToBlob?: (options: ImageEncodeOptions) => Promise<Blob> }
+  if (typeof offscreen.convertToBlob === 'function') return offscreen.convertToBlob({ type, quality })
   if (encoder === undefined) encoder = browserWorkerEncoder() ?? null
   if (encoder) return encoder(canvas, type, quality)
   return new Promise((resolve, reject) =>

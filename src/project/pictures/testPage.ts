@@ -8,6 +8,7 @@ import { saveMemoryImage } from '../../app/picture'
 import { createMockupStoreModule, MOCKUP_PERSIST } from '../store'
 import { MemoryStorage } from '../store/testing'
 import { preparePage, renderPage } from '../canvas/render'
+import { createWorkerRenderer, makeDrawWorker } from '../canvas/workerRender'
 import { bareStage, toBlob } from '../canvas/floor'
 import { setDrawEnv } from '../canvas/env'
 import { createBrowserEnv } from '../canvas/browserEnv'
@@ -102,6 +103,18 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
       reader.onload = () => resolve(String(reader.result))
       reader.readAsDataURL(result.data as Blob)
     })
+  },
+  /** the same picture drawn by a drawing worker, as export draws it, and whether the page's thread had to draw it */
+  async renderOffThread(options: Parameters<typeof renderPage>[0]) {
+    let onThread = false
+    const render = createWorkerRenderer(makeDrawWorker, 1, (o) => ((onThread = true), renderPage(o)))
+    const result = await render(options)
+    const dataUrl = await new Promise<string>((resolve) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.readAsDataURL(result.data as Blob)
+    })
+    return { dataUrl, onThread }
   },
   /** a stored file's bytes as a data URL */
   async readDataUrl(path: string) {

@@ -1,0 +1,74 @@
+// Draws and encodes pages off the page's thread: each message is one picture, answered with its
+// bytes and readiness report. Several of these run at once, so an export draws pictures side by side.
+import Konva from 'konva'
+import { renderPage, type PictureType, type RenderOptions } from './render'
+import { isLoadableUrl, setDrawEnv } from './env'
+import { DEFAULT_READY_WAIT } from './scene'
+import type { FontRecord } from './types'
+import { createWorkerEnv, type WorkerEnv } from './workerEnv'
+
+export type DrawJob = {
+  id: number
+  /** where "assets/" is served */
+  assetRoot: string
+  /** addresses of the stored paths the page names */
+  urls: Record<string, string>
+  options: Omit<RenderOptions, 'env' | 'type'> & { type: PictureType }
+}
+
+export type DrawAnswer =
+  | { id: number; ok: boolean; painted: boolean; report: Awaited<ReturnType<typeof renderPage>>['report']; blob: Blob }
+  /** its faces did not load in time: the page's thread draws it */
+  | { id: number; declined: true }
+  | { id: number; error: string }
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<DrawJob>) => void) | null
+  postMessage(message: DrawAnswer): void
+}
+
+Konva.showWarnings = false
+
+async function facesLoaded(env: WorkerEnv, fonts: FontRecord[], waitMs: number): Promise<boolean> {
+  const loads = Promise.all([
+    env.defaultFontsReady(),
+    ...fonts.map(async (font) => {
+      const src = typeof font.src === 'string' && font.src && !isLoadableUrl(font.src) ? env.toUrl(font.src) : font.src
+      await env.loadFont({ ...font, src })
+    }),
+  ]).then(
+    () => true,
+    () => false,
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)))
+  try {
+    return await Promise.race([loads, late])
+  } catch {
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
+}
+let env: WorkerEnv | undefined
+
+scope.onmessage = async (event) => {
+  const { id, assetRoot, urls, options } = event.data
+  try {
+    if (!env) {
+      env = createWorkerEnv(assetRoot)
+      setDrawEnv(env)
+    }
+    env.addUrls(urls)
+    // A worker's canvases keep the face they first found for a font text, even once the real face
+    // has loaded: every face is loaded before any text is measured, or the picture is not drawn here.
+    if (!(await facesLoaded(env, options.fontList ?? [], options.waitMs ?? DEFAULT_READY_WAIT))) {
+      scope.postMessage({ id, declined: true })
+      return
+    }
+    const result = await renderPage(options)
+    scope.postMessage({ id, ok: result.ok, painted: result.painted, report: result.report, blob: result.data as Blob })
+  } catch (error) {
+    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) })
+  }
+}

@@ -79,9 +79,9 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
   },
   updatePage: (patch: unknown) => store.commit('updatePage', patch),
   project: (id: string) => JSON.parse(JSON.stringify(store.state.mockup.projects.find((p: Project) => p.id === id))),
-  async write(path: string, text: string) {
+  async write(path: string, data: string | Blob) {
     if (path.includes('/')) await fileSystem!.ensure(path.slice(0, path.lastIndexOf('/')))
-    await fileSystem!.write(path, new Blob([text], { type: 'image/jpeg' }))
+    await fileSystem!.write(path, data instanceof Blob ? data : new Blob([data], { type: 'image/jpeg' }))
   },
   async exists(path: string) {
     return !!(await fileSystem!.exists(path))

@@ -8,7 +8,10 @@ import { getDrawEnv, isLoadableUrl } from './env'
 import { renderPage, type RenderOptions, type RenderResult } from './render'
 import type { FontRecord } from './types'
 
-export type PictureRenderer = (options: RenderOptions) => Promise<RenderResult>
+export type PictureRenderer = ((options: RenderOptions) => Promise<RenderResult>) & {
+  /** how many workers draw at most */
+  workers?: number
+}
 
 type Slot = { worker: Worker; busy: number }
 type Waiting = { resolve(answer: DrawAnswer): void; reject(error: Error): void; slot: Slot }
@@ -150,7 +153,7 @@ export function createWorkerRenderer(
     })
   }
 
-  return async (options) => {
+  const render: PictureRenderer = async (options) => {
     if (broken) return onThread(options)
     const job = drawJobOf(nextId++, options, hasFace)
     if (!job) return onThread(options)
@@ -169,6 +172,8 @@ export function createWorkerRenderer(
     if (report.failedPictures.length || report.failedFonts.length) return onThread(options)
     return { ok: answer.ok, report, painted: answer.painted, data: answer.blob }
   }
+  render.workers = size
+  return render
 }
 
 let shared: PictureRenderer | null | undefined

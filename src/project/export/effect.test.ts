@@ -100,18 +100,20 @@ describe('the export run', () => {
     expect(report).toEqual(failed ? [`toast mockup.exportFailedPictures {"count":1,"total":3}`] : [])
   })
 
-  it('draws the next pictures while earlier ones are still being made, a bounded few at once, and keeps job order', async () => {
+  it.each([
+    ['as many as the export draws at once', undefined, PICTURES_AT_ONCE],
+    ['as many as the drawing says it draws well at once', 5, 5],
+  ])('draws the next pictures while earlier ones are still being made, %s, and keeps job order', async (_case, atOnce, expected) => {
     const open: (() => void)[] = []
     let most = 0
     const jobs = Array.from({ length: 7 }, (_, i) => job(i + 1))
-    const { run, events, downloads } = setup(
-      (j) =>
-        new Promise((resolve) => {
-          open.push(() => resolve({ ok: true, data: bytes(j.id) }))
-          most = Math.max(most, open.length)
-        }),
-      { jobs },
-    )
+    const render: RenderJob = (j) =>
+      new Promise((resolve) => {
+        open.push(() => resolve({ ok: true, data: bytes(j.id) }))
+        most = Math.max(most, open.length)
+      })
+    render.atOnce = atOnce
+    const { run, events, downloads } = setup(render, { jobs })
     const outcome = runExport(run)
     // later pictures finish first: the last one under way is let go before the earlier ones
     for (let finished = 0; finished < jobs.length; finished++) {
@@ -120,7 +122,7 @@ describe('the export run', () => {
       open.pop()!()
     }
     expect(await outcome).toMatchObject({ status: 'done', failed: 0, total: 7 })
-    expect([most, PICTURES_AT_ONCE > 1]).toEqual([PICTURES_AT_ONCE, true])
+    expect([most, PICTURES_AT_ONCE > 1]).toEqual([expected, true])
     expect((events.filter((e) => e[0] === 'export:page').map((e) => (e[1] as { id: string }).id))).toEqual(jobs.map((j) => j.id))
     expect(await archiveNames(downloads[0].blob)).toEqual(jobs.map((_, i) => `P/English/G-10X20/screen-${i + 1}.jpeg`))
   })

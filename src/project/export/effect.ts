@@ -8,10 +8,13 @@ import { saveZipArchive, type ZipEntry, type ZipJob, type ZipProgress, type ZipS
 export type RenderedPicture = { ok: boolean; data?: Blob | Uint8Array; reason?: string }
 
 /** Draws one job at `job.exportSize` and encodes it; ok false when a picture or font did not load in time. */
-export type RenderJob = (
+export type RenderJob = ((
   job: ExportPageJob,
   options: { type: 'image/jpeg' | 'image/png'; quality: number; waitMs: number; pages: unknown[] },
-) => Promise<RenderedPicture>
+) => Promise<RenderedPicture>) & {
+  /** pictures it draws well at the same time; PICTURES_AT_ONCE when not told */
+  atOnce?: number
+}
 
 export type ProgressDialog = {
   setProgress(percent: number): void
@@ -108,6 +111,7 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   // A few pictures are under way at once: one is drawn while the ones before it are encoded. They
   // are taken in job order, so the archive and the progress keep that order.
   const inFlight: Promise<RenderedPicture>[] = []
+  const atOnce = Math.max(1, run.render.atOnce ?? PICTURES_AT_ONCE)
   let started = 0
   const startNext = () => {
     const k = started++
@@ -119,7 +123,7 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   }
   try {
     for (let k = 0; k < total; k++) {
-      while (started < total && started <= k + PICTURES_AT_ONCE - 1) startNext()
+      while (started < total && started <= k + atOnce - 1) startNext()
       const job = jobs[k]
       const picture = await inFlight.shift()!
       if (picture.ok && picture.data) {

@@ -7,12 +7,13 @@ import { workerRenderer, type PictureRenderer } from '../canvas/workerRender'
 import type { RenderJob } from './effect'
 
 export function pageRenderer(options: { fontList: () => FontRecord[]; keepHeightRate: () => boolean; render?: PictureRenderer }): RenderJob {
-  const offThread = options.render ?? workerRenderer() ?? renderPage
+  const workers = options.render ?? workerRenderer()
+  const offThread = workers ?? renderPage
   // a job that came out incomplete is drawn again on the page's thread only, where every picture loads
   const incomplete = new WeakSet<object>()
-  return async (job, { type, quality, waitMs, pages }) => {
+  const render: RenderJob = async (job, { type, quality, waitMs, pages }) => {
     if (!job.exportSize) return { ok: false, reason: 'no size' }
-    const render = incomplete.has(job) ? renderPage : offThread
+    const draw = incomplete.has(job) ? renderPage : offThread
     const request: RenderOptions = {
       page: job as unknown as DrawPage,
       pages: pages as DrawPage[],
@@ -24,11 +25,14 @@ export function pageRenderer(options: { fontList: () => FontRecord[]; keepHeight
       fontList: options.fontList(),
       keepHeightRate: options.keepHeightRate(),
     }
-    const result = await render(request)
+    const result = await draw(request)
     // a late or failed font would draw the texts in a fallback face: not the picture the user made
     const ok = result.ok && result.report.failedFonts.length === 0
     if (!ok) incomplete.add(job)
     const reason = ok ? undefined : [...result.report.failedPictures, ...result.report.failedFonts].join(', ') || 'background'
     return { ok, data: result.data, reason }
   }
+  // twice the workers: one that finishes early finds its next picture waiting
+  if (workers?.workers) render.atOnce = 2 * workers.workers
+  return render
 }

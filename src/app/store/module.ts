@@ -86,6 +86,9 @@ export function keptAsideTexts(storage: KeyValueStorage | undefined = defaultSto
 
 const REPLACE = 'replacePersistedValue'
 
+/** Changes are gathered for at least this many times the last write's duration. */
+export const WRITE_SHARE = 10
+
 /** A store with the persisting and lookup helpers; `S` is the root state the caller assembled. */
 export type BuiltStore<S> = PersistedStore<S>
 
@@ -181,8 +184,10 @@ export function buildStore<S extends object = AppState>({
   const failed = new Set<string>()
   let timer: ReturnType<typeof setTimeout> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
+  let lastWriteMs = 0
   const flush = () => {
     timer = undefined
+    const started = Date.now()
     for (const entry of entries) if (failed.has(entry.key)) dirty.add(entry)
     for (const entry of [...dirty]) {
       dirty.delete(entry)
@@ -205,6 +210,7 @@ export function buildStore<S extends object = AppState>({
       failed.delete(entry.key)
     }
     if (failed.size && retryDelay > 0) retry ??= setTimeout(() => ((retry = undefined), flush()), retryDelay)
+    lastWriteMs = Date.now() - started
   }
   store.subscribe((mutation) => {
     const owner = ownerOf[mutation.type]
@@ -213,7 +219,9 @@ export function buildStore<S extends object = AppState>({
     }
     if (!dirty.size) return
     if (writeDelay <= 0) flush()
-    else timer ??= setTimeout(flush, writeDelay)
+    // a large state takes a while to write: changes are gathered long enough that writing takes at
+    // most a tenth of the time while commits keep coming (a picture run, a drag)
+    else timer ??= setTimeout(flush, Math.max(writeDelay, WRITE_SHARE * lastWriteMs))
   })
   const flushNow = () => {
     if (timer) clearTimeout(timer)

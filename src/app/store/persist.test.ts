@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildStore, setPersistNotifier, withFragments } from './module'
 import type { PersistProblem } from './persist'
 
@@ -125,5 +125,41 @@ describe('refused writes', () => {
     const stored = JSON.parse(storage.getItem('notes')!)
     expect(stored).toEqual({ notes: { list: ['after'], meta: { a: 1 } }, _setAside: { '': ['{not json'] } })
     expect(buildStore<any>({ modules: { notes }, entries, storage, writeDelay: 0 }).state.notes.list).toEqual(['after'])
+  })
+})
+
+describe('persisted writes of a large state', () => {
+  it('gather changes for ten times as long as the last write took, and never less than the write delay', async () => {
+    vi.useFakeTimers()
+    try {
+      const storage = new MemoryStorage()
+      const writes: number[] = []
+      let cost = 0
+      storage.setItem = (k: string, v: string) => {
+        writes.push(Date.now())
+        // the write takes `cost` ms of the clock
+        vi.setSystemTime(Date.now() + cost)
+        storage.data.set(k, v)
+      }
+      const store = buildStore<NotesState>({ modules: { notes }, entries, storage, writeDelay: 50 })
+      const start = Date.now()
+      cost = 20
+      store.commit('addNote', 'one')
+      await vi.advanceTimersByTimeAsync(50)
+      store.commit('addNote', 'two')
+      await vi.advanceTimersByTimeAsync(199)
+      expect(writes.map((t) => t - start)).toEqual([50])
+      cost = 1
+      await vi.advanceTimersByTimeAsync(1)
+      expect(writes).toHaveLength(2)
+      store.commit('addNote', 'three')
+      await vi.advanceTimersByTimeAsync(49)
+      expect(writes).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(writes).toHaveLength(3)
+      expect(JSON.parse(storage.data.get('notes')!).notes.list).toEqual(['one', 'two', 'three'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

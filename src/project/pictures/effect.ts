@@ -18,14 +18,8 @@ import {
 
 /** The off-screen page drawing as the run drives it. */
 export type PictureCanvas = {
-  /**
-   * builds the page; resolves once its pictures and fonts are in, or after `maxWait` ms. `picture` is
-   * the picture that will be asked for, so the drawing may make it at once.
-   */
-  show(
-    page: PictureCopy,
-    options: { pageScale: number; pageSize: DesignBox; maxWait: number; picture?: { size: { width: number; height: number }; fileType: string } },
-  ): Promise<{ ok: boolean }>
+  /** builds the page; resolves once its pictures and fonts are in, or after `maxWait` ms */
+  show(page: PictureCopy, options: { pageScale: number; pageSize: DesignBox; maxWait: number }): Promise<{ ok: boolean }>
   /** lets the page go */
   clear(): Promise<void>
 }
@@ -95,12 +89,7 @@ export function createPagePictures(deps: PictureDeps) {
     const prepared = deepCopy(copy) as PictureCopy
     try {
       await deps.prepare?.(prepared)
-      const drawn = await deps.canvas.show(prepared, {
-        pageScale: mockup().mockupSettings.pageScale,
-        pageSize: copy.pageSize!,
-        maxWait: DRAW_WAIT,
-        picture: { size: job.size, fileType: job.fileType },
-      })
+      const drawn = await deps.canvas.show(prepared, { pageScale: mockup().mockupSettings.pageScale, pageSize: copy.pageSize!, maxWait: DRAW_WAIT })
       // a picture of the page that has not loaded would make a wrong thumbnail: try again next run
       if (!drawn.ok) return false
       // the old picture goes only once the new one is recorded in the page
@@ -163,7 +152,7 @@ export function createPagePictures(deps: PictureDeps) {
     copy.pageSize = { width: box.width, height: box.height } as PictureCopy['pageSize']
     try {
       await deps.prepare?.(copy)
-      const drawn = await deps.canvas.show(copy, { pageScale: s, pageSize: copy.pageSize!, maxWait: DRAW_WAIT, picture: { size, fileType: 'png' } })
+      const drawn = await deps.canvas.show(copy, { pageScale: s, pageSize: copy.pageSize!, maxWait: DRAW_WAIT })
       if (!drawn.ok) return
       const written = await deps.save({
         queryStr: CAPTURE_SELECTOR,

@@ -9,19 +9,30 @@ export type Patch = Change[]
 
 const UNSAFE = new Set(['__proto__', 'constructor', 'prototype'])
 
+// `path` is one stack shared by the whole walk (a page has thousands of places); a change takes a copy.
 function diffInto(a: unknown, b: unknown, path: Path, out: Patch): void {
   if (a === b) return
   if (Array.isArray(a) && Array.isArray(b) && a.length === b.length) {
-    for (let i = 0; i < a.length; i++) diffInto(a[i], b[i], [...path, i], out)
+    for (let i = 0; i < a.length; i++) {
+      if (a[i] === b[i]) continue
+      path.push(i)
+      diffInto(a[i], b[i], path, out)
+      path.pop()
+    }
     return
   }
   if (isPlainRecord(a) && isPlainRecord(b)) {
     // a key holding undefined is no content, as for the history's comparison
-    for (const key of Object.keys(a)) if (a[key] !== undefined || b[key] !== undefined) diffInto(a[key], b[key], [...path, key], out)
+    for (const key of Object.keys(a)) {
+      if (a[key] === b[key]) continue
+      path.push(key)
+      diffInto(a[key], b[key], path, out)
+      path.pop()
+    }
     for (const key of Object.keys(b)) if (!(key in a) && b[key] !== undefined) out.push({ path: [...path, key], before: undefined, after: deepCopy(b[key]) })
     return
   }
-  out.push({ path, before: a === undefined ? undefined : deepCopy(a), after: b === undefined ? undefined : deepCopy(b) })
+  out.push({ path: [...path], before: a === undefined ? undefined : deepCopy(a), after: b === undefined ? undefined : deepCopy(b) })
 }
 
 /** The changes that turn `a` into `b`, top-level keys in `skip` left out. */

@@ -50,7 +50,8 @@ export class EditStage {
 
   /** Redraws what changed and puts the selection frame back on the rebuilt node. */
   update(changes: PageSceneOptions): void {
-    this.scene.update(changes)
+    // a run of commits that changed nothing drawn (the menu, another page) leaves the frame as it is
+    if (!this.scene.update(changes)) return
     this.listen()
     this.select(this.selected)
   }

@@ -162,6 +162,30 @@ export function configureTextNode(
   fontList: FontRecord[],
   loadFont = true,
 ): Size {
+  // Set one by one with their change events, the attributes would lay the text out again for each:
+  // they go in quietly and the text is laid out once, its cached transforms cleared.
+  const quiet = node as unknown as { _shouldFireChangeEvents: boolean; _setTextData(): void; _clearSelfAndDescendantCache(): void }
+  const fires = quiet._shouldFireChangeEvents
+  quiet._shouldFireChangeEvents = false
+  try {
+    return configureQuietly(ctx, node, element, page, padding, groupNode, fontList, loadFont)
+  } finally {
+    quiet._shouldFireChangeEvents = fires
+    quiet._clearSelfAndDescendantCache()
+    quiet._setTextData()
+  }
+}
+
+function configureQuietly(
+  ctx: DrawContext,
+  node: Konva.Text,
+  element: TextElementInput,
+  page: Size,
+  padding: number,
+  groupNode: Konva.Container | undefined,
+  fontList: FontRecord[],
+  loadFont: boolean,
+): Size {
   const style = element.style
   node.setAttrs({
     x: 0,

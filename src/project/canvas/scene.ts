@@ -146,9 +146,9 @@ export class PageScene {
     return pixelSize ?? { width: Math.round(pageSize.width * pageScale), height: Math.round(pageSize.height * pageScale) }
   }
 
-  /** Changes what is drawn; only the groups whose inputs changed are rebuilt. */
-  update(changes: PageSceneOptions): void {
-    if (this.destroyed) return
+  /** Changes what is drawn; only the groups whose inputs changed are rebuilt. True when anything changed. */
+  update(changes: PageSceneOptions): boolean {
+    if (this.destroyed) return false
     const before = this.options
     this.options = { ...before, ...changes }
     this.ctx.fontList = this.options.fontList
@@ -156,7 +156,7 @@ export class PageScene {
     const ratioChanged = changes.pixelRatio !== undefined && changes.pixelRatio !== before.pixelRatio
     if (ratioChanged) this.layer.getCanvas().setPixelRatio(changes.pixelRatio!)
     const resized = this.applySize()
-    this.rebuild(false, ratioChanged || resized)
+    return this.rebuild(false, ratioChanged || resized)
   }
 
   /** The CSS declarations of the page background (empty when a picture is drawn instead). */
@@ -224,7 +224,7 @@ export class PageScene {
   }
 
   /** Brings the groups up to the options; draws again only when something changed. */
-  private rebuild(force = false, redraw = false): void {
+  private rebuild(force = false, redraw = false): boolean {
     const o = this.options
     const page = this.page
     const base = { page, pageSize: o.pageSize }
@@ -243,8 +243,9 @@ export class PageScene {
     // the CSS background is painted on the layer from the page's record, which no group key covers
     const css = this.cssBackground ? this.backgroundCss() : ''
     if (css !== this.cssKey) this.cssKey = css
-    else if (!changed && !redraw) return
+    else if (!changed && !redraw) return false
     this.ctx.requestDraw()
+    return true
   }
 
   /** True when the background picture changed. */

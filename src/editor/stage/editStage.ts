@@ -31,6 +31,21 @@ export class EditStage {
     this.selectionLayer.add(this.frame)
     this.scene.stage.add(this.selectionLayer)
     this.listen()
+    this.drawHitsOnDemand()
+  }
+
+  /**
+   * An edit redraws the page, but the hit graph is read only when the pointer asks: it is left stale
+   * and drawn by the next hit test (Konva's stale hit graph), not once per edit.
+   */
+  private drawHitsOnDemand(): void {
+    const layer = this.scene.layer as Konva.Layer & { _waitingForDraw: boolean; _hitGraphStale: boolean }
+    layer.draw = function (this: typeof layer) {
+      this._waitingForDraw = false
+      this.drawScene()
+      this._hitGraphStale = true
+      return this
+    }
   }
 
   get stage(): Konva.Stage {

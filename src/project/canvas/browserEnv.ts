@@ -1,6 +1,5 @@
 // The drawing's environment in the browser: pictures through <img>, fonts through the FontFace API,
 // icon outlines by a synchronous read of the built-in SVG files.
-import Konva from 'konva'
 import { cssUrl } from './css'
 import { isLoadableUrl, setDefaultDrawEnv, type DrawEnv, type Picture } from './env'
 import { DEFAULT_FACE, DEFAULT_FACE_FILES } from './fonts'
@@ -101,7 +100,3 @@ export function createBrowserEnv(options: BrowserEnvOptions = {}): DrawEnv {
 }
 
 setDefaultDrawEnv(() => createBrowserEnv())
-
-// Konva reports stored attributes it ignores (an ellipse's plain radius) on the console, once per node
-// built: with a console attached that costs more than building the node. The dev server keeps them.
-if (!import.meta.env.DEV) Konva.showWarnings = false

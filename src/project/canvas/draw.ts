@@ -29,6 +29,10 @@ let defaultFaceInstalled = false
 export function installDefaultFace(): void {
   if (defaultFaceInstalled) return
   defaultFaceInstalled = true
+  // Konva reports stored attributes it ignores (an ellipse's plain radius) on the console, once per
+  // node built: with a console attached that costs more than building the node. Node and the dev
+  // server keep them.
+  if (typeof document !== 'undefined' && !import.meta.env.DEV) Konva.showWarnings = false
   const proto = Konva.Text.prototype as unknown as {
     getFontFamily(this: Konva.Text): string
     _getContextFont(this: Konva.Text): string

@@ -52,8 +52,15 @@ async function facesLoaded(env: WorkerEnv, fonts: FontRecord[], waitMs: number):
 }
 let env: WorkerEnv | undefined
 
-scope.onmessage = async (event) => {
-  const { id, assetRoot, urls, options } = event.data
+// One picture at a time: a page at store size holds a large canvas, and the next one waits here
+// ready to start, so the worker never idles between two.
+let queue: Promise<void> = Promise.resolve()
+scope.onmessage = (event) => {
+  queue = queue.then(() => draw(event.data))
+}
+
+async function draw(job: DrawJob): Promise<void> {
+  const { id, assetRoot, urls, options } = job
   try {
     if (!env) {
       env = createWorkerEnv(assetRoot)

@@ -6,7 +6,7 @@ import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
 import { signIn } from './walletHelpers'
 
 // a screen that is still a placeholder (open to editors), in every host
-const PICKER = '/wordpress-settings/'
+const PICKER = '/wordpress-article/'
 
 const HOSTS = [
   ['the app sheet', '/app-sheet/', '.sheet-modal.app-sheet'],

@@ -90,13 +90,13 @@ const STORE_PROMPT = `请用HTML写一篇文章正文，不要页面头部（不
 5. <h3>{shortTitle}开发者服务</h3>：用列表列出。
 文章最后给出{shortTitle}官方网站的链接。关键词：{shortTitle}{keyword}{subKeywrods}`
 
-const PLACEHOLDERS = ['title', 'shortTitle', 'keyword', 'subKeywrods'] as const
+type Placeholder = 'title' | 'shortTitle' | 'keyword' | 'subKeywrods'
 
 /** The AI prompt of a set article; only the store set has one. */
 export function genAiQuestion(kind: string, title: string, shortTitle: string, keyword: string, subKeywords: string): string {
   if (kind !== 'store') return ''
-  const values: Record<(typeof PLACEHOLDERS)[number], string> = { title, shortTitle, keyword, subKeywrods: subKeywords }
-  return STORE_PROMPT.replace(/\{(title|shortTitle|keyword|subKeywrods)\}/g, (_m, name: (typeof PLACEHOLDERS)[number]) => values[name])
+  const values: Record<Placeholder, string> = { title, shortTitle, keyword, subKeywrods: subKeywords }
+  return STORE_PROMPT.replace(/\{(title|shortTitle|keyword|subKeywrods)\}/g, (_m, name: Placeholder) => values[name])
 }
 
 function setArticle(kind: 'store' | 'device' | 'template', shortTitle: string, slug: string, category: string, useAI: boolean): ArticleDraft {

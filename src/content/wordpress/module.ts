@@ -10,7 +10,7 @@ const placeholder = (title: string) => ({ component: Placeholder, options: { pro
 
 const routes = [
   { path: '/wordpress-category/:id/', ...placeholder('wordpress.categoryManage') },
-  { path: '/wordpress-article/', ...placeholder('wordpress.articleManage') },
+  { path: '/wordpress-article/', asyncComponent: () => import('./screens/WordpressArticle.vue'), beforeEnter: checkEditor },
   { path: '/wordpress-settings/', ...placeholder('wordpress.index') },
 ] satisfies RouteRecord[]
 

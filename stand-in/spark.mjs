@@ -21,7 +21,7 @@ export const SPARK_PATH = /^\/(v1\.1|v2\.1|v3\.1)\/chat$/
 /** How far a signed date may be from now. */
 export const DATE_TOLERANCE_MS = 300000
 const SLOW_STEP_MS = 400
-const LONG_STEP_MS = 1500
+const LONG_STEP_MS = 2000
 
 /** @type {WeakMap<StandInState, SparkKeys>} */
 const keys = new WeakMap()
@@ -166,9 +166,10 @@ async function answer(ws, q) {
     send(ws, piece(sid, 0, 0, ''))
     return send(ws, piece(sid, 2, 1, '', usageOf(q.messages, '')))
   }
-  const slow = q.last.includes('#slow') || q.last.includes('#long')
-  const parts = slow ? ['Slow ', 'one ', 'two ', 'three ', 'four.'] : ['Answer: ', q.last, '.']
-  const step = q.last.includes('#long') ? LONG_STEP_MS : slow ? SLOW_STEP_MS : 0
+  const long = q.last.includes('#long')
+  const slow = q.last.includes('#slow')
+  const parts = long ? ['Long ', 'five ', 'six ', 'seven ', 'eight.'] : slow ? ['Slow ', 'one ', 'two ', 'three ', 'four.'] : ['Answer: ', q.last, '.']
+  const step = long ? LONG_STEP_MS : slow ? SLOW_STEP_MS : 0
   for (const [i, content] of parts.entries()) {
     if (step) await wait(step)
     const last = i === parts.length - 1

@@ -2,7 +2,8 @@
 // and portfolio items, media uploads (served under /wp-content/uploads/) and Rank Math's updateMeta.
 // Every request needs Basic authentication with the site's user and an application password made
 // anew at every reset and read through the hook GET /__standin/wp (with the stored items and meta).
-// fail-next reaches the site by path prefix ("/wp-json/wp/v2/posts") and, as `method`, the HTTP method.
+// fail-next reaches the site by path prefix ("/wp-json/wp/v2/posts") or by a whole address with its query
+// ("/wp-json/wp/v2/categories?slug=x"), and, as `method`, by the HTTP method.
 import { randomBytes } from 'node:crypto'
 import { RequestError, formToRecord, mimeType, readBody, sendJson, sendText } from './http.mjs'
 import { parseMultipart } from './upload.mjs'
@@ -490,7 +491,8 @@ export async function handleWordpress(req, res, url, state) {
     ...(method === 'GET' || method === 'HEAD' ? {} : { body: file ? { ...body, file: { name: file.name, size: file.data.length, type: file.type } } : body }),
   })
 
-  const rule = state.takeFailRule(path, method)
+  // a rule may name the address with its query, to fail one request among several to the same route
+  const rule = (url.search ? state.takeFailRule(path + url.search, method) : undefined) ?? state.takeFailRule(path, method)
   if (rule) {
     if (rule.delay) await new Promise((done) => setTimeout(done, rule.delay))
     if (res.destroyed) return true

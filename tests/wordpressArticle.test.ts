@@ -3,9 +3,9 @@
 // text, and an assistant chat answering at the same time as the article's AI call.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, until } from './driver'
+import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, touchSwipe, until } from './driver'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -266,7 +266,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 describe('the feature picture', () => {
   it('goes multipart with its title and alt; {pimg.url} becomes its address; featured_media is set by a PUT', async () => {
-    const { page } = await started()
+    const { page, errors } = await started()
     await asPublisher(page)
     const account = await hook('spark-account')
     await inApp(page, `store.commit('updateSparkSettings', arg)`, { ...account, useSystem: false })
@@ -300,6 +300,9 @@ describe('the feature picture', () => {
     expect((await wpLog(`/wp/v2/posts/${posts[0].id}`, 'PUT')).map((e) => e.body)).toEqual([{ featured_media: media[1].id }])
     // the picture the site serves is the one chosen
     expect(Buffer.from(await (await fetch(media[1].source_url.replace(/^http:\/\/[^/]+\//, standIn.url))).arrayBuffer())).toEqual(PNG)
+    // the list reloads under the closed popup
+    await expect.poll(() => page.locator(`${SCREEN} .article-row`).count()).toBe(1)
+    expect(errors).toEqual([])
   })
 })
 
@@ -325,6 +328,70 @@ describe('the list', () => {
       ['arrow_down_circle', 'color-gray'],
       ['arrow_up_circle', 'color-red'],
     ])
+  })
+})
+
+/** Swipes a row open to its actions by finger. */
+async function swipe(page: Page, row: Locator) {
+  await page.waitForSelector(`${SCREEN} .swipeout-transitioning`, { state: 'detached' })
+  await settled(page)
+  await touchSwipe(row, -Math.min(300, ((await row.boundingBox())?.width ?? 300) - 60))
+  await page.waitForFunction((el) => !!el?.classList.contains('swipeout-opened'), await row.elementHandle())
+  await settled(page)
+}
+
+describe('the row actions', () => {
+  it('edit sends the listed article back with what was changed; delete removes it for good', async () => {
+    const cats = await storeCategories()
+    const made = await wp('POST', '/wp/v2/posts', { title: 'Old', content: 'Body', status: 'draft', slug: 'old', categories: [cats['app-store-ios']] })
+    const gone = await wp('POST', '/wp/v2/posts', { title: 'Gone', content: 'x', status: 'publish', slug: 'gone' })
+    const { page, errors } = await started({ hasTouch: true })
+    await asPublisher(page)
+    await openArticles(page)
+
+    await swipe(page, page.locator(`${SCREEN} .article-row[data-id="${made.id}"]`))
+    await page.tap(`${SCREEN} .article-row[data-id="${made.id}"] .article-edit`)
+    await atRest(page.locator('.article-popup.modal-in'))
+    expect([await page.inputValue('.article-popup .article-title input'), await contentField(page).inputValue()]).toEqual(['Old', 'Body'])
+    await page.fill('.article-popup .article-title input', 'New')
+    expect(await page.inputValue('.article-popup .article-seo-title input')).toBe('New %sep% %sitename%')
+    const before = await loads(page)
+    await page.tap('.article-popup .article-save')
+    await page.waitForSelector('.article-popup.modal-in', { state: 'detached' })
+    await loadedAfter(page, before)
+    const [put] = await wpLog(`/wp/v2/posts/${made.id}`, 'PUT')
+    expect([put.body.title, put.body.content, put.body.slug, put.body.status, put.body.categories]).toEqual(['New', 'Body', 'old', 'draft', [cats['app-store-ios']]])
+    expect((await site()).meta).toEqual([{ objectType: 'post', objectID: made.id, meta: expect.objectContaining({ rank_math_focus_keyword: 'New', rank_math_title: 'New %sep% %sitename%' }) }])
+
+    await settled(page)
+    await swipe(page, page.locator(`${SCREEN} .article-row[data-id="${gone.id}"]`))
+    await page.tap(`${SCREEN} .article-row[data-id="${gone.id}"] .article-delete`)
+    const sheet = page.locator('.actions-modal.article-delete-actions.modal-in')
+    await atRest(sheet)
+    expect(await sheet.locator('.actions-label').textContent()).toBe('这将删除该文章')
+    const again = await loads(page)
+    await sheet.locator('.actions-button >> text=确认删除').tap()
+    await loadedAfter(page, again)
+    expect((await site()).posts.map((p) => p.id)).toEqual([made.id])
+    expect((await wpLog(`/wp/v2/posts/${gone.id}`, 'DELETE'))[0].query.force).toBe('true')
+    expect(await page.locator(`${SCREEN} .article-row`).count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  it('an editor below super editor sees no row actions, and Add and the sets are refused', async () => {
+    await wp('POST', '/wp/v2/posts', { title: 'A', content: 'a', status: 'publish', slug: 'a' })
+    const { page } = await started()
+    await signIn(page, 'editor')
+    const posts = (await wpLog('/wp/v2/posts', 'POST')).length
+    const { username, password } = (await site()).credentials
+    await inApp(page, `store.commit('updateWordpressSettings', arg)`, { username, password, endpoint: new URL('wp-json', standIn.url).href })
+    await openArticles(page)
+    expect([await page.locator(`${SCREEN} .article-row`).count(), await page.locator(`${SCREEN} .article-row.swipeout`).count()]).toEqual([1, 0])
+    await page.click(`${SCREEN} .article-add`)
+    await runSet(page, '商')
+    await until(page, `(window.__toasts ?? []).length === 2`)
+    expect(await toasts(page)).toEqual(['您当前用户的仅限不够！', '您当前用户的仅限不够！'])
+    expect((await wpLog('/wp/v2/posts', 'POST')).length).toBe(posts)
   })
 })
 

@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto'
 import { RequestError, formToRecord, mimeType, readBody, sendJson, sendText } from './http.mjs'
 import { parseMultipart } from './upload.mjs'
+import { REDACTED, SECRET_FIELD } from './state.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -425,6 +426,14 @@ function route(site, method, route, query, body, ctx, res) {
   throw new SiteError(404, 'rest_no_route', 'No route was found matching the URL and request method.')
 }
 
+/** @param {URL} url */
+function loggedSearch(url) {
+  if (![...url.searchParams.keys()].some((k) => SECRET_FIELD.test(k))) return url.search
+  const kept = new URLSearchParams()
+  for (const [k, v] of url.searchParams) kept.append(k, SECRET_FIELD.test(k) ? REDACTED : v)
+  return `?${kept}`
+}
+
 /**
  * Handles /wp-json/..., the uploaded files and the hook GET /__standin/wp; true when the request was one of them.
  * @param {Req} req @param {Res} res @param {URL} url @param {StandInState} state
@@ -485,8 +494,8 @@ export async function handleWordpress(req, res, url, state) {
     kind: 'wordpress',
     method,
     path,
-    // the address's own order, for tests that read the request as sent
-    search: url.search,
+    // the address's own order, for tests that read the request as sent (secrets redacted as in the query)
+    search: loggedSearch(url),
     query,
     ...(method === 'GET' || method === 'HEAD' ? {} : { body: file ? { ...body, file: { name: file.name, size: file.data.length, type: file.type } } : body }),
   })

@@ -55,4 +55,10 @@ describe('the stand-in WordPress site', () => {
     expect(res.status).toBe(status)
     if (status >= 400) expect(await res.json()).toMatchObject({ code: expect.any(String), message: expect.any(String), data: { status } })
   })
+
+  it('logs a password sent in the address as redacted', async () => {
+    await wp('wp/v2/categories?per_page=5&password=hunter2')
+    const log = await (await fetch(new URL('__standin/log', standIn.url))).json()
+    expect(log.at(-1).search).toBe('?per_page=5&password=%5Bredacted%5D')
+  })
 })

@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
 import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, touchSwipe, until } from './driver'
-import { signIn } from './walletHelpers'
+import { signIn, signOut } from './walletHelpers'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -166,6 +166,28 @@ describe('the category list', () => {
     await until(page, `document.querySelector('.page-current .wordpress-category-count')?.textContent === '1 / 1 个类别'`)
     expect((await page.locator('.page-current.wordpress-category .navbar .title').textContent())?.trim()).toBe('甲')
     expect((await sent()).at(-1)).toBe(`GET /wp/v2/categories?per_page=50&page=1&order=desc&orderby=id&parent=${root.id}`)
+  })
+
+  it('wide: scrolling to the end loads the next page while there is one', async () => {
+    for (let i = 1; i <= 51; i++) await siteWrite('wp/v2/categories', { name: `类别${i}`, parent: 0 })
+    const { page } = await started({ viewport: WIDE })
+    await signIn(page, 'senior')
+    await connect(page)
+    await openLevel(page)
+    await until(page, `document.querySelector('.page-current .wordpress-category-count')?.textContent === '50 / 52 个类别'`)
+    const scrollDown = async () => {
+      const last = page.locator('.page-current.wordpress-category .wordpress-category-row').last()
+      await last.scrollIntoViewIfNeeded()
+      const box = (await last.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y)
+      await page.mouse.wheel(0, 3000)
+    }
+    await scrollDown()
+    await until(page, `document.querySelector('.page-current .wordpress-category-count')?.textContent === '52 / 52 个类别'`)
+    await scrollDown()
+    await settled(page)
+    expect((await sent()).map((s) => new URLSearchParams(s.split('?')[1]).get('page'))).toEqual(['1', '2'])
+    expect((await rowNames(page)).slice(0, 2)).toEqual(['类别51', '类别50'])
   })
 
   it('phone: a failed load shows the site\'s message, and a pull to refresh then loads', async () => {
@@ -341,5 +363,10 @@ describe('the category sets', () => {
     expect(await toasts(page)).toEqual(Array(5).fill('您当前用户的仅限不够！'))
     expect(await page.locator('.popup.wordpress-category-popup.modal-in, .dialog.modal-in').count()).toBe(0)
     expect((await sent()).filter((s) => !s.startsWith('GET'))).toEqual([])
+    // signed out meanwhile: the login screen instead
+    await signOut(page)
+    await page.waitForSelector('.toast', { state: 'detached' })
+    await page.click('.page-current.wordpress-category .wordpress-category-add')
+    await page.waitForSelector('#login-screen.modal-in')
   })
 })

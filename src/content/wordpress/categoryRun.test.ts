@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../app/api/testing'
 import { initAuth } from './client'
 import { publishSeeds, saveCategory, newCategory } from './categoryRun'
-import type { CategorySeed } from './categorySets'
+import { getDevices, type CategorySeed } from './categorySets'
+import { freshDeviceList } from '../../project/catalogue/devices'
+import { mockupI18n } from '../../project/messages/mockup'
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -36,6 +38,37 @@ describe('publishSeeds', () => {
       objectID: bySlug.child.id,
       meta: { rank_math_title: 'child %sep% %sitename%', rank_math_focus_keyword: 'child', rank_math_description: 'about child' },
     })
+  })
+  it('a failure ends the run; what was written stays, and the next run goes on by updating it', async () => {
+    const seeds = [seed('root', 0), seed('child', 'root')]
+    await fetch(new URL('__standin/fail-next', standIn.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/wp-json/wp/v2/categories?slug=child', method: 'GET', body: JSON.stringify({ code: 'x', message: 'Busy' }) }),
+    })
+    await expect(publishSeeds(await client(), 'categories', seeds, silent().progress)).rejects.toMatchObject({ message: 'Busy' })
+    expect((await site()).categories.map((c: { slug: string }) => c.slug)).toEqual(['uncategorized', 'root'])
+    const again = silent()
+    await publishSeeds(await client(), 'categories', seeds, again.progress)
+    expect(again.texts.slice(1)).toEqual(['更新类别ROOT成功', '添加类别CHILD成功'])
+  })
+})
+
+describe('the device set on the site', () => {
+  it('writes every seed under its parent, with short sent along and ignored by the site', async () => {
+    const t = (key: string) => {
+      const [group, name] = key.split('.') as ['mockup' | 'device', string]
+      return (mockupI18n['zh-CN'][group] as Record<string, string>)[name] ?? key
+    }
+    const seeds = getDevices({ t, devices: freshDeviceList() })
+    await publishSeeds(await client(), 'categories', seeds, silent().progress)
+    const { categories } = await site()
+    const bySlug = new Map(categories.map((c: { slug: string }) => [c.slug, c]))
+    expect(categories).toHaveLength(seeds.length + 1)
+    const posted = standIn.log.filter((e) => e.method === 'POST' && e.path === '/wp-json/wp/v2/categories').map((e) => e.body?.short)
+    expect(posted).toEqual(seeds.map((s) => s.short))
+    expect(categories.some((c: object) => 'short' in c)).toBe(false)
+    for (const s of seeds) expect((bySlug.get(s.slug) as { parent: number }).parent).toBe(s.parent ? (bySlug.get(s.parent) as { id: number }).id : 0)
   })
 })
 

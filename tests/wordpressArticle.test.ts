@@ -355,12 +355,24 @@ describe('the row actions', () => {
     expect([await page.inputValue('.article-popup .article-title input'), await contentField(page).inputValue()]).toEqual(['Old', 'Body'])
     await page.fill('.article-popup .article-title input', 'New')
     expect(await page.inputValue('.article-popup .article-seo-title input')).toBe('New %sep% %sitename%')
+    // the category select shows the article's own category chosen; another one is added
+    await page.tap('.article-popup .article-categories .smart-select')
+    const choices = page.locator('.popover.article-categories-popover.modal-in')
+    await atRest(choices)
+    const chosen = () => choices.locator('input:checked').evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)))
+    expect(await chosen()).toEqual([cats['app-store-ios']])
+    await choices.locator('label.item-checkbox:has-text("app-store-android")').tap()
+    // a tap beside the choices closes them
+    const beside = (await page.locator('.article-popup .article-slug').boundingBox())!
+    await page.touchscreen.tap(beside.x + beside.width / 2, beside.y + beside.height / 2)
+    await page.waitForSelector('.popover.article-categories-popover', { state: 'detached' })
+    await settled(page)
     const before = await loads(page)
     await page.tap('.article-popup .article-save')
     await page.waitForSelector('.article-popup.modal-in', { state: 'detached' })
     await loadedAfter(page, before)
     const [put] = await wpLog(`/wp/v2/posts/${made.id}`, 'PUT')
-    expect([put.body.title, put.body.content, put.body.slug, put.body.status, put.body.categories]).toEqual(['New', 'Body', 'old', 'draft', [cats['app-store-ios']]])
+    expect([put.body.title, put.body.content, put.body.slug, put.body.status, [...put.body.categories].sort()]).toEqual(['New', 'Body', 'old', 'draft', [cats['app-store-ios'], cats['app-store-android']].sort()])
     expect((await site()).meta).toEqual([{ objectType: 'post', objectID: made.id, meta: expect.objectContaining({ rank_math_focus_keyword: 'New', rank_math_title: 'New %sep% %sitename%' }) }])
 
     await settled(page)

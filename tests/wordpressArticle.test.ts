@@ -261,6 +261,20 @@ describe('generating with AI', () => {
   })
 })
 
+describe('an answer cut off', () => {
+  it('ends Generate with a toast when the socket closes and no end of the answer follows', async () => {
+    const { page } = await started()
+    await asPublisher(page)
+    const account = await hook('spark-account')
+    await inApp(page, `store.commit('updateSparkSettings', arg)`, { ...account, useSystem: false })
+    await openArticles(page)
+    await newArticleWithPrompt(page, 'x #close')
+    await page.click('.article-popup .article-generate')
+    await toastSeen(page, 'socketClosed')
+    expect([await contentField(page).inputValue(), await page.locator('.article-popup .article-generating').count()]).toEqual(['内容', 0])
+  })
+})
+
 // a 1 × 1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 

@@ -1,17 +1,14 @@
 import type { ManageMenuItem, ModuleRecord, RouteRecord, SettingMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'
 import { checkEditor } from '../../account/user/guards'
 import { attachWordpressVault, wordpressPersistEntry, wordpressStore } from './store'
 import { wordpressMessages } from './messages'
 
-// WordPress publishing, open to editors only; the article screen is still a placeholder.
-const placeholder = (title: string) => ({ component: Placeholder, options: { props: { title } }, beforeEnter: checkEditor })
-
+// WordPress publishing, open to editors only.
 const routes = [
   { path: '/wordpress-category/:id/', asyncComponent: () => import('./screens/WordpressCategory.vue'), beforeEnter: checkEditor },
-  { path: '/wordpress-article/', ...placeholder('wordpress.articleManage') },
+  { path: '/wordpress-article/', asyncComponent: () => import('./screens/WordpressArticle.vue'), beforeEnter: checkEditor },
   { path: '/wordpress-settings/', asyncComponent: () => import('./screens/WordpressSettings.vue'), beforeEnter: checkEditor },
 ] satisfies RouteRecord[]
 

@@ -129,6 +129,12 @@ async function runSet(page: Page, text: string) {
 
 const dialogClosed = (page: Page) => page.waitForSelector('.dialog', { state: 'detached' })
 
+/** The edit popup at rest, with the focus the title field takes once it has opened (else typing can land there). */
+async function popupReady(page: Page) {
+  await atRest(page.locator('.article-popup.modal-in'))
+  await page.waitForFunction(() => document.activeElement?.id === 'article-title')
+}
+
 describe('the store set', () => {
   it.each(LAYOUTS)('%s: publishes two drafts, Google first, filed by system; the dialog reaches 100%', async (_name, viewport) => {
     const ids = await storeCategories()
@@ -223,7 +229,7 @@ describe('refusals', () => {
     await asPublisher(page)
     await openArticles(page)
     await page.click(`${SCREEN} .article-add`)
-    await atRest(page.locator('.article-popup.modal-in'))
+    await popupReady(page)
     await page.fill(`.article-popup ${field}`, '')
     await page.click('.article-popup .article-save')
     await toastSeen(page, '标题与内容不能为空')
@@ -235,7 +241,7 @@ describe('refusals', () => {
 /** Opens a new article and turns its AI on with the prompt typed. */
 async function newArticleWithPrompt(page: Page, prompt: string) {
   await page.click(`${SCREEN} .article-add`)
-  await atRest(page.locator('.article-popup.modal-in'))
+  await popupReady(page)
   await page.click('.article-popup .article-ai .toggle')
   await page.fill('.article-popup .article-question textarea', prompt)
 }
@@ -286,7 +292,7 @@ describe('the feature picture', () => {
     await inApp(page, `store.commit('updateSparkSettings', arg)`, { ...account, useSystem: false })
     await openArticles(page)
     await page.click(`${SCREEN} .article-add`)
-    await atRest(page.locator('.article-popup.modal-in'))
+    await popupReady(page)
     await page.fill('.article-popup .article-title input', 'Pic')
     await page.fill('.article-popup .article-slug input', 'pic')
     await page.locator('.article-popup .article-feature .my-file-select-input').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
@@ -365,7 +371,7 @@ describe('the row actions', () => {
 
     await swipe(page, page.locator(`${SCREEN} .article-row[data-id="${made.id}"]`))
     await page.tap(`${SCREEN} .article-row[data-id="${made.id}"] .article-edit`)
-    await atRest(page.locator('.article-popup.modal-in'))
+    await popupReady(page)
     expect([await page.inputValue('.article-popup .article-title input'), await contentField(page).inputValue()]).toEqual(['Old', 'Body'])
     await page.fill('.article-popup .article-title input', 'New')
     expect(await page.inputValue('.article-popup .article-seo-title input')).toBe('New %sep% %sitename%')

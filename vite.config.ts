@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { storageWorker } from './src/app/fs/vitePlugin'
+import { withoutMaterialPalette, withoutMaterialRules } from './src/app/kitBuild'
 
 // The built-in data and pictures live in ./assets and are served at "assets/..." next to the app.
 function builtInAssets(): Plugin {
@@ -39,8 +40,9 @@ const testPages = (mode: string): Record<string, string> =>
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets(), storageWorker()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets(), storageWorker(), withoutMaterialPalette()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  css: { postcss: { plugins: [withoutMaterialRules()] } },
   define: {
     __VUE_I18N_LEGACY_API__: false,
     __VUE_I18N_FULL_INSTALL__: true,

@@ -1,5 +1,5 @@
-// The screen kit: Framework7's core with the components the first screens use, and the style sheets of
-// all the components the screens use. The other components' code comes later (kitLater.ts, kitLoad.ts).
+// The screen kit: Framework7's core with the components the first screens use (their style sheet is
+// kit.css, linked first in index.html). The other components come later (kitLater.ts, kitLoad.ts).
 import Framework7 from 'framework7/lite'
 import { iosColorSheet, type ColorUtils } from './kitColors'
 import Dialog from 'framework7/components/dialog'
@@ -7,7 +7,6 @@ import Popup from 'framework7/components/popup'
 import LoginScreen from 'framework7/components/login-screen'
 import Popover from 'framework7/components/popover'
 import Actions from 'framework7/components/actions'
-import Sheet from 'framework7/components/sheet'
 import Toast from 'framework7/components/toast'
 import Preloader from 'framework7/components/preloader'
 import Progressbar from 'framework7/components/progressbar'
@@ -22,47 +21,6 @@ import InfiniteScroll from 'framework7/components/infinite-scroll'
 import Notification from 'framework7/components/notification'
 import Tooltip from 'framework7/components/tooltip'
 import Typography from 'framework7/components/typography'
-
-import 'framework7/css'
-import 'framework7/components/dialog/css'
-import 'framework7/components/popup/css'
-import 'framework7/components/login-screen/css'
-import 'framework7/components/popover/css'
-import 'framework7/components/actions/css'
-import 'framework7/components/sheet/css'
-import 'framework7/components/toast/css'
-import 'framework7/components/preloader/css'
-import 'framework7/components/progressbar/css'
-import 'framework7/components/tabs/css'
-import 'framework7/components/panel/css'
-import 'framework7/components/card/css'
-import 'framework7/components/form/css'
-import 'framework7/components/input/css'
-import 'framework7/components/checkbox/css'
-import 'framework7/components/radio/css'
-import 'framework7/components/toggle/css'
-import 'framework7/components/range/css'
-import 'framework7/components/stepper/css'
-import 'framework7/components/smart-select/css'
-import 'framework7/components/grid/css'
-import 'framework7/components/infinite-scroll/css'
-import 'framework7/components/fab/css'
-import 'framework7/components/searchbar/css'
-import 'framework7/components/swiper/css'
-import 'framework7/components/photo-browser/css'
-import 'framework7/components/notification/css'
-import 'framework7/components/tooltip/css'
-import 'framework7/components/color-picker/css'
-import 'framework7/components/typography/css'
-import 'framework7/components/pull-to-refresh/css'
-import 'framework7/components/swipeout/css'
-import 'framework7/components/chip/css'
-import 'framework7/components/data-table/css'
-import 'framework7/components/text-editor/css'
-import 'framework7/components/calendar/css'
-import 'framework7/components/picker/css'
-import 'framework7/components/messages/css'
-import 'framework7/components/messagebar/css'
 
 // The kit writes its colour sheet at its start and on every theme call (three times at start-up),
 // working out the Material palette of every colour for a theme this app does not run. The sheet is
@@ -88,7 +46,7 @@ popupClass.prototype.destroy = function (this: PopupLike) {
 }
 
 Framework7.use([
-  Dialog, Popup, LoginScreen, Popover, Actions, Sheet, Toast, Preloader, Progressbar, Tabs, Panel, Form, Input,
+  Dialog, Popup, LoginScreen, Popover, Actions, Toast, Preloader, Progressbar, Tabs, Panel, Form, Input,
   Checkbox, Radio, Grid, InfiniteScroll, Notification, Tooltip, Typography,
 ])
 

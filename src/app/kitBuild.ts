@@ -4,6 +4,8 @@ import type { Plugin } from 'vite'
 import { resolve } from 'node:path'
 
 const NO_PALETTE = resolve(import.meta.dirname, 'kitNoPalette.ts')
+/** The kit's first style sheet: a build input of its own (vite.config.ts), linked before the app's. */
+export const KIT_STYLE = resolve(import.meta.dirname, 'kit.css')
 const KIT_FILE = /[\\/]node_modules[\\/]framework7[\\/]/
 
 /** The kit's utilities import the Material palette generator (about 80 KiB) for the Material colours. */
@@ -19,6 +21,30 @@ export function withoutMaterialPalette(): Plugin {
 }
 
 /**
+ * Links the kit's first sheet as the page's first style sheet, with the id the later components'
+ * sheet is put after (kitLoad.ts); the app's own sheet, built from the entry, follows it.
+ */
+export function kitStyleFirst(): Plugin {
+  return {
+    name: 'panefold-kit-style',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        let href = '/src/app/kit.css'
+        if (ctx.bundle) {
+          const sheet = Object.values(ctx.bundle).find(
+            (out) => out.type === 'asset' && out.fileName.endsWith('.css') && (out.originalFileNames ?? []).some((f) => resolve(f) === KIT_STYLE),
+          )
+          if (!sheet) throw new Error('the kit style sheet is missing from the build')
+          href = `./${sheet.fileName}`
+        }
+        return [{ tag: 'link', attrs: { id: 'kit-style', rel: 'stylesheet', href }, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+/**
  * True for a selector that only matches under the Material theme's root class `.md`. Parentheses are
  * looked past: `:not(.md)` matches under the iOS theme.
  */
@@ -28,17 +54,20 @@ export function materialOnly(selector: string): boolean {
   return /\.md(?![\w-])/.test(outside)
 }
 
-type Rule = { selectors: string[]; remove(): void }
+type Rule = { selectors: string[]; source?: { input?: { file?: string } }; remove(): void }
 type AtRule = { name: string; nodes?: unknown[]; remove(): void }
 type Root = { walkRules(fn: (rule: Rule) => void): void; walkAtRules(fn: (rule: AtRule) => void): void }
 
-/** A PostCSS step over the kit's own style files: rules of the Material theme go, shared rules keep their iOS selectors. */
+/**
+ * A PostCSS step over the kit's own rules (in its files, or imported from them into the app's sheets):
+ * rules of the Material theme go, shared rules keep their iOS selectors.
+ */
 export function withoutMaterialRules() {
   return {
     postcssPlugin: 'panefold-no-material-rules',
-    Once(root: Root, { result }: { result: { opts: { from?: string } } }) {
-      if (!KIT_FILE.test(result.opts.from ?? '')) return
+    OnceExit(root: Root, { result }: { result: { opts: { from?: string } } }) {
       root.walkRules((rule) => {
+        if (!KIT_FILE.test(rule.source?.input?.file ?? result.opts.from ?? '')) return
         const keep = rule.selectors.filter((s) => !materialOnly(s))
         if (!keep.length) rule.remove()
         else if (keep.length < rule.selectors.length) rule.selectors = keep

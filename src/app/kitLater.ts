@@ -1,9 +1,9 @@
 // The kit's modules that no first screen uses, in a chunk of their own that loads once the first
-// screen is shown (see kitLoad.ts): the swiper with its custom elements, the photo browser, the colour
+// screen is shown (see kitLoad.ts): sheets, the swiper with its custom elements, the photo browser, the colour
 // picker, calendar and picker, the rich-text editor, chat bubbles and message bar, the grade table,
 // pull to refresh, swipe actions, smart selects, ranges, steppers, chips, cards, the floating button,
-// toggles and the searchbar's behaviour. Their style sheets stay in the first one (kit.ts): loaded
-// later, they would come after the screens' own rules and win over those of the same weight.
+// toggles and the searchbar's behaviour, and the style sheet of those that have one (kitLater.css).
+import Sheet from 'framework7/components/sheet'
 import Swiper from 'framework7/components/swiper'
 import PhotoBrowser from 'framework7/components/photo-browser'
 import ColorPicker from 'framework7/components/color-picker'
@@ -24,8 +24,11 @@ import Fab from 'framework7/components/fab'
 import Toggle from 'framework7/components/toggle'
 import Searchbar from 'framework7/components/searchbar'
 
+export { LATER_KIT_COMPONENTS } from './kitLaterComponents'
+export { default as LATER_KIT_CSS } from './kitLater.css?inline'
+
 
 export const LATER_MODULES = [
-  Swiper, PhotoBrowser, ColorPicker, Calendar, Picker, TextEditor, Messages, Messagebar, DataTable, PullToRefresh,
+  Sheet, Swiper, PhotoBrowser, ColorPicker, Calendar, Picker, TextEditor, Messages, Messagebar, DataTable, PullToRefresh,
   Swipeout, SmartSelect, Range, Stepper, Chip, Card, Fab, Toggle, Searchbar,
 ]

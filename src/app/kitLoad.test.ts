@@ -33,12 +33,22 @@ vi.mock('./kitLater', () => ({
     { name: 'swipeout', on: { init: () => started.push('swipeout') } },
     { name: 'smartSelect', on: { pageInit: () => started.push('wrong') } },
   ],
+  LATER_KIT_COMPONENTS: { 'f7-stepper': { name: 'Stepper' } },
+  LATER_KIT_CSS: '.stepper{}',
 }))
 
+/** A Vue app as far as component registration goes. */
+function fakeApp() {
+  const components = new Map<string, unknown>()
+  return { components, component: (tag: string, c?: unknown) => (c === undefined ? components.get(tag) : components.set(tag, c)) }
+}
+
 type Outcome = 'entered' | 'refused' | 'waiting'
-async function enter(guard: (args: any) => void, route: Record<string, unknown> = {}): Promise<{ outcome: () => Outcome }> {
+/** Enters a route in a view that shows a page already, unless `first` (the view's own first page). */
+async function enter(guard: (args: any) => void, route: Record<string, unknown> = {}, first = false): Promise<{ outcome: () => Outcome }> {
   let outcome: Outcome = 'waiting'
-  guard({ to: { route }, resolve: () => (outcome = 'entered'), reject: () => (outcome = 'refused') })
+  const router = { history: first ? [] : ['/home/'] }
+  guard({ router, to: { route }, resolve: () => (outcome = 'entered'), reject: () => (outcome = 'refused') })
   await new Promise((r) => setTimeout(r))
   return { outcome: () => outcome }
 }
@@ -52,24 +62,27 @@ beforeEach(() => {
 })
 
 describe('the kit guard', () => {
-  it('enters at once while the first screen is made, and first-screen panes after it', async () => {
+  it('enters at once while the first screen is made, and after it first-screen panes and a view’s own first page', async () => {
     const { kitBeforeEnter, afterFirstScreen } = await import('./kitLoad')
     expect((await enter(kitBeforeEnter)).outcome()).toBe('entered')
     vi.stubGlobal('requestAnimationFrame', () => 0)
     afterFirstScreen()
     expect((await enter(kitBeforeEnter, { firstScreen: true })).outcome()).toBe('entered')
+    expect((await enter(kitBeforeEnter, {}, true)).outcome()).toBe('entered')
     expect(kit.installed).toEqual([])
   })
 
-  it('after the first screen, waits for the later modules and runs their start for the running app', async () => {
-    const { kitBeforeEnter, afterFirstScreen } = await import('./kitLoad')
+  it('after the first screen, waits for the later modules, registers their components and runs their start for the running app', async () => {
+    const { kitBeforeEnter, afterFirstScreen, registerLaterComponentsIn } = await import('./kitLoad')
+    const app = fakeApp()
+    registerLaterComponentsIn(app as never)
     vi.stubGlobal('requestAnimationFrame', () => 0)
     afterFirstScreen()
     const first = await enter(kitBeforeEnter)
     expect(first.outcome()).toBe('waiting')
     kit.release!()
     await new Promise((r) => setTimeout(r))
-    expect([first.outcome(), kit.installed, started]).toEqual(['entered', ['swipeout', 'smartSelect'], ['swipeout']])
+    expect([first.outcome(), kit.installed, started, [...app.components.keys()]]).toEqual(['entered', ['swipeout', 'smartSelect'], ['swipeout'], ['f7-stepper']])
     expect((await enter(kitBeforeEnter)).outcome()).toBe('entered')
   })
 

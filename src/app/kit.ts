@@ -24,10 +24,14 @@ import Typography from 'framework7/components/typography'
 
 // The kit writes its colour sheet at its start and on every theme call (three times at start-up),
 // working out the Material palette of every colour for a theme this app does not run. The sheet is
-// the iOS theme's alone (kitColors.ts), and an unchanged sheet is not written again.
+// the iOS theme's alone (kitColors.ts), worked out once for the same colours, and an unchanged sheet
+// is not written again.
 type ColorsHost = { colors: Record<string, string>; colorsStyleEl?: HTMLStyleElement; utils: ColorUtils }
+let lastSheet: { key: string; sheet: string } | undefined
 ;(Framework7.prototype as unknown as { setColors(this: ColorsHost): void }).setColors = function (this: ColorsHost) {
-  const sheet = iosColorSheet(this.colors, this.utils)
+  const key = JSON.stringify(this.colors)
+  if (lastSheet?.key !== key) lastSheet = { key, sheet: iosColorSheet(this.colors, this.utils) }
+  const { sheet } = lastSheet
   if (!this.colorsStyleEl) {
     this.colorsStyleEl = document.createElement('style')
     document.head.prepend(this.colorsStyleEl)

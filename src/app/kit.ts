@@ -12,7 +12,6 @@ import Preloader from 'framework7/components/preloader'
 import Progressbar from 'framework7/components/progressbar'
 import Tabs from 'framework7/components/tabs'
 import Panel from 'framework7/components/panel'
-import Form from 'framework7/components/form'
 import Input from 'framework7/components/input'
 import Checkbox from 'framework7/components/checkbox'
 import Radio from 'framework7/components/radio'
@@ -50,8 +49,8 @@ popupClass.prototype.destroy = function (this: PopupLike) {
 }
 
 Framework7.use([
-  Dialog, Popup, LoginScreen, Popover, Actions, Toast, Preloader, Progressbar, Tabs, Panel, Form, Input,
-  Checkbox, Radio, Grid, InfiniteScroll, Notification, Tooltip, Typography,
+  Dialog, Popup, LoginScreen, Popover, Actions, Toast, Preloader, Progressbar, Tabs, Panel, Input, Checkbox,
+  Radio, Grid, InfiniteScroll, Notification, Tooltip, Typography,
 ])
 
 export default Framework7

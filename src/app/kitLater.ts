@@ -1,9 +1,10 @@
 // The kit's modules that no first screen uses, in a chunk of their own that loads once the first
-// screen is shown (see kitLoad.ts): sheets, the swiper with its custom elements, the photo browser, the colour
+// screen is shown (see kitLoad.ts): sheets, stored and sent forms, the swiper with its custom elements, the photo browser, the colour
 // picker, calendar and picker, the rich-text editor, chat bubbles and message bar, the grade table,
 // pull to refresh, swipe actions, smart selects, ranges, steppers, chips, cards, the floating button,
 // toggles and the searchbar's behaviour, and the style sheet of those that have one (kitLater.css).
 import Sheet from 'framework7/components/sheet'
+import Form from 'framework7/components/form'
 import Swiper from 'framework7/components/swiper'
 import PhotoBrowser from 'framework7/components/photo-browser'
 import ColorPicker from 'framework7/components/color-picker'
@@ -29,6 +30,6 @@ export { default as LATER_KIT_CSS } from './kitLater.css?inline'
 
 
 export const LATER_MODULES = [
-  Sheet, Swiper, PhotoBrowser, ColorPicker, Calendar, Picker, TextEditor, Messages, Messagebar, DataTable, PullToRefresh,
+  Sheet, Form, Swiper, PhotoBrowser, ColorPicker, Calendar, Picker, TextEditor, Messages, Messagebar, DataTable, PullToRefresh,
   Swipeout, SmartSelect, Range, Stepper, Chip, Card, Fab, Toggle, Searchbar,
 ]

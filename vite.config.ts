@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { storageWorker } from './src/app/fs/vitePlugin'
+import { KIT_STYLE, kitStyleFirst, withoutMaterialPalette, withoutMaterialRules } from './src/app/kitBuild'
 
 // The built-in data and pictures live in ./assets and are served at "assets/..." next to the app.
 function builtInAssets(): Plugin {
@@ -39,8 +40,15 @@ const testPages = (mode: string): Record<string, string> =>
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets(), storageWorker()],
-  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), builtInAssets(), storageWorker(), withoutMaterialPalette(), kitStyleFirst()],
+  resolve: {
+    alias: [
+      { find: '@', replacement: resolve(import.meta.dirname, 'src') },
+      // the kit's Vue index without its components (see the file)
+      { find: /^framework7-vue$/, replacement: resolve(import.meta.dirname, 'src/app/kitVue.ts') },
+    ],
+  },
+  css: { postcss: { plugins: [withoutMaterialRules()] } },
   define: {
     __VUE_I18N_LEGACY_API__: false,
     __VUE_I18N_FULL_INSTALL__: true,
@@ -52,7 +60,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...testPages(mode) },
+      input: { main: resolve(import.meta.dirname, 'index.html'), kit: KIT_STYLE, ...testPages(mode) },
     },
   },
 }))

@@ -1,11 +1,37 @@
-// Time from navigation to the first interactive root screen, cold (a new browser context: no cache),
-// against a static HTML page from the same server; the JavaScript and CSS loaded before it, gzip, against
-// the budget; and how the server sends the hashed build files.
+// Time from navigation to the first frame of the interactive root screen, cold (a new browser context:
+// no cache), against a static HTML page from the same server; the JavaScript and CSS asked for before
+// that frame, gzip, against the budget; and how the server sends the hashed build files.
 import { gzipSync } from 'node:zlib'
+import type { Page, Response } from 'playwright-core'
 import { withApp, median, report } from './lib'
 
 const RUNS = 5
 const BUDGET_KIB = 300
+type BenchWindow = { __shownAt?: number }
+
+// Source text run in every page before its own scripts: the time from the start of the navigation to
+// the first frame that shows the root screen (or the static page's text) is kept as `__shownAt`.
+const SHOWN_AT = `(() => {
+  const frame = () => {
+    if (window.__panefold || (document.title === 'blank' && document.body)) window.__shownAt = performance.now()
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__shownAt !== undefined)
+  return page.evaluate(() => (window as unknown as BenchWindow).__shownAt ?? 0)
+}
+
+/** Run in the page: the scripts and style sheets asked for before the first screen was shown. */
+function requestedBefore(): string[] {
+  const at = (window as unknown as BenchWindow).__shownAt ?? 0
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= at && /\.(js|css)$/.test(new URL(e.name).pathname))
+    .map((e) => e.name)
+}
 
 await withApp(async ({ url, browser }) => {
   for (const [name, viewport] of [['wide', { width: 1280, height: 800 }], ['phone', { width: 390, height: 844 }]] as const) {
@@ -15,24 +41,25 @@ await withApp(async ({ url, browser }) => {
     let headers: Record<string, string> = {}
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport })
+      await context.addInitScript(SHOWN_AT)
       const page = await context.newPage()
-      const bodies: Promise<number>[] = []
-      let interactive = false
+      const bodies = new Map<string, Promise<number>>()
+      const gzipped = (response: Response) => response.body().then((b) => gzipSync(b).length, () => 0)
       page.on('response', (response) => {
         const type = response.request().resourceType()
-        if (interactive || (type !== 'script' && type !== 'stylesheet')) return
-        bodies.push(response.body().then((b) => gzipSync(b).length, () => 0))
+        if (type !== 'script' && type !== 'stylesheet') return
+        bodies.set(response.url(), gzipped(response))
         if (/\/build\/main-[^/]+\.js$/.test(response.url())) headers = response.headers()
       })
-      const t0 = Date.now()
       await page.goto(url)
-      await page.waitForFunction(() => !!(window as unknown as { __panefold?: unknown }).__panefold)
-      times.push(Date.now() - t0)
-      interactive = true
-      gzipBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
-      const b0 = Date.now()
-      await page.goto(url + 'assets/bench-blank.html').catch(() => {})
-      blanks.push(Date.now() - b0)
+      // timed in the page, so that neither the load event nor this process hearing of it late counts;
+      // what the page asks for after the first frame (the kit's later modules, the next screens) is not counted
+      times.push(await shownAt(page))
+      const before = await page.evaluate(requestedBefore)
+      const sizes = before.map((u) => bodies.get(u) ?? page.waitForResponse(u).then(gzipped))
+      gzipBytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
+      await page.goto(url + 'assets/bench-blank.html')
+      blanks.push(await shownAt(page))
       await context.close()
     }
     report(`startup ${name}: navigation to first root screen, cold`, median(times), 'ms', median(blanks), 'navigation to a static page')

@@ -17,6 +17,7 @@ import { handleSocial } from './social.mjs'
 import { handlePhotos, photoKeysFrom } from './photos.mjs'
 import { serveCharacterPicture } from './characters.mjs'
 import { attachSpark, resetSpark, sparkTestAccount } from './spark.mjs'
+import { handleWordpress, resetWordpress } from './wordpress.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -166,6 +167,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       case 'POST reset':
         state.reset()
         resetSpark(state)
+        resetWordpress(state)
         return sendJson(res, 200, { ok: true })
       case 'POST seed':
         try {
@@ -224,6 +226,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       req.resume()
       return sendJson(res, 403, { ok: false, error: 'The test hooks answer only the stand-in\'s own origin' })
     }
+    // The WordPress site, its uploaded files and its hook read their own bodies.
+    if (await handleWordpress(req, res, url, state)) return
     /** @type {Rec} */
     let query
     /** @type {Rec} */

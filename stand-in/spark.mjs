@@ -4,7 +4,8 @@
 // spark-account; the system account's secret never leaves this file.
 //
 // Keywords in the last question: "#error" answers an error frame, "#empty" ends with an empty last
-// piece, "#slow" streams slowly, "#close" closes the socket after the first piece.
+// piece, "#slow" streams slowly, "#long" as slowly over several seconds, "#blank" answers nothing
+// at all, "#close" closes the socket after the first piece.
 import { createHmac, randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
 import { ok, refuse } from './resources.mjs'
@@ -20,6 +21,7 @@ export const SPARK_PATH = /^\/(v1\.1|v2\.1|v3\.1)\/chat$/
 /** How far a signed date may be from now. */
 export const DATE_TOLERANCE_MS = 300000
 const SLOW_STEP_MS = 400
+const LONG_STEP_MS = 2000
 
 /** @type {WeakMap<StandInState, SparkKeys>} */
 const keys = new WeakMap()
@@ -160,8 +162,14 @@ async function answer(ws, q) {
     send(ws, piece(sid, 0, 0, text))
     return send(ws, piece(sid, 2, 1, '', usageOf(q.messages, text)))
   }
-  const parts = q.last.includes('#slow') ? ['Slow ', 'one ', 'two ', 'three ', 'four.'] : ['Answer: ', q.last, '.']
-  const step = q.last.includes('#slow') ? SLOW_STEP_MS : 0
+  if (q.last.includes('#blank')) {
+    send(ws, piece(sid, 0, 0, ''))
+    return send(ws, piece(sid, 2, 1, '', usageOf(q.messages, '')))
+  }
+  const long = q.last.includes('#long')
+  const slow = q.last.includes('#slow')
+  const parts = long ? ['Long ', 'five ', 'six ', 'seven ', 'eight.'] : slow ? ['Slow ', 'one ', 'two ', 'three ', 'four.'] : ['Answer: ', q.last, '.']
+  const step = long ? LONG_STEP_MS : slow ? SLOW_STEP_MS : 0
   for (const [i, content] of parts.entries()) {
     if (step) await wait(step)
     const last = i === parts.length - 1

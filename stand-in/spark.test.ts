@@ -52,6 +52,7 @@ describe('the chat socket', () => {
     ['plain', 'hi', [0, 1, 2], 'Answer: hi.'],
     ['#empty', 'x #empty', [0, 2], 'Only piece.'],
     ['#close', 'x #close', [0], 'Cut '],
+    ['#blank', 'x #blank', [0, 2], ''],
   ])('streams %s', async (_k, question, statuses, text) => {
     const a = await account()
     const { frames } = await converse(signedAddress('ws', host(), 'v3.1', a), ask(a.appId, question))

@@ -8,7 +8,7 @@ import { addCharacterSeeds } from './characters.mjs'
  * @typedef {Record<string, any>} Rec
  * @typedef {{ uid: number, user_name?: string, user_email?: string, user_tel?: string, password?: string,
  *   wx_openid?: string, sns_openid?: string, member_info?: Rec } & Rec} Account
- * @typedef {{ seq: number, time: number, kind: 'content' | 'shop' | 'file' | 'spark', method: string, path: string, query: Rec, body?: Rec,
+ * @typedef {{ seq: number, time: number, kind: 'content' | 'shop' | 'file' | 'spark' | 'wordpress', method: string, path: string, search?: string, query: Rec, body?: Rec,
  *   shopMethod?: string, status?: number, failed?: boolean, refused?: string }} LogEntry
  * @typedef {{ path?: string, method?: string, status: number, delay: number, body?: string }} FailRule
  * @typedef {{ code: string, to: string, kind: string, method: string, time: number }} SentCode

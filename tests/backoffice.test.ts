@@ -95,7 +95,7 @@ describe('the manage list', () => {
     const index = page.locator('.page-current.manage-index')
     await index.waitFor()
     const lists = await index.locator('.list').evaluateAll((els) => els.map((l) => [...l.querySelectorAll('.item-title')].map((t) => t.textContent?.trim())))
-    expect(lists).toEqual([['类别管理'], ['分类目录管理', '文章管理']])
+    expect(lists).toEqual([['类别管理'], ['wordpress分类管理', 'wordpress文章管理']])
   })
 
   it('refuses a non-editor who goes there directly, on the manage and WordPress routes alike', async () => {

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
 import { signIn } from './walletHelpers'
 
-// a screen that is still a placeholder (open to editors), in every host
-const PICKER = '/wordpress-settings/'
+// a screen open to editors that, with nothing to go back to, closes the host it is shown in
+const PICKER = '/wordpress-article/'
 
 const HOSTS = [
   ['the app sheet', '/app-sheet/', '.sheet-modal.app-sheet'],
@@ -46,7 +46,7 @@ describe.each(LAYOUTS)('closing hosted screens (%s)', (name, viewport) => {
     await ready(page)
     await signIn(page, 'editor')
     await openHost(page, host, PICKER)
-    const close = page.locator(`${selector}.modal-in .placeholder-close`)
+    const close = page.locator(`${selector}.modal-in .screen-close`)
     await close.waitFor()
     expect(await page.locator(`${selector}.modal-in .navbar .back`).count()).toBe(0)
     expect(await promiseTexts(page)).toEqual([])
@@ -60,7 +60,7 @@ describe.each(LAYOUTS)('closing hosted screens (%s)', (name, viewport) => {
       await ready(page)
       await signIn(page, 'editor')
       await openHost(page, host, PICKER)
-      await page.locator(`${selector}.modal-in .placeholder-close`).waitFor()
+      await page.locator(`${selector}.modal-in .screen-close`).waitFor()
       await page.keyboard.press('Escape')
       await expect.poll(() => openModals(page, selector)).toBe(0)
     })

@@ -1,107 +1,53 @@
-// The screen kit's Vue components the screens use, registered under their tag names. Only these are
-// in the first bundle; a screen that uses another kit tag adds it here (a test checks every screen).
+// The screen kit's Vue components the first screens use, registered under their tag names at start;
+// the others come with the kit's later modules (kitLaterComponents.ts). A screen that uses another kit
+// tag adds it to one of the two (a test checks every screen, and that the first screens need no later one).
 import type { App, Component } from 'vue'
-import {
-  f7Actions,
-  f7ActionsButton,
-  f7ActionsGroup,
-  f7ActionsLabel,
-  f7App,
-  f7Badge,
-  f7Block,
-  f7BlockFooter,
-  f7BlockTitle,
-  f7Button,
-  f7Card,
-  f7CardContent,
-  f7Chip,
-  f7Fab,
-  f7Icon,
-  f7Link,
-  f7List,
-  f7ListButton,
-  f7ListGroup,
-  f7ListInput,
-  f7ListItem,
-  f7LoginScreen,
-  f7Message,
-  f7Messagebar,
-  f7Messages,
-  f7MessagesTitle,
-  f7Navbar,
-  f7NavLeft,
-  f7NavRight,
-  f7NavTitle,
-  f7Page,
-  f7PageContent,
-  f7Panel,
-  f7Popover,
-  f7Popup,
-  f7Preloader,
-  f7Searchbar,
-  f7Segmented,
-  f7Sheet,
-  f7Stepper,
-  f7Subnavbar,
-  f7SwipeoutActions,
-  f7SwipeoutButton,
-  f7Tab,
-  f7Tabs,
-  f7TextEditor,
-  f7Toggle,
-  f7Toolbar,
-  f7View,
-  f7Views,
-} from 'framework7-vue'
+import f7App from 'framework7-vue/components/app.js'
+import f7Block from 'framework7-vue/components/block.js'
+import f7BlockTitle from 'framework7-vue/components/block-title.js'
+import f7Button from 'framework7-vue/components/button.js'
+import f7Icon from 'framework7-vue/components/icon.js'
+import f7Link from 'framework7-vue/components/link.js'
+import f7List from 'framework7-vue/components/list.js'
+import f7ListInput from 'framework7-vue/components/list-input.js'
+import f7ListItem from 'framework7-vue/components/list-item.js'
+import f7LoginScreen from 'framework7-vue/components/login-screen.js'
+import f7NavLeft from 'framework7-vue/components/nav-left.js'
+import f7NavRight from 'framework7-vue/components/nav-right.js'
+import f7NavTitle from 'framework7-vue/components/nav-title.js'
+import f7Navbar from 'framework7-vue/components/navbar.js'
+import f7Page from 'framework7-vue/components/page.js'
+import f7Panel from 'framework7-vue/components/panel.js'
+import f7Popover from 'framework7-vue/components/popover.js'
+import f7Popup from 'framework7-vue/components/popup.js'
+import f7Segmented from 'framework7-vue/components/segmented.js'
+import f7Sheet from 'framework7-vue/components/sheet.js'
+import f7Toolbar from 'framework7-vue/components/toolbar.js'
+import f7View from 'framework7-vue/components/view.js'
+import f7Views from 'framework7-vue/components/views.js'
+import { registerLaterComponentsIn } from './kitLoad'
 
 export const KIT_COMPONENTS: Record<string, Component> = {
-  'f7-actions': f7Actions,
-  'f7-actions-button': f7ActionsButton,
-  'f7-actions-group': f7ActionsGroup,
-  'f7-actions-label': f7ActionsLabel,
   'f7-app': f7App,
-  'f7-badge': f7Badge,
   'f7-block': f7Block,
-  'f7-block-footer': f7BlockFooter,
   'f7-block-title': f7BlockTitle,
   'f7-button': f7Button,
-  'f7-card': f7Card,
-  'f7-card-content': f7CardContent,
-  'f7-chip': f7Chip,
-  'f7-fab': f7Fab,
   'f7-icon': f7Icon,
   'f7-link': f7Link,
   'f7-list': f7List,
-  'f7-list-button': f7ListButton,
-  'f7-list-group': f7ListGroup,
   'f7-list-input': f7ListInput,
   'f7-list-item': f7ListItem,
   'f7-login-screen': f7LoginScreen,
-  'f7-message': f7Message,
-  'f7-messagebar': f7Messagebar,
-  'f7-messages': f7Messages,
-  'f7-messages-title': f7MessagesTitle,
   'f7-nav-left': f7NavLeft,
   'f7-nav-right': f7NavRight,
   'f7-nav-title': f7NavTitle,
   'f7-navbar': f7Navbar,
   'f7-page': f7Page,
-  'f7-page-content': f7PageContent,
   'f7-panel': f7Panel,
   'f7-popover': f7Popover,
   'f7-popup': f7Popup,
-  'f7-preloader': f7Preloader,
-  'f7-searchbar': f7Searchbar,
   'f7-segmented': f7Segmented,
   'f7-sheet': f7Sheet,
-  'f7-stepper': f7Stepper,
-  'f7-subnavbar': f7Subnavbar,
-  'f7-swipeout-actions': f7SwipeoutActions,
-  'f7-swipeout-button': f7SwipeoutButton,
-  'f7-tab': f7Tab,
-  'f7-tabs': f7Tabs,
-  'f7-text-editor': f7TextEditor,
-  'f7-toggle': f7Toggle,
   'f7-toolbar': f7Toolbar,
   'f7-view': f7View,
   'f7-views': f7Views,
@@ -109,4 +55,5 @@ export const KIT_COMPONENTS: Record<string, Component> = {
 
 export function registerKitComponents(app: App): void {
   for (const [tag, component] of Object.entries(KIT_COMPONENTS)) app.component(tag, component)
+  registerLaterComponentsIn(app)
 }

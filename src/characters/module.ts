@@ -4,20 +4,14 @@ import type { ModuleRecord, RouteRecord } from '../app/registry/types'
 import { actorMessages } from './messages'
 import { actorStoreModule } from './store/actor'
 import { projectStoreModule } from './store/project'
-import StarList from './libraries/StarList.vue'
-import CharacterAvatarList from './libraries/CharacterAvatarList.vue'
-import CharacterIndex from './screens/CharacterIndex.vue'
-import CharacterAddEdit from './screens/CharacterAddEdit.vue'
-import CharacterTempAddEdit from './screens/CharacterTempAddEdit.vue'
-import CharacterBatchAdd from './screens/CharacterBatchAdd.vue'
 
 const routes = [
-  { path: '/star-list/', component: StarList },
-  { path: '/avatar-list/', component: CharacterAvatarList },
-  { path: '/character-index/', component: CharacterIndex },
-  { path: '/character-add-edit/', component: CharacterAddEdit },
-  { path: '/character-temp-add-edit/', component: CharacterTempAddEdit },
-  { path: '/character-batch-add/', component: CharacterBatchAdd },
+  { path: '/star-list/', asyncComponent: () => import('./libraries/StarList.vue') },
+  { path: '/avatar-list/', asyncComponent: () => import('./libraries/CharacterAvatarList.vue') },
+  { path: '/character-index/', asyncComponent: () => import('./screens/CharacterIndex.vue') },
+  { path: '/character-add-edit/', asyncComponent: () => import('./screens/CharacterAddEdit.vue') },
+  { path: '/character-temp-add-edit/', asyncComponent: () => import('./screens/CharacterTempAddEdit.vue') },
+  { path: '/character-batch-add/', asyncComponent: () => import('./screens/CharacterBatchAdd.vue') },
 ] satisfies RouteRecord[]
 
 // The test build has a host screen of its own that opens the character page and records its answers.

@@ -3,8 +3,10 @@
 import type { RouteRecord } from '@/app/registry/types'
 import { editorMutations } from './history/storeFragment'
 import { editorMessages } from './messages'
+import { loadPanels } from './panels/placeholders'
 
-const PageDesignScreen = () => import('./screen/PageDesignScreen.vue')
+// the screen comes with its panels, so that each shows in the render that asks for it
+const PageDesignScreen = () => Promise.all([import('./screen/PageDesignScreen.vue'), loadPanels()]).then(([screen]) => screen)
 
 /** The editor screen and the editor hosts, in the order of the module's routes. */
 export const editorRoutes = [

@@ -2,12 +2,12 @@
 // property panels (an extension point other modules contribute panels to), the editor's texts and
 // the mutations it adds to the project store.
 import { markRaw } from 'vue'
+import { laterKitInstalled } from '../app/kitLoad'
 import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
 import { editorMessages, editorMutations, editorRoutes } from './contributions'
 import { ownPictureMutations } from './panels/background/storeFragment'
 import { EDITOR_MODULE, type PanelContribution } from './panels/placeholders'
 import { propsI18n, propsPanels } from './props/contributions'
-import { exposePropsForTests } from './props/testHook'
 import { deviceRoute, dotsPanel, iconRoute, layoutRoute, pickerMessages, pickerMutations } from './pickers/contributions'
 import { fontGradientMessages } from './pickers/fontGradientMessages'
 import { picturePickerMessages } from './pickers/picture/messages'
@@ -42,7 +42,11 @@ export const editorModule = {
   },
   start() {
     if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-      exposePropsForTests()
+      // the controls the props hook mounts use the kit's later modules: the hook comes with them, not
+      // with the first screen of the test build
+      void laterKitInstalled()
+        .then(() => import('./props/testHook'))
+        .then((hook) => hook.exposePropsForTests())
       exposePickersForTests()
     }
   },

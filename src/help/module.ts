@@ -3,30 +3,25 @@
 import type { ModuleRecord, RouteRecord, SideMenuItem } from '../app/registry/types'
 import { checkAdmin } from '../account/user/guards'
 import { helpMessages } from './messages'
-import HelpIndex from './screens/HelpIndex.vue'
-import HelpListTerm from './screens/HelpListTerm.vue'
-import HelpUnactive from './screens/HelpUnactive.vue'
-import HelpMe from './screens/HelpMe.vue'
-import HelpAddEdit from './screens/HelpAddEdit.vue'
-import HelpPopup from './screens/HelpPopup.vue'
 
 const DESK_HELP_INDEX = '/desk-help-index/:tid/'
+const loadHelpIndex = () => import('./screens/HelpIndex.vue')
 
 const routes = [
-  { path: '/help-index/:pid/', component: HelpIndex },
-  { path: '/help-list-term/:tid/', component: HelpListTerm },
+  { path: '/help-index/:pid/', asyncComponent: loadHelpIndex },
+  { path: '/help-list-term/:tid/', asyncComponent: () => import('./screens/HelpListTerm.vue') },
   // the list holds every unpublished entry: administrators only
-  { path: '/help-unactive/', component: HelpUnactive, beforeEnter: checkAdmin },
-  { path: '/help-me/', component: HelpMe },
-  { path: '/help-add-edit/', component: HelpAddEdit },
-  { path: '/help-popup/', popup: { component: HelpPopup } },
+  { path: '/help-unactive/', asyncComponent: () => import('./screens/HelpUnactive.vue'), beforeEnter: checkAdmin },
+  { path: '/help-me/', asyncComponent: () => import('./screens/HelpMe.vue') },
+  { path: '/help-add-edit/', asyncComponent: () => import('./screens/HelpAddEdit.vue') },
+  { path: '/help-popup/', popup: { asyncComponent: () => import('./screens/HelpPopup.vue') } },
 ] satisfies RouteRecord[]
 
 /** The desktop popup's help route belongs to the desktop module; the help centre page is this module's. */
 export function withHelpPage(route: RouteRecord): RouteRecord {
   if (route.path !== DESK_HELP_INDEX) return route
-  const { options: _placeholder, ...rest } = route
-  return { ...rest, component: HelpIndex }
+  const { options: _placeholder, component: _placeholderPage, ...rest } = route
+  return { ...rest, asyncComponent: loadHelpIndex }
 }
 
 export const helpModule = {

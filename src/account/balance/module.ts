@@ -3,15 +3,12 @@ import { useAppStore } from '../../app/store/module'
 import { checkLoginAfterStart, watchStartSignIn } from './guard'
 import { balanceMessages } from './messages'
 import { balanceStore, clearOnUserChange, EMPTY_WALLET } from './store'
-import BalanceIndex from './screens/BalanceIndex.vue'
-import BalancePopup from './screens/BalancePopup.vue'
-import BalanceSheet from './screens/BalanceSheet.vue'
 
 // The wallet: its page opens only from a launch address or a deep link, the other screens from it.
 const routes = [
-  { path: '/balance-index/', component: BalanceIndex, beforeEnter: checkLoginAfterStart },
-  { path: '/balance-popup/', popup: { component: BalancePopup } },
-  { path: '/balance-sheet/', sheet: { component: BalanceSheet } },
+  { path: '/balance-index/', asyncComponent: () => import('./screens/BalanceIndex.vue'), beforeEnter: checkLoginAfterStart },
+  { path: '/balance-popup/', popup: { asyncComponent: () => import('./screens/BalancePopup.vue') } },
+  { path: '/balance-sheet/', sheet: { asyncComponent: () => import('./screens/BalanceSheet.vue') } },
   { path: '/balance-record/', asyncComponent: () => import('./screens/BalanceRecord.vue'), beforeEnter: checkLoginAfterStart },
   { path: '/balance-withdraw-sheet/', sheet: { asyncComponent: () => import('./screens/BalanceWithdrawSheet.vue') }, beforeEnter: checkLoginAfterStart },
   { path: '/balance-withdraw-detail/:id/', asyncComponent: () => import('./screens/BalanceWithdrawDetail.vue'), beforeEnter: checkLoginAfterStart },

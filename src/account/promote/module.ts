@@ -5,12 +5,11 @@ import { clearOnUserChange } from '../balance/store'
 import { openAfterStartSignIn } from '../balance/guard'
 import { promoteMessages } from './messages'
 import { EMPTY_PROMOTE, promoteStore } from './store'
-import PromoteIndex from './screens/PromoteIndex.vue'
 
 // The promoter programme: its home from the side menu (in Chinese only), its screens in the wallet's
 // popup, and the two forms of the referral card.
 const routes = [
-  { path: '/promote-index/', component: PromoteIndex, beforeEnter: openAfterStartSignIn },
+  { path: '/promote-index/', asyncComponent: () => import('./screens/PromoteIndex.vue'), beforeEnter: openAfterStartSignIn },
   { path: '/promote-team/', asyncComponent: () => import('./screens/PromoteTeam.vue'), beforeEnter: checkLogin },
   { path: '/promote-commission/', asyncComponent: () => import('./screens/PromoteCommission.vue'), beforeEnter: checkLogin },
   { path: '/promote-withdraw-account/', asyncComponent: () => import('./screens/PromoteWithdrawAccount.vue'), beforeEnter: checkLogin },

@@ -7,14 +7,6 @@ import { userMessages } from './messages'
 import { showPrivacy } from './privacy'
 import { createUserStore } from './store'
 import UserLogin from './screens/UserLogin.vue'
-import UserForgetPassword from './screens/UserForgetPassword.vue'
-import UserForgetPasswordEMail from './screens/UserForgetPasswordEMail.vue'
-import UserForgetPasswordTel from './screens/UserForgetPasswordTel.vue'
-import UserForgetPasswordReset from './screens/UserForgetPasswordReset.vue'
-import UserEditPassword from './screens/UserEditPassword.vue'
-import UserEdit from './screens/UserEdit.vue'
-import UserRegister from './screens/UserRegister.vue'
-import UserAvatarSelect from './screens/UserAvatarSelect.vue'
 
 export const USER_MODULE = 'user'
 
@@ -22,16 +14,16 @@ export const userStore = createUserStore({ shop: apiShop, vault, listContent: (.
 
 // Guarded screens check the user first.
 const routes = [
-  { path: '/user-edit/', component: UserEdit, beforeEnter: checkLogin },
+  { path: '/user-edit/', asyncComponent: () => import('./screens/UserEdit.vue'), beforeEnter: checkLogin },
   { path: '/user-login/', component: UserLogin },
-  { path: '/user-register/', component: UserRegister },
-  { path: '/user-forget-password/', component: UserForgetPassword },
-  { path: '/user-forget-password-email/', component: UserForgetPasswordEMail },
-  { path: '/user-forget-password-tel/', component: UserForgetPasswordTel },
-  { path: '/user-forget-password-reset/', component: UserForgetPasswordReset },
-  { path: '/user-avatar-select/', component: UserAvatarSelect, beforeEnter: checkLogin },
+  { path: '/user-register/', asyncComponent: () => import('./screens/UserRegister.vue') },
+  { path: '/user-forget-password/', asyncComponent: () => import('./screens/UserForgetPassword.vue') },
+  { path: '/user-forget-password-email/', asyncComponent: () => import('./screens/UserForgetPasswordEMail.vue') },
+  { path: '/user-forget-password-tel/', asyncComponent: () => import('./screens/UserForgetPasswordTel.vue') },
+  { path: '/user-forget-password-reset/', asyncComponent: () => import('./screens/UserForgetPasswordReset.vue') },
+  { path: '/user-avatar-select/', asyncComponent: () => import('./screens/UserAvatarSelect.vue'), beforeEnter: checkLogin },
   { path: '/manage-users/', asyncComponent: () => import('./screens/ManageUsers.vue'), beforeEnter: checkEditor },
-  { path: '/user-edit-password/', component: UserEditPassword, beforeEnter: checkLogin },
+  { path: '/user-edit-password/', asyncComponent: () => import('./screens/UserEditPassword.vue'), beforeEnter: checkLogin },
   { path: '/user-follow/:id/:type/', asyncComponent: () => import('./screens/UserFollow.vue') },
 ] satisfies RouteRecord[]
 

@@ -8,6 +8,7 @@ import { fileSystem } from '../fs/module'
 import { host, NativeApp } from '../host'
 import { plugin } from '../registry/plugin'
 import { kitRoutes } from '../router/module'
+import { afterFirstScreen, kitBeforeEnter } from '../kitLoad'
 import { commitIfKnown, useAppStore, type MutationName } from '../store/module'
 import { isWideWindow } from '../bootstrap'
 import {
@@ -97,6 +98,7 @@ export function useRootLayout(layout: LayoutKind) {
     popover: wideModals,
     actions: wideModals,
     sheet: wideModals,
+    view: { routesBeforeEnter: kitBeforeEnter },
     ...compParams(),
   }
 
@@ -297,6 +299,7 @@ export function useRootLayout(layout: LayoutKind) {
     }
     genCssForBarStyle()
     document.body.dataset.layout = layout
+    afterFirstScreen()
     // test builds only: the browser tests wait for it and read the layout and module order
     if (import.meta.env.VITE_TEST_HOOKS === 'true') (window as any).__panefold = { layout, modules: moduleNames }
     f7ready(() => {

@@ -31,6 +31,8 @@ export type RouteRecord = {
   master?: boolean
   detailRoutes?: RouteRecord[]
   options?: Record<string, unknown>
+  /** Shown with the first screen (a pane a view opens by itself at start): entered without waiting for the kit's later modules. */
+  firstScreen?: boolean
 } & Partial<RouteTarget & Record<string, unknown>>
 
 export type MenuItemBase = {

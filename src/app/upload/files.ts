@@ -46,3 +46,11 @@ export async function storePickedVideo(fs: PickStore, dataUrl: string): Promise<
   await fs.write(path, b64toBlob(dataUrl.slice(prefix.length), 'video/mp4'), 'video/mp4')
   return path
 }
+
+/** The bytes of a data URL (its Base64 part decoded), with the data URL's media type. */
+export function dataURItoBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',')
+  if (!dataUrl.startsWith('data:') || comma < 0) throw new Error('Not a data URL')
+  const type = dataUrl.slice(5, comma).split(';')[0]
+  return b64toBlob(dataUrl.slice(comma + 1), type)
+}

@@ -13,6 +13,7 @@ function openStore(): RecordStore & { contents: Map<string, unknown> } {
       return contents.get(n)
     },
     delete: async (n) => void contents.delete(n),
+    clear: async () => contents.clear(),
   }
 }
 
@@ -64,6 +65,17 @@ describe('credential vault', () => {
     await vault.set('a', 'one')
     await change(store, vault)
     expect(await vault.get(read)).toBeUndefined()
+  })
+
+  it('a cleared vault keeps nothing, and seals anew under a fresh key', async () => {
+    const store = openStore()
+    const vault = createVault(store)
+    await vault.set('a', 'one')
+    const oldKey = store.contents.get('\u0000key')
+    await vault.clear()
+    expect([store.contents.size, await vault.get('a')]).toEqual([0, undefined])
+    await vault.set('b', 'two')
+    expect([await vault.get('b'), store.contents.get('\u0000key') === oldKey]).toEqual(['two', false])
   })
 
   it('answers false, never throws, when the store refuses writes', async () => {

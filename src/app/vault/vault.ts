@@ -10,6 +10,8 @@ export interface RecordStore {
   /** Stores the value unless the name is taken; resolves to what the name then holds. */
   add(name: string, value: unknown): Promise<unknown>
   delete(name: string): Promise<void>
+  /** Removes every record, the key object included. */
+  clear(): Promise<void>
 }
 
 export interface Vault {
@@ -18,6 +20,8 @@ export interface Vault {
   /** Seals and keeps the secret; false when it could not be kept. */
   set(name: string, secret: string): Promise<boolean>
   remove(name: string): Promise<void>
+  /** Forgets every secret and the key; later values are sealed under a new key. */
+  clear(): Promise<void>
 }
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer }
@@ -81,6 +85,10 @@ export function createVault(records: RecordStore, subtle: SubtleCrypto = globalT
         // nothing kept, nothing to remove
       }
     },
+    async clear() {
+      key = undefined
+      await records.clear()
+    },
   }
 }
 
@@ -94,6 +102,7 @@ export function memoryRecords(): RecordStore {
       return kept.get(name)
     },
     delete: async (name) => void kept.delete(name),
+    clear: async () => kept.clear(),
   }
 }
 
@@ -144,6 +153,7 @@ export function indexedDbRecords(dbName: string, idb: IDBFactory = globalThis.in
         }
       }),
     delete: (name) => run<void>('readwrite', (store) => void store.delete(name)),
+    clear: () => run<void>('readwrite', (store) => void store.clear()),
   }
 }
 
@@ -162,5 +172,6 @@ export function browserRecords(dbName: string): RecordStore {
     put: async (name, value) => (await pick()).put(name, value),
     add: async (name, value) => (await pick()).add(name, value),
     delete: async (name) => (await pick()).delete(name),
+    clear: async () => (await pick()).clear(),
   }
 }

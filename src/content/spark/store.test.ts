@@ -1,9 +1,9 @@
 // The spark store across starts: settings, chats and tokens come back, the current chat does not,
 // and the API secret lives only in the vault.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildStore } from '../../app/store/module'
 import { createVault, memoryRecords, type RecordStore } from '../../app/vault/vault'
-import { attachSparkVault, createSparkStore, sparkPersistEntry } from './store'
+import { attachSparkVault, createSparkStore, SPARK_SECRET, sparkPersistEntry } from './store'
 import type { SparkState } from './model'
 
 function device(stored?: unknown) {
@@ -18,7 +18,9 @@ async function start(d: ReturnType<typeof device>) {
   await attachSparkVault(store, createVault(d.records), d.storage)
   return store
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+// The entry is written at once (writeDelay 0); the vault's sealing is asynchronous.
+const sealed = (d: ReturnType<typeof device>, secret: string) =>
+  vi.waitFor(async () => expect(await createVault(d.records).get(SPARK_SECRET.vaultName)).toBe(secret))
 
 describe('the spark store across starts', () => {
   it('keeps settings, chats and tokens, not the current chat, and the secret only in the vault', async () => {
@@ -28,7 +30,7 @@ describe('the spark store across starts', () => {
     first.commit('addChat', { updated: 1, message: { role: 'user', content: 'q' } })
     first.commit('updateChat', { role: 'assistant', content: 'a' })
     first.commit('updateChat', { updated: 2, tokens: { total_tokens: 40 } })
-    await settle()
+    await sealed(d, 'top-secret')
     expect(d.items.get('spark')).not.toContain('top-secret')
 
     const again = await start(d)
@@ -39,7 +41,7 @@ describe('the spark store across starts', () => {
   it('moves a secret an older version stored in plain into the vault and drops it from the entry', async () => {
     const d = device({ spark: { sparkSettings: { appId: 'old', apiKey: 'k', apiSecret: 'plain-secret', version: 'v3.1' }, totalUsedTokens: 3, chatList: [] } })
     const first = await start(d)
-    await settle()
+    await sealed(d, 'plain-secret')
     expect(first.state.spark.sparkSettings).toMatchObject({ appId: 'old', apiSecret: 'plain-secret', version: 'v3.1' })
     expect(d.items.get('spark')).not.toContain('plain-secret')
     expect((await start(d)).state.spark.sparkSettings.apiSecret).toBe('plain-secret')

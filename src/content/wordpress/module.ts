@@ -1,17 +1,15 @@
 import type { ManageMenuItem, ModuleRecord, RouteRecord, SettingMenuItem } from '../../app/registry/types'
-import Placeholder from '../../app/base/Placeholder.vue'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'
 import { checkEditor } from '../../account/user/guards'
 import { attachWordpressVault, wordpressPersistEntry, wordpressStore } from './store'
+import { wordpressMessages } from './messages'
 
-// WordPress publishing: its settings are kept here; its screens are still placeholders, open to editors only.
-const placeholder = (title: string) => ({ component: Placeholder, options: { props: { title } }, beforeEnter: checkEditor })
-
+// WordPress publishing, open to editors only.
 const routes = [
-  { path: '/wordpress-category/:id/', ...placeholder('wordpress.categoryManage') },
-  { path: '/wordpress-article/', ...placeholder('wordpress.articleManage') },
-  { path: '/wordpress-settings/', ...placeholder('wordpress.index') },
+  { path: '/wordpress-category/:id/', asyncComponent: () => import('./screens/WordpressCategory.vue'), beforeEnter: checkEditor },
+  { path: '/wordpress-article/', asyncComponent: () => import('./screens/WordpressArticle.vue'), beforeEnter: checkEditor },
+  { path: '/wordpress-settings/', asyncComponent: () => import('./screens/WordpressSettings.vue'), beforeEnter: checkEditor },
 ] satisfies RouteRecord[]
 
 export const wordpressModule = {
@@ -19,10 +17,7 @@ export const wordpressModule = {
   dependsOn: ['screenRouter'],
   extensions: {
     router: routes,
-    i18n: {
-      en: { wordpress: { index: 'wordpress', categoryManage: 'Category Manage', articleManage: 'Article Manage' } },
-      'zh-CN': { wordpress: { index: 'wordpress', categoryManage: '分类目录管理', articleManage: '文章管理' } },
-    },
+    i18n: wordpressMessages,
     manageItem: [
       { sort: 1200, withSep: true, link: '/wordpress-category/0/', props: { popup: false }, title: 'wordpress.categoryManage' },
       { sort: 1210, withSep: false, link: '/wordpress-article/', props: { popup: false }, title: 'wordpress.articleManage' },

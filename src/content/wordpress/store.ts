@@ -4,18 +4,9 @@ import type { PersistEntry, StoreModuleDef } from '../../app/registry/types'
 import type { KeyValueStorage } from '../../app/store/persist'
 import type { Vault } from '../../app/vault'
 import { attachSecret, persistedPaths, type Attachable } from '../secretField'
+import type { WordpressSettingsRecord } from './model'
 
-export type WordpressPostType = 'post' | 'portfolio' | 'page'
-
-export type WordpressSettingsRecord = {
-  /** the site's REST root: its address followed by "/wp-json" */
-  endpoint: string
-  username: string
-  password: string
-  useAI: boolean
-  useDel: boolean
-  postType: WordpressPostType
-}
+export type { WordpressSettingsRecord }
 
 export type WordpressState = { wordpressSettings: WordpressSettingsRecord }
 

@@ -9,6 +9,7 @@ import { downloadPicture } from '@/app/picture'
 import { renderPage } from '@/project/canvas/render'
 import type { DrawPage, FontRecord } from '@/project/canvas/types'
 import { showToast } from '@/app/base/services'
+import { laterKit } from '@/app/kitLoad'
 import { isPreviewAnswer, PREVIEW_SCALE, PREVIEW_WAIT, previewDownloadOptions, type PreviewAnswer, type PreviewSize } from './pagePreview'
 import type { EditorStore } from '../screen/editorCommands'
 
@@ -58,10 +59,12 @@ export function usePagePreview(store: EditorStore) {
     }
   }
 
-  function showPreview(answer: PreviewAnswer): void {
+  async function showPreview(answer: PreviewAnswer): Promise<void> {
     hidePreloader()
     if (!isPreviewAnswer(answer)) return
     try {
+      // the photo browser is one of the kit's later modules
+      await laterKit()
       browser?.destroy()
       const navbar = () =>
         `<div class="navbar preview-navbar"><div class="navbar-bg"></div><div class="navbar-inner">` +

@@ -1,18 +1,13 @@
 // What the property controls and the text and frame panels hand to the editor module: their
-// messages and their panels, contributed in place of the placeholders.
+// messages and their panels, contributed in place of the placeholders. The panels load with the
+// editor screen, not with the first screen.
 import { deepMerge } from '../../app/objects'
 import type { I18nContribution } from '../../app/registry/types'
-import type { PanelContribution } from '../panels/placeholders'
-import MenuBackground from '../panels/background/MenuBackground.vue'
+import { lazyPanel, type PanelContribution } from '../panels/placeholders'
 import { backgroundPanelMessages } from '../panels/background/messages'
-import MenuFrame from '../panels/frame/MenuFrame.vue'
 import { framePanelMessages } from '../panels/frame/messages'
-import MenuExtraPicture from '../panels/picture/MenuExtraPicture.vue'
-import MenuScreenshot from '../panels/picture/MenuScreenshot.vue'
 import { picturePanelMessages } from '../panels/picture/messages'
-import MenuShape from '../panels/shape/MenuShape.vue'
 import { shapePanelMessages } from '../panels/shape/messages'
-import MenuText from '../panels/text/MenuText.vue'
 import { textPanelMessages } from '../panels/text/messages'
 import { propsMessages } from './messages'
 
@@ -26,10 +21,10 @@ export const propsI18n: I18nContribution = deepMerge(
 )
 
 export const propsPanels: PanelContribution[] = [
-  { kind: 'text', component: MenuText },
-  { kind: 'frame', component: MenuFrame },
-  { kind: 'background', component: MenuBackground },
-  { kind: 'shape', component: MenuShape },
-  { kind: 'screenshot', component: MenuScreenshot },
-  { kind: 'extraPicture', component: MenuExtraPicture },
+  { kind: 'text', component: lazyPanel(() => import('../panels/text/MenuText.vue')) },
+  { kind: 'frame', component: lazyPanel(() => import('../panels/frame/MenuFrame.vue')) },
+  { kind: 'background', component: lazyPanel(() => import('../panels/background/MenuBackground.vue')) },
+  { kind: 'shape', component: lazyPanel(() => import('../panels/shape/MenuShape.vue')) },
+  { kind: 'screenshot', component: lazyPanel(() => import('../panels/picture/MenuScreenshot.vue')) },
+  { kind: 'extraPicture', component: lazyPanel(() => import('../panels/picture/MenuExtraPicture.vue')) },
 ]

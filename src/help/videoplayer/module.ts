@@ -3,14 +3,11 @@
 import type { ModuleRecord, RouteRecord } from '../../app/registry/types'
 import { videoMessages } from './messages'
 import { playVideo } from './playVideo'
-import VideoListTerm from './screens/VideoListTerm.vue'
-import VideoAddEdit from './screens/VideoAddEdit.vue'
-import VideoPlayPopup from './screens/VideoPlayPopup.vue'
 
 const routes = [
-  { path: '/video-play-popup/', popup: { component: VideoPlayPopup } },
-  { path: '/video-list-term/:tid/', component: VideoListTerm },
-  { path: '/video-add-edit/', component: VideoAddEdit },
+  { path: '/video-play-popup/', popup: { asyncComponent: () => import('./screens/VideoPlayPopup.vue') } },
+  { path: '/video-list-term/:tid/', asyncComponent: () => import('./screens/VideoListTerm.vue') },
+  { path: '/video-add-edit/', asyncComponent: () => import('./screens/VideoAddEdit.vue') },
 ] satisfies RouteRecord[]
 
 export const videoplayerModule = {

@@ -26,7 +26,7 @@ export const deskRoutes: RouteRecord[] = [
     path: '/desk-home/',
     component: DeskHome,
     master: true,
-    detailRoutes: [{ path: '/desk-welcome/', asyncComponent: () => import('./DeskWelcome.vue') }, deskPageRoute],
+    detailRoutes: [{ path: '/desk-welcome/', asyncComponent: () => import('./DeskWelcome.vue'), firstScreen: true }, deskPageRoute],
   },
   {
     path: '/desk-template/',

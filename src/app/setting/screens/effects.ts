@@ -31,6 +31,8 @@ export async function clearCacheFolders(fs: CacheFiles): Promise<ClearCacheRepor
 export type ResetTargets = {
   fs?: CacheFiles
   storage: Pick<Storage, 'clear'>
+  /** the sealed secrets (passwords, API secrets) */
+  secrets?: { clear(): Promise<void> }
   /** writes pending store changes at once, so none lands after the clearing */
   flush?: () => void
   reload: () => void
@@ -39,14 +41,19 @@ export type ResetTargets = {
 }
 
 /**
- * Removes the stored files and empties the local storage, then reloads. The store is flushed and the
+ * Removes the stored files and the sealed secrets and empties the local storage, then reloads. The store is flushed and the
  * storage emptied again right before the reload, so a change made meanwhile is not kept either.
- * Resolves to false when the files could not all be removed (the storage is cleared all the same).
+ * Resolves to false when the files or secrets could not all be removed (the storage is cleared all the same).
  */
-export async function resetAllData({ fs, storage, flush, reload, delay = 200 }: ResetTargets): Promise<boolean> {
+export async function resetAllData({ fs, storage, secrets, flush, reload, delay = 200 }: ResetTargets): Promise<boolean> {
   let filesGone = true
   try {
     if (fs) await fs.removeDir('')
+  } catch {
+    filesGone = false
+  }
+  try {
+    await secrets?.clear()
   } catch {
     filesGone = false
   }

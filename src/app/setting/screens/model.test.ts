@@ -115,7 +115,7 @@ describe('cache clearing', () => {
 })
 
 describe('reset data', () => {
-  it('removes the files, flushes and clears the storage, and clears it again right before the reload', async () => {
+  it('removes the files and the sealed secrets, flushes and clears the storage, and clears it again right before the reload', async () => {
     const fs = new NativeFileSystem(new MemoryBackend())
     await fs.write('project-aaaa-0001/p.jpeg', 'x')
     const steps: string[] = []
@@ -123,6 +123,7 @@ describe('reset data', () => {
       void resetAllData({
         fs,
         storage: { clear: () => steps.push('clear') },
+        secrets: { clear: async () => void steps.push('secrets') },
         flush: () => steps.push('flush'),
         reload: () => {
           steps.push('reload')
@@ -132,7 +133,7 @@ describe('reset data', () => {
       }).then((ok) => steps.push(`files ${ok}`))
     })
     await done
-    expect(steps).toEqual(['flush', 'clear', 'files true', 'flush', 'clear', 'reload'])
+    expect(steps).toEqual(['secrets', 'flush', 'clear', 'files true', 'flush', 'clear', 'reload'])
     expect(await fs.list('')).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // The property panels by panel kind: the panel a module contributes through the editor module's
 // `editorPanel` extension point, else a placeholder with the panel's name, so every menu leads somewhere.
-import { defineComponent, h, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
 import { translate } from '@/app/i18n'
 import { plugin } from '@/app/registry/plugin'
 import { menuTitleKey, type CurrentComp, type MenuId } from '../../screen/menu'
@@ -54,8 +54,28 @@ export type PanelContribution = { kind: CurrentComp; component: Component }
 
 export const EDITOR_MODULE = 'editor'
 
+type PanelModule = { default: Component }
+const panelLoads = new Map<Component, () => Promise<PanelModule>>()
+const loadedPanels = new Map<Component, Component>()
+
+/**
+ * A contributed panel whose code loads with the editor screen, not with the first screen: the editor's
+ * route waits for `loadPanels()`, and from then on `panelFor` gives the panel itself, drawn in the same
+ * render as before. Shown before (not in the editor), it draws once it has loaded.
+ */
+export function lazyPanel(load: () => Promise<PanelModule>): Component {
+  const wrapper = defineAsyncComponent(load)
+  panelLoads.set(wrapper, load)
+  return wrapper
+}
+
+/** Loads every lazily contributed panel. */
+export async function loadPanels(): Promise<void> {
+  await Promise.all([...panelLoads].map(async ([wrapper, load]) => loadedPanels.set(wrapper, markRaw((await load()).default))))
+}
+
 /** The panel of a kind: the contributed one, else its placeholder; an unknown kind shows nothing. */
 export function panelFor(kind: string): Component | undefined {
-  const contributed = plugin.registry?.moduleVarGet<Record<string, Component>>(EDITOR_MODULE, 'panels')
-  return contributed?.[kind] ?? placeholders.get(kind)
+  const contributed = plugin.registry?.moduleVarGet<Record<string, Component>>(EDITOR_MODULE, 'panels')?.[kind]
+  return (contributed && loadedPanels.get(contributed)) ?? contributed ?? placeholders.get(kind)
 }

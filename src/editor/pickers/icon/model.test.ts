@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { bgItem } from '@/project/model/fixtures'
+import { firstPathData } from '@/project/canvas/icons'
 import { addIconPatch, filterIconList, newIconItem, type IconRecord } from './model'
 
 const ROOT = resolve(import.meta.dirname, '../../../..')
@@ -9,9 +10,11 @@ const icons: IconRecord[] = JSON.parse(readFileSync(resolve(ROOT, 'assets/icons.
 const names = (list: IconRecord[]) => list.map((i) => i.name)
 
 describe('the icon list', () => {
-  it('names an outline file for every record', () => {
-    const missing = icons.filter((i) => !/^[a-z0-9_]+$/.test(i.name) || !existsSync(resolve(ROOT, 'assets/icons', `${i.name}.svg`)))
-    expect([icons.length, missing, names(icons).filter((n) => n === 'at').length]).toEqual([1253, [], 2])
+  it('names an outline file for every record, each with an outline the drawing can read', () => {
+    const file = (i: IconRecord) => resolve(ROOT, 'assets/icons', `${i.name}.svg`)
+    const missing = icons.filter((i) => !/^[a-z0-9_]+$/.test(i.name) || !existsSync(file(i)))
+    const blank = icons.filter((i) => !missing.includes(i) && !firstPathData(readFileSync(file(i), 'utf8')))
+    expect([icons.length, missing, blank, names(icons).filter((n) => n === 'at').length]).toEqual([1253, [], [], 2])
   })
 
   it('a search in capitals finds what it finds in lower case; no match gives an empty list', () => {

@@ -4,6 +4,7 @@ import type { RouteRecord, StartupContext } from '../../../app/registry/types'
 export const templatePaneRoute = {
   path: '/mockup-template/',
   asyncComponent: () => import('./TemplateHome.vue'),
+  firstScreen: true,
 } satisfies RouteRecord
 
 export const templateRoutes = [

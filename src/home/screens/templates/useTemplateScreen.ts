@@ -10,7 +10,6 @@ import { fileSystem } from '../../../app/fs/module'
 import { savePicture } from '../../../app/picture'
 import { deepCopy } from '../../../app/objects'
 import { useAppStore, type MutationName } from '../../../app/store/module'
-import { DEFAULT_READY_WAIT } from '../../../project/canvas/scene'
 import { kitFileUi } from '../../../project/archive/kitUi'
 import { useProjectFiles } from '../../../project/archive/useProjectFiles'
 import type { ProjectTemplate, Template, TemplatePage } from '../../model/types'
@@ -258,6 +257,8 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
       pageSize.value = { width: size.width, height: size.height }
       dealedPage.value = page
       await nextTick()
+      // the drawing (with Konva) loads with the first page converted, not with the template screens
+      const { DEFAULT_READY_WAIT } = await import('../../../project/canvas/scene')
       // the drawing is captured once its pictures and fonts are in; a page that never loads gets no thumbnail
       if (!(await options.converter.value?.ready(DEFAULT_READY_WAIT))) return
       const name = thumbnailName(page, platform)

@@ -1,0 +1,43 @@
+// The message group `wordpress`.
+export const wordpressMessages = {
+  'zh-CN': {
+    wordpress: {
+      index: 'wordpress',
+      articleManage: 'wordpress文章管理',
+      categoryManage: 'wordpress分类管理',
+      settings: '设置',
+      userAuth: '身份验证',
+      endpoint: '网站API服务地址',
+      username: '用户名',
+      password: '密码',
+      postParams: '发文参数',
+      useAI: '使用AI',
+      useDel: '添加前删除',
+      post: '文章',
+      portfolio: '推文',
+      page: '页面',
+      postType: '当前文章类型',
+      featureMedia: '特征图像',
+    },
+  },
+  en: {
+    wordpress: {
+      index: 'wordpress',
+      articleManage: 'wordpress article',
+      categoryManage: 'wordpress category',
+      settings: 'Settings',
+      userAuth: 'User auth',
+      endpoint: 'API server address',
+      username: 'Username',
+      password: 'Password',
+      postParams: 'Post Params',
+      useAI: 'Use AI ',
+      useDel: 'Delete before add',
+      post: 'Article',
+      portfolio: 'Promote',
+      page: 'Page',
+      postType: 'Current Post Type',
+      featureMedia: 'Feature Media',
+    },
+  },
+}

@@ -247,7 +247,7 @@ export type EnterOptions = {
   hasTouch?: boolean
 }
 
-/** Waits until the stage is sized, no fit is pending and the editor screen has come to rest. */
+/** Waits until the stage is sized, no fit is pending or due, no change waits to be drawn and the editor screen has come to rest. */
 export const stageReady = (page: Page) => page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
 
 /** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
@@ -289,9 +289,22 @@ export const nodeCentre = async (page: Page, name: string) => {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2, rect: r }
 }
 
+/**
+ * A stage node's box and centre once the stage is ready, read in the same turn as the ready signal: a
+ * refit or redraw that starts after a separate readiness check would move the node under the tap.
+ */
+export const readyNode = async (page: Page, name: string) => {
+  const found = await page.waitForFunction((n) => {
+    const stage = (window as any).__panefoldStage
+    return stage?.ready?.() === true && { rect: stage.nodeRect(n) }
+  }, name)
+  const { rect: r } = (await found.jsonValue()) as { rect: { x: number; y: number; width: number; height: number } | null }
+  if (!r) throw new Error(`no node ${name}`)
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2, rect: r }
+}
+
 export const tapNode = async (page: Page, name: string) => {
-  await stageReady(page)
-  const c = await nodeCentre(page, name)
+  const c = await readyNode(page, name)
   await page.mouse.click(c.x, c.y)
 }
 

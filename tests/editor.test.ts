@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { loadImage } from '@napi-rs/canvas'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
-import { CORNER_ITEMS, atRest, current, enterEditor, inApp, menu, modalsClosed, nextFrame, nodeCentre, openedActions, selection, settled, stageReady, state, tapNode, undoButtons } from './driver'
+import { CORNER_ITEMS, atRest, current, enterEditor, inApp, menu, modalsClosed, nextFrame, openedActions, readyNode, selection, settled, stageReady, state, tapNode, undoButtons } from './driver'
 
 describe('entering and selecting', () => {
   it.each(LAYOUTS)('%s: the stage fits, taps select by node, the dots select nothing', async (name, viewport) => {
@@ -24,15 +24,34 @@ describe('entering and selecting', () => {
     expect(await menu(page)).toBe('screenshot')
     expect(await selection(page)).toEqual({ names: ['screenshot'], padding: 8 })
 
-    // the first page mark of the dots
-    const dots = await page.evaluate(() => {
-      const stage = (window as any).__panefoldStage
-      return stage.nodeRect('dotsGroup')
-    })
-    expect(dots).not.toBeNull()
+    // the first page mark of the dots, once the stage has fitted the screenshot panel's room
+    const { rect: dots } = await readyNode(page, 'dotsGroup')
     await page.mouse.click(dots.x + 2, dots.y + dots.height / 2)
     expect(await menu(page)).toBe('screenshot')
     expect(errors).toEqual([])
+  })
+
+  it('phone: a tap before the frame that draws a change of the page still selects the node under it', async () => {
+    const { page } = await enterEditor(PHONE)
+    const shot = await readyNode(page, 'screenshot')
+    // frames held back, as a loaded machine may: the change waits to be drawn
+    await page.evaluate(() => {
+      const w = window as any
+      w.__heldFrames = []
+      w.__ownFrame = w.requestAnimationFrame
+      w.requestAnimationFrame = (callback: FrameRequestCallback) => w.__heldFrames.push(callback)
+    })
+    // a change that builds the frame and its screenshot anew in place, as the page-picture run's write does
+    await inApp(page, `store.commit('updatePage', { frame: { style: { opacity: 0.9 } } })`)
+    expect(await page.evaluate(() => (window as any).__heldFrames.length)).toBeGreaterThan(0)
+    await page.mouse.click(shot.x, shot.y)
+    const tapped = await menu(page)
+    await page.evaluate(() => {
+      const w = window as any
+      w.requestAnimationFrame = w.__ownFrame
+      for (const callback of w.__heldFrames.splice(0)) callback(performance.now())
+    })
+    expect(tapped).toBe('screenshot')
   })
 
   it('phone: the tab bar marks only the exact menu; a tap on the title tab selects the title', async () => {
@@ -120,7 +139,7 @@ describe('sheets', () => {
     const { page } = await enterEditor(PHONE, {
       fields: { background: { style: { gradient: { text: 'background-image:linear-gradient(red,blue)', type: 'gradient' } } } },
     })
-    const corner = await nodeCentre(page, 'background')
+    const corner = await readyNode(page, 'background')
     await page.mouse.dblclick(corner.rect.x + 4, corner.rect.y + corner.rect.height - 4)
     const sheet = openedActions(page, 'clear-image-actions')
     await sheet.waitFor()
@@ -128,10 +147,9 @@ describe('sheets', () => {
     await expect.poll(async () => (await current(page)).background.style).toEqual({ color: { hex: '#ffffff', text: 'background-color:#ffffff', type: 'css' } })
   })
 
-  // Open fault: after "Move to top" a double tap on the lifted item no longer opens its sheet on the phone.
   it('phone: the background-item sheet moves the item to the top and the bottom and removes it', async () => {
     const { page } = await enterEditor(PHONE, { fields: { bgItems: CORNER_ITEMS } })
-    let item = await nodeCentre(page, 'bg-circle-1')
+    let item = await readyNode(page, 'bg-circle-1')
     await page.mouse.dblclick(item.x, item.y)
     const sheet = openedActions(page, 'clear-bg-item-actions')
     await sheet.waitFor()
@@ -140,21 +158,19 @@ describe('sheets', () => {
     await expect.poll(async () => (await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 1, 0])
     // the sheet has finished closing before the next double tap
     await modalsClosed(page)
-    await stageReady(page)
     // lifted among the texts, above the frame
     expect(await page.evaluate(() => (window as any).__panefoldStage.nodeRect('bg-circle-1') !== null)).toBe(true)
 
     // the stage is fitted again when the sheet gives the bars back: find the item anew
-    item = await nodeCentre(page, 'bg-circle-1')
+    item = await readyNode(page, 'bg-circle-1')
     await page.mouse.dblclick(item.x, item.y)
     await openedActions(page, 'clear-bg-item-actions').waitFor()
     await openedActions(page, 'clear-bg-item-actions').getByText('Move to bottom').click()
     await expect.poll(async () => (await current(page)).bgItems.map((i: any) => i.style.extra.istop)).toEqual([0, 2, 0])
     await modalsClosed(page)
-    await stageReady(page)
 
     // the stage is fitted again when the sheet gives the bars back: find the item anew
-    item = await nodeCentre(page, 'bg-circle-1')
+    item = await readyNode(page, 'bg-circle-1')
     await page.mouse.dblclick(item.x, item.y)
     await openedActions(page, 'clear-bg-item-actions').waitFor()
     await openedActions(page, 'clear-bg-item-actions').getByText('Remove this Object').click()

@@ -2,12 +2,14 @@
 // tab with endless scrolling and pull-to-refresh. One load runs at a time; a load asked for meanwhile
 // is dropped, except a tab change, which starts once the running load has ended and throws its
 // records away, so that two tabs' records never mix.
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { useStore } from 'vuex'
+import { f7 } from 'framework7-vue'
 import { api, type MaybeAuth } from '../../app/api'
 import { showToast } from '../../app/base/services'
 import { translate as t } from '../../app/i18n'
 import { needsKeys, tabParams, type AvatarRecord, type LibraryParams, type LibraryTab, type TermRecord } from '../model/library'
+import type { LibraryUpdate } from './curation'
 
 export type LibraryOptions = {
   resource: 'avatar' | 'actor'
@@ -111,5 +113,56 @@ export function useLibrary<R extends AvatarRecord>(options: LibraryOptions) {
     state.total = Math.max(0, state.total - 1)
   }
 
-  return { params, records, terms, tab, state, language, isLogin, isEditor, showLoading, listTerms, load, chooseTab, refresh, more, removed }
+  // Shown while signed in; once shown it stays for the visit, so a session that ends meanwhile leads to the login screen.
+  const mineShown = ref(isLogin.value)
+  watch(isLogin, (signedIn) => {
+    if (signedIn) mineShown.value = true
+  })
+
+  /** A tapped chip: the user's own records ask for a sign-in first. */
+  function choose(next: LibraryTab) {
+    if (String(next) === String(tab.value)) return
+    if (next === 'my' && !isLogin.value) {
+      f7?.loginScreen.open('#login-screen', true)
+      return
+    }
+    chooseTab(next)
+  }
+
+  /** What the editors' sheet changed: a deleted record leaves, a moved one reloads the list. */
+  function updated(update: LibraryUpdate<R>) {
+    if (update.kind === 'del') removed(update.record)
+    else if (update.reload) void load(true)
+  }
+
+  /** Runs the first load once the screen has come in. */
+  function startAfterEntering(start: () => Promise<unknown>) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    onMounted(() => {
+      timer = setTimeout(() => void start(), 500)
+    })
+    onBeforeUnmount(() => clearTimeout(timer))
+  }
+
+  return {
+    params,
+    records,
+    terms,
+    tab,
+    state,
+    language,
+    isLogin,
+    isEditor,
+    showLoading,
+    mineShown,
+    listTerms,
+    load,
+    chooseTab,
+    choose,
+    updated,
+    refresh,
+    more,
+    removed,
+    startAfterEntering,
+  }
 }

@@ -79,3 +79,25 @@ describe('the selection frame', () => {
     expect(s.frame.nodes()[0]).not.toBe(before)
   })
 })
+
+describe('a tap before the next frame', () => {
+  // in the browser the stage draws a change at the next frame; a loaded window can go long without one
+  function liveStage(p: DrawPage): EditStage {
+    const s = new EditStage({ page: p, pages: [p], pageSize: PAGE_240, autoDraw: true })
+    s.scene.draw()
+    stages.push(s)
+    return s
+  }
+
+  it.each([
+    // the frame group built anew in place: the hits drawn before belong to nodes that are gone
+    ['a new frame picture', { frame: { layout: { device: { picture: 'device/cached.png' } } } }],
+    ['a moved frame', { frame: { layout: { transform: { x: 0.3 } } } }],
+  ])('after %s finds the screenshot where it now is', (_name, fields) => {
+    const s = liveStage(page())
+    s.update({ page: page(fields) })
+    expect(s.drawPending).toBe(true)
+    expect(s.hitTest(centreOf(s, 'screenshot'))).toBe('screenshot')
+    expect(s.drawPending).toBe(false)
+  })
+})

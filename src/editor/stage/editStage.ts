@@ -12,6 +12,9 @@ export type EditStageOptions = PageSceneOptions
 
 export type NodeRect = { x: number; y: number; width: number; height: number }
 
+/** The events Konva reads the hit canvas on to tell which node a tap starts and ends on. */
+const PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'] as const
+
 export class EditStage {
   readonly scene: PageScene
   readonly selectionLayer: Konva.Layer
@@ -31,6 +34,10 @@ export class EditStage {
     this.selectionLayer.add(this.frame)
     this.scene.stage.add(this.selectionLayer)
     this.listen()
+    // A change lands on the hit canvas only when the next frame draws it; a press before that frame
+    // (a loaded window can go long without one) would find the nodes the change removed, or the
+    // background under them. Caught on the way down, before Konva's own listeners read the hits.
+    for (const type of PRESS_EVENTS) this.stage.container()?.addEventListener(type, this.drawBeforePress, true)
     this.drawHitsOnDemand()
   }
 
@@ -47,6 +54,8 @@ export class EditStage {
       return this
     }
   }
+
+  private readonly drawBeforePress = (): void => this.scene.drawIfPending()
 
   get stage(): Konva.Stage {
     return this.scene.stage
@@ -73,6 +82,7 @@ export class EditStage {
 
   /** The menu id of the topmost listening shape at a point of the stage (pixels), if it has a name. */
   hitTest(point: { x: number; y: number }): MenuId | undefined {
+    this.scene.drawIfPending()
     const shape = this.scene.layer.getIntersection(point)
     return hitMenuId(shape?.name())
   }
@@ -106,7 +116,13 @@ export class EditStage {
     return this.frame.nodes().map((n) => n.name())
   }
 
+  /** Whether a change of the page waits for the next frame to be drawn. */
+  get drawPending(): boolean {
+    return this.scene.drawPending
+  }
+
   destroy(): void {
+    for (const type of PRESS_EVENTS) this.stage.container()?.removeEventListener(type, this.drawBeforePress, true)
     this.frame.destroy()
     this.scene.destroy()
   }

@@ -67,6 +67,7 @@ export class PageScene {
   private fontsSeen = new Set<string>()
   private destroyed = false
   private backgroundPainted = true
+  private drawWaiting = false
 
   constructor(options: PageSceneOptions) {
     installDefaultFace()
@@ -87,7 +88,9 @@ export class PageScene {
       fontList: this.options.fontList,
       keepHeightRate: this.options.keepHeightRate,
       requestDraw: () => {
-        if (autoDraw && !this.destroyed) this.layer.batchDraw()
+        if (!autoDraw || this.destroyed) return
+        this.drawWaiting = true
+        this.layer.batchDraw()
       },
       fontArrived: (family) => this.fontArrived(family),
     }
@@ -101,6 +104,10 @@ export class PageScene {
       quiet.batchDraw = () => this.layer
       quiet._drawSceneBeforePaint = () => {}
     }
+    // every draw of the layer's own canvas serves the waiting one (a draw after a resize marks the hits stale itself)
+    this.layer.on('draw', () => {
+      this.drawWaiting = false
+    })
     this.stage.add(this.layer)
     if (options.paintBackground) {
       this.cssBackground = new Konva.Shape({ name: 'cssBackground', listening: false, perfectDrawEnabled: false })
@@ -179,6 +186,16 @@ export class PageScene {
   /** Draws now (the browser also redraws by itself on changes). */
   draw(): void {
     if (!this.destroyed) this.layer.draw()
+  }
+
+  /** Whether a change waits for the next frame to be drawn: until then the hit canvas holds the nodes drawn before it. */
+  get drawPending(): boolean {
+    return this.drawWaiting
+  }
+
+  /** Draws a change that waits for the next frame now, so that a hit test finds the nodes that are there. */
+  drawIfPending(): void {
+    if (this.drawWaiting) this.draw()
   }
 
   /**

@@ -172,43 +172,30 @@ export function configureTextNode(
   const fires = quiet._shouldFireChangeEvents
   quiet._shouldFireChangeEvents = false
   try {
-    return configureQuietly(ctx, node, element, page, padding, groupNode, fontList, loadFont)
+    const style = element.style
+    node.setAttrs({
+      x: 0,
+      y: 0,
+      text: element.text ?? '',
+      fontSize: style?.fontSize,
+      letterSpacing: style?.letterSpacing,
+      lineHeight: style?.lineHeight,
+      perfectDrawEnabled: false,
+    })
+    if (style?.fontFamily) {
+      node.setAttr('fontFamily', style.fontFamily)
+      if (loadFont) requestFont(ctx, style.fontFamily, fontList)
+    }
+    applyTextStyle(node, style)
+    const box = measureTextBox(node, groupNode)
+    placeByLayout(node, element.layout, box, page, padding)
+    applyShapeFill(node, style, box)
+    return box
   } finally {
     quiet._shouldFireChangeEvents = fires
     quiet._clearSelfAndDescendantCache()
     quiet._setTextData()
   }
-}
-
-function configureQuietly(
-  ctx: DrawContext,
-  node: Konva.Text,
-  element: TextElementInput,
-  page: Size,
-  padding: number,
-  groupNode: Konva.Container | undefined,
-  fontList: FontRecord[],
-  loadFont: boolean,
-): Size {
-  const style = element.style
-  node.setAttrs({
-    x: 0,
-    y: 0,
-    text: element.text ?? '',
-    fontSize: style?.fontSize,
-    letterSpacing: style?.letterSpacing,
-    lineHeight: style?.lineHeight,
-    perfectDrawEnabled: false,
-  })
-  if (style?.fontFamily) {
-    node.setAttr('fontFamily', style.fontFamily)
-    if (loadFont) requestFont(ctx, style.fontFamily, fontList)
-  }
-  applyTextStyle(node, style)
-  const box = measureTextBox(node, groupNode)
-  placeByLayout(node, element.layout, box, page, padding)
-  applyShapeFill(node, style, box)
-  return box
 }
 
 /** The attributes `configureTextNode` gives, for callers that build their own nodes. */

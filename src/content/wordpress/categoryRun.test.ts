@@ -1,20 +1,12 @@
 // Writing seeds and the edit form's category to the stand-in site.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../app/api/testing'
-import { initAuth } from './client'
+import { describe, expect, it } from 'vitest'
+import { standInSite } from './testing'
 import { publishSeeds, saveCategory, newCategory } from './categoryRun'
 import { getDevices, type CategorySeed } from './categorySets'
 import { freshDeviceList } from '../../project/catalogue/devices'
 import { mockupI18n } from '../../project/messages/mockup'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 })
-})
-afterAll(() => standIn?.close())
-beforeEach(() => fetch(new URL('__standin/reset', standIn.url), { method: 'POST' }))
-const site = async () => (await fetch(new URL('__standin/wp', standIn.url))).json()
-const client = async () => initAuth({ endpoint: new URL('wp-json', standIn.url).href, ...(await site()).credentials })
+const { server: standIn, site, signedIn: client } = standInSite()
 const seed = (slug: string, parent: 0 | string): CategorySeed => ({ slug, parent, name: slug.toUpperCase(), description: `about ${slug}`, meta: { rank_math_title: `${slug} %sep% %sitename%`, rank_math_focus_keyword: slug } })
 const silent = () => {
   const texts: string[] = []

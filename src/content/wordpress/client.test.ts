@@ -1,6 +1,6 @@
 // The site client against the stand-in's WordPress site, and its request building against a recording fetch.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../app/api/testing'
+import { describe, expect, it } from 'vitest'
+import { standInSite } from './testing'
 import { basicAuth, buildQuery, initAuth, WordpressError } from './client'
 
 type Sent = { url: string; init: RequestInit }
@@ -76,14 +76,7 @@ describe('request building', () => {
 })
 
 describe('against the stand-in site', () => {
-  let standIn: StandIn
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 })
-  })
-  afterAll(() => standIn?.close())
-  beforeEach(() => fetch(new URL('__standin/reset', standIn.url), { method: 'POST' }))
-  const site = async () => (await fetch(new URL('__standin/wp', standIn.url))).json()
-  const signedIn = async () => initAuth({ endpoint: new URL('wp-json', standIn.url).href, ...(await site()).credentials })
+  const { server: standIn, site, signedIn } = standInSite()
 
   it('lists a level newest first with the totals of the headers', async () => {
     const client = await signedIn()

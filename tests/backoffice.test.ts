@@ -1,30 +1,15 @@
 // The editors' back office in Chromium against this file's own stand-in: the manage list and its
 // guard, taxonomy management by role with its failures, the member admin's paging, sort and lock,
 // and the follow lists.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resolve } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, atRest, globalCall, settled, touchSwipe, until } from './driver'
-// @ts-expect-error plain JavaScript module
-import { startStandIn } from '../stand-in/server.mjs'
+import { RECORD_TOASTS, atRest, globalCall, settled, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts, signInQuietly as signIn, openSideMenu } from './driver'
 
 vi.setConfig({ testTimeout: 150000 })
 
-let standIn: { url: string; port: number; close(): Promise<void> }
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
-})
-afterAll(() => standIn?.close())
-
-const hook = async (name: string, body?: unknown): Promise<any> => {
-  const res = await fetch(new URL(`__standin/${name}`, standIn.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const standIn = ownStandIn()
+const { hook } = standIn
 beforeEach(() => hook('reset', {}))
 const contentLog = async (path: string, method?: string): Promise<any[]> =>
   ((await hook('log')) as any[]).filter((e) => e.kind === 'content' && e.path === `/api/panefold/${path}` && (!method || e.method === method))
@@ -34,30 +19,6 @@ async function started(options: OpenOptions = {}) {
   const opened = await openApp({ viewport: PHONE, locale: 'zh-CN', hasTouch: true, ...options, base: standIn.url, initScripts: [RECORD_TOASTS] })
   await opened.page.waitForFunction(() => !!(window as any).bus)
   return opened
-}
-
-/** Signs in as the login screen would, keeping nothing. */
-const signIn = (page: Page, name: string) =>
-  page.evaluate(async (name) => {
-    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-    const reply = await store.dispatch('LOGIN', { username: name, password: `${name}-pass` })
-    const member = await store.dispatch('GET_MEMBER_INFO', { token: reply.data.token })
-    await store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token })
-  }, name)
-
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts ?? [])
-const toastSeen = (page: Page, text: string) => until(page, `(window.__toasts ?? []).includes(arg)`, text)
-
-/** The side menu of either layout, open. */
-async function openSideMenu(page: Page): Promise<string> {
-  if ((page.viewportSize()?.width ?? 0) > 800) {
-    await page.click('.desk-left-user')
-    await page.waitForSelector('.desk-popup .side-menu')
-    return '.desk-popup'
-  }
-  await page.click('.home-menu-link')
-  await page.waitForSelector('.panel-left.panel-in .side-menu')
-  return '.panel-left'
 }
 
 /** Swipes a row open to its right-hand actions by finger. */

@@ -178,6 +178,9 @@ export const RECORD_TOASTS = () => {
 
 export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts ?? [])
 
+/** Waits until a toast with this text has been shown. */
+export const toastSeen = (page: Page, text: string) => until(page, `(window.__toasts ?? []).includes(arg)`, text)
+
 /** The text of the next toast. */
 export const toastText = (page: Page) => page.waitForSelector('.toast.modal-in .toast-text').then((el) => el.textContent())
 
@@ -394,7 +397,33 @@ export async function touchSwipe(locator: Locator, dx: number, steps = 10): Prom
   await cdp.detach()
 }
 
+// ---- signed in, the side menu ----
+
+/** Signs in as the login screen would, keeping nothing. */
+export const signInQuietly = (page: Page, name: string) =>
+  page.evaluate(async (name) => {
+    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+    const reply = await store.dispatch('LOGIN', { username: name, password: `${name}-pass` })
+    const member = await store.dispatch('GET_MEMBER_INFO', { token: reply.data.token })
+    await store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token })
+  }, name)
+
+/** Opens the side menu of either layout; its container's selector. */
+export async function openSideMenu(page: Page): Promise<string> {
+  if ((page.viewportSize()?.width ?? 0) > 800) {
+    await page.click('.desk-left-user')
+    await page.waitForSelector('.desk-popup .side-menu')
+    return '.desk-popup'
+  }
+  await page.click('.home-menu-link')
+  await page.waitForSelector('.panel-left.panel-in .side-menu')
+  return '.panel-left'
+}
+
 // ---- a stand-in of the file's own ----
+
+/** The hooks that only read; the others take a POST. */
+const READ_HOOKS = new Set(['log', 'last-code', 'spark-account', 'wp'])
 
 /**
  * A stand-in started before the file's tests and closed after them, for files whose tests set its replies
@@ -411,10 +440,11 @@ export function ownStandIn() {
     return server.url
   }
   const hook = async (name: string, body?: unknown): Promise<any> => {
+    const get = READ_HOOKS.has(name)
     const res = await fetch(new URL(`__standin/${name}`, url()), {
-      method: name === 'log' ? 'GET' : 'POST',
+      method: get ? 'GET' : 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: name === 'log' ? undefined : JSON.stringify(body ?? {}),
+      body: get ? undefined : JSON.stringify(body ?? {}),
     })
     return res.json()
   }

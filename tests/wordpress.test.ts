@@ -1,30 +1,15 @@
 // WordPress publishing in Chromium against this file's own stand-in site: the settings screen, and
 // the category manager with its list, edit form, delete, and the built-in category sets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resolve } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, touchSwipe, until } from './driver'
+import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts } from './driver'
 import { signIn, signOut } from './walletHelpers'
-// @ts-expect-error plain JavaScript module
-import { startStandIn } from '../stand-in/server.mjs'
 
 vi.setConfig({ testTimeout: 150000 })
 
-let standIn: { url: string; close(): Promise<void> }
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
-})
-afterAll(() => standIn?.close())
-
-const hook = async (name: string, body?: unknown): Promise<any> => {
-  const res = await fetch(new URL(`__standin/${name}`, standIn.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const standIn = ownStandIn()
+const { hook } = standIn
 // requests a test makes to the site itself are left out of what the app sent
 let ownRequests = 0
 beforeEach(async () => {
@@ -62,8 +47,6 @@ async function connect(page: Page, extra: Record<string, unknown> = {}) {
   await inApp(page, `store.commit('updateWordpressSettings', arg)`, { ...credentials, ...extra })
 }
 
-const toastSeen = (page: Page, text: string) => until(page, `(window.__toasts ?? []).includes(arg)`, text)
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts ?? [])
 const header = (page: Page) => page.locator('.page-current.wordpress-category .wordpress-category-count').textContent()
 const rowNames = (page: Page) => page.locator('.page-current.wordpress-category .wordpress-category-row .item-title').allTextContents()
 

@@ -1,30 +1,15 @@
 // The article manager in Chromium against this file's own stand-in: the store set run and its
 // repeats, the refusals, AI generation with the content marker, feature pictures, titles shown as
 // text, and an assistant chat answering at the same time as the article's AI call.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resolve } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, touchSwipe, until } from './driver'
-// @ts-expect-error plain JavaScript module
-import { startStandIn } from '../stand-in/server.mjs'
+import { RECORD_TOASTS, atRest, globalCall, inApp, settled, state, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts, signInQuietly as signIn, openSideMenu } from './driver'
 
 vi.setConfig({ testTimeout: 180000 })
 
-let standIn: { url: string; port: number; close(): Promise<void> }
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
-})
-afterAll(() => standIn?.close())
-
-const hook = async (name: string, body?: unknown): Promise<any> => {
-  const res = await fetch(new URL(`__standin/${name}`, standIn.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const standIn = ownStandIn()
+const { hook } = standIn
 beforeEach(() => hook('reset', {}))
 
 type Site = { credentials: { username: string; password: string }; posts: any[]; categories: any[]; media: any[]; meta: any[] }
@@ -68,8 +53,6 @@ const RECORD_PROGRESS = () => {
 }
 const progress = (page: Page): Promise<{ values: number[]; texts: string[] }> => page.evaluate(() => ({ values: (window as any).__progress, texts: (window as any).__progressTexts }))
 
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts ?? [])
-const toastSeen = (page: Page, text: string) => until(page, `(window.__toasts ?? []).includes(arg)`, text)
 const anyToast = (page: Page) => until(page, `(window.__toasts ?? []).length > 0`)
 
 async function started(options: OpenOptions = {}) {
@@ -78,31 +61,11 @@ async function started(options: OpenOptions = {}) {
   return opened
 }
 
-/** Signs in as the login screen would, keeping nothing. */
-const signIn = (page: Page, name: string) =>
-  page.evaluate(async (name) => {
-    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-    const reply = await store.dispatch('LOGIN', { username: name, password: `${name}-pass` })
-    const member = await store.dispatch('GET_MEMBER_INFO', { token: reply.data.token })
-    await store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token })
-  }, name)
-
 /** A super editor with the site's user and application password; the address comes with the screen. */
 async function asPublisher(page: Page, settings: Record<string, unknown> = {}) {
   await signIn(page, 'senior')
   const { username, password } = (await site()).credentials
   await inApp(page, `store.commit('updateWordpressSettings', arg)`, { username, password, ...settings })
-}
-
-async function openSideMenu(page: Page): Promise<string> {
-  if ((page.viewportSize()?.width ?? 0) > 800) {
-    await page.click('.desk-left-user')
-    await page.waitForSelector('.desk-popup .side-menu')
-    return '.desk-popup'
-  }
-  await page.click('.home-menu-link')
-  await page.waitForSelector('.panel-left.panel-in .side-menu')
-  return '.panel-left'
 }
 
 const SCREEN = '.page-current.wordpress-article'

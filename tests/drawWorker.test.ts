@@ -3,18 +3,10 @@
 import { describe, expect, it } from 'vitest'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import type { Page } from 'playwright-core'
-import { appUrl, newContext } from './harness'
+import { openPictures } from './driver'
 import { page } from '../src/project/model/fixtures'
 
 const SIZE = { width: 585, height: 1040 }
-
-async function openPictures(): Promise<Page> {
-  const context = await newContext()
-  const tab = await context.newPage()
-  await tab.goto(appUrl() + 'src/project/pictures/testPage.html')
-  await tab.waitForFunction(() => document.body.dataset.ready === '1')
-  return tab
-}
 
 async function pixels(dataUrl: string) {
   const img = await loadImage(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))

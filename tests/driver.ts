@@ -397,6 +397,17 @@ export async function touchSwipe(locator: Locator, dx: number, steps = 10): Prom
   await cdp.detach()
 }
 
+// ---- the pictures test page ----
+
+/** A tab on the pictures test page, ready. */
+export async function openPictures(): Promise<Page> {
+  const context = await newContext()
+  const tab = await context.newPage()
+  await tab.goto(appUrl() + 'src/project/pictures/testPage.html')
+  await tab.waitForFunction(() => document.body.dataset.ready === '1')
+  return tab
+}
+
 // ---- signed in, the side menu ----
 
 /** Signs in as the login screen would, keeping nothing. */

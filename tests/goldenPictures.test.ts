@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
-import { appUrl, newContext } from './harness'
+import { openPictures } from './driver'
 import { design, locale, page, project } from '../src/project/model/fixtures'
 
 const D = design({ width: 292.5, height: 520, deviceRate: 292.5 / 520 })
@@ -20,14 +19,6 @@ const FIELDS = {
     { layout: { show: true, align: 'none', transform: { x: -0.3, y: -0.35, scale: 1, rotation: 0 } }, style: { shape: 'circle', background: { type: 'color', hex: '#34c759' }, extra: { radius: 40, istop: 0 }, opacity: 1 } },
     { layout: { show: true, align: 'none', transform: { x: 0.35, y: 0.4, scale: 1, rotation: 30 } }, style: { shape: 'rect', background: { type: 'color', hex: '#007aff' }, extra: { width: 60, height: 40, istop: 2 }, opacity: 0.8 } },
   ],
-}
-
-async function openPictures(): Promise<Page> {
-  const context = await newContext()
-  const tab = await context.newPage()
-  await tab.goto(appUrl() + 'src/project/pictures/testPage.html')
-  await tab.waitForFunction(() => document.body.dataset.ready === '1')
-  return tab
 }
 
 const decode = (dataUrl: string) => Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')

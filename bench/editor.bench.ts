@@ -3,8 +3,7 @@
 // edit floor, the same Konva nodes changed directly and the layer drawn. The undo history: the size
 // of one step of a one-field edit against a whole page copy, its steps after 200 edits, and what it
 // and the editor hold after the editor is closed.
-import type { Page } from 'playwright-core'
-import { withApp, median, report } from './lib'
+import { heapAfterGc, withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
 const RUNS = 15
@@ -16,15 +15,6 @@ const items = Array.from({ length: 50 }, (_, i) =>
     layout: { transform: { x: ((i % 7) - 3) / 8, y: (Math.floor(i / 7) - 3) / 8, rotation: i * 7 } },
   }),
 )
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await cdp.detach()
-  return used
-}
 
 await withApp(async ({ url, browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })

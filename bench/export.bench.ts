@@ -5,7 +5,7 @@
 // Also: per-picture time at 100 against 25, the heap after an export against before it, and an
 // export in a tab behind another one against the same export in front.
 import type { BrowserContext, Page } from 'playwright-core'
-import { withApp, median, report } from './lib'
+import { heapAfterGc, withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
 const SHAPES = ['circle', 'wedge', 'ellipse', 'ring', 'arc', 'rect', 'star', 'regularPolygon', 'line', 'blob', 'icon', 'text']
@@ -57,15 +57,6 @@ async function makeProject(page: Page, pages: number) {
 }
 
 type Run = { total: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number }
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await cdp.detach()
-  return used
-}
 
 async function exportOnce(page: Page, fileType: 'jpeg' | 'png', behind?: () => Promise<void>): Promise<Run> {
   await page.evaluate(({ expr, fileType }) => (0, eval)(expr).commit('updateMockupSettings', { fileType }), { expr: STORE, fileType })

@@ -1,5 +1,6 @@
 // Shared set-up of the benchmarks: the built app on loopback and headless Chromium.
 import { resolve } from 'node:path'
+import type { Page } from 'playwright-core'
 import { launchChromium } from '../tests/chromium'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
@@ -24,4 +25,14 @@ export function median(values: number[]): number {
 export function report(name: string, value: number, unit: string, baseline: number, baselineName: string): void {
   const ratio = baseline > 0 ? value / baseline : NaN
   console.log(`${name}: ${value.toFixed(2)} ${unit} | baseline ${baselineName}: ${baseline.toFixed(2)} ${unit} | ratio ${ratio.toFixed(2)}`)
+}
+
+/** The page's JS heap after two forced collections. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await cdp.detach()
+  return used
 }

@@ -87,7 +87,7 @@ describe('the profile', () => {
     await page.waitForSelector('.page-current.user-edit .user-edit-headimg')
     const shown = await page.$eval('.page-current .user-edit-headimg', (img) => ({
       src: img.getAttribute('src'),
-      width: img.getBoundingClientRect().width,
+      width: (img as HTMLElement).offsetWidth,
       round: getComputedStyle(img).borderRadius,
     }))
     expect(shown).toEqual({ src: '/uploads/avatar/face-2.png', width: 40, round: '50%' })

@@ -103,7 +103,7 @@ describe('user block against the stand-in', () => {
     const block = await page.$eval('.desk-popup .side-menu-user', (el) => ({
       title: el.querySelector('.item-title')?.textContent?.trim(),
       avatar: el.querySelector('img')?.getAttribute('src'),
-      width: el.querySelector('img')?.getBoundingClientRect().width,
+      width: el.querySelector('img')?.offsetWidth,
     }))
     expect(block).toEqual({ title: 'Ann Editor', avatar: 'assets/ann.png', width: 40 })
     expect(await menuTitles(page, '.desk-popup')).toEqual(['AI', 'Manage'])
@@ -122,7 +122,7 @@ describe('user block against the stand-in', () => {
     const { page } = await openApp({ viewport: PHONE })
     await page.click('.home-menu-link')
     const block = await page.waitForSelector('.panel-left .side-menu-user')
-    expect(await block.evaluate((el) => ({ title: el.querySelector('.item-title')?.textContent?.trim(), icon: el.querySelector('.side-menu-avatar-empty')?.getBoundingClientRect().width }))).toEqual({
+    expect(await block.evaluate((el) => ({ title: el.querySelector('.item-title')?.textContent?.trim(), icon: el.querySelector<HTMLElement>('.side-menu-avatar-empty')?.offsetWidth }))).toEqual({
       title: 'Designer',
       icon: 60,
     })

@@ -1,5 +1,5 @@
 // Opens the built app in headless Chromium in either layout.
-import { afterAll, inject } from 'vitest'
+import { afterAll, afterEach, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 
@@ -12,6 +12,20 @@ export const LAYOUTS = [
 
 let browser: Promise<Browser> | undefined
 const contexts: BrowserContext[] = []
+
+// what was on screen when a test failed: which modals were open and where each view stood
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state !== 'fail') return
+  for (const page of contexts.flatMap((c) => c.pages())) {
+    const seen = await page
+      .evaluate(() => ({
+        modals: [...document.querySelectorAll('.modal-in, .modal-out')].map((el) => el.className),
+        views: [...document.querySelectorAll('.view')].map((el) => (el as any).f7View?.router?.currentRoute?.path),
+      }))
+      .catch(() => 'closed')
+    console.log(`[on screen at failure] ${page.url()} ${JSON.stringify(seen)}`)
+  }
+})
 
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => {})

@@ -117,6 +117,17 @@ describe('locale actions by mouse', () => {
     await act(page, '.desk-home .project-locale-title', ACTIONS, 1)
     expect(await page.locator(ACTIONS).first().textContent()).toContain('Rename')
   })
+  it('wide: a button of the actions popover answers a click made while the popover still fades in', async () => {
+    const { page } = await openHome(LAYOUTS[0][1])
+    await addProjects(page, 1)
+    // the popover stands still at once but fades in for long, so the click lands during the fade
+    await page.addStyleTag({ content: '.popover, .popover-inner { transition: opacity 5s !important; }' })
+    await page.locator('.desk-home .project-locale-title').hover()
+    await page.locator('.desk-home .project-locale-more').click()
+    await page.locator('.popover.modal-in').getByText('Delete Group').click()
+    await page.waitForSelector('.dialog.modal-in')
+    expect(await page.locator('.popover.modal-out').count()).toBe(1)
+  })
 })
 
 describe('item actions by touch (phone)', () => {

@@ -20,6 +20,7 @@ import InfiniteScroll from 'framework7/components/infinite-scroll'
 import Notification from 'framework7/components/notification'
 import Tooltip from 'framework7/components/tooltip'
 import Typography from 'framework7/components/typography'
+import { EarlyPopoverButtons } from './kitActions'
 
 // The kit writes its colour sheet at its start and on every theme call (three times at start-up),
 // working out the Material palette of every colour for a theme this app does not run. The sheet is
@@ -51,6 +52,8 @@ popupClass.prototype.destroy = function (this: PopupLike) {
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Toast, Preloader, Progressbar, Tabs, Panel, Input, Checkbox,
   Radio, Grid, InfiniteScroll, Notification, Tooltip, Typography,
+  // after Actions, whose methods it wraps
+  EarlyPopoverButtons as never,
 ])
 
 export default Framework7

@@ -16,8 +16,8 @@ import {
   screenCornerRadius,
 } from './geometry'
 import { firstPathData, isIconName } from './icons'
-import { applyShapeFill, PADDING, placeByLayout } from './layout'
-import { applyCommonStyle, cacheIfFiltered } from './style'
+import { applyShapeFill, layoutAttrs, PADDING, placeByLayout } from './layout'
+import { applyCommonStyle, cacheIfFiltered, hasColorFilter } from './style'
 import type { DrawBgItem, DrawPage, DrawStyle, FontRecord, Size, TextElement } from './types'
 
 export type GroupProps = { page: DrawPage; pageSize: Size }
@@ -92,11 +92,22 @@ function makeShape(shape: string): Konva.Shape | undefined {
   return undefined
 }
 
+/** An item's inputs in two parts, so that a move (its layout alone) can be told from other changes. */
+type ItemKey = { layout: string; rest: string }
+
+const itemKey = (item: DrawBgItem): ItemKey => ({ layout: JSON.stringify(item?.layout), rest: JSON.stringify({ ...item, layout: undefined }) })
+const sameKey = (a: ItemKey | undefined, b: ItemKey) => !!a && a.layout === b.layout && a.rest === b.rest
+
+/** What placing a node sets; an item's style that sets one of them too is built anew instead of placed again. */
+const PLACEMENT = new Set(['x', 'y', 'visible', 'offsetX', 'offsetY', 'scaleX', 'scaleY', 'rotation', 'draggable'])
+const setsPlacement = (style: DrawStyle | undefined) =>
+  [style?.extra, style?.stroke, style?.shadow, style?.filter].some((part) => !!part && typeof part === 'object' && Object.keys(part).some((k) => PLACEMENT.has(k)))
+
 export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   readonly group = new Konva.Group({ name: 'bgitems' })
   /** by the item's index; undefined for an item of no known shape */
   private items: (BuiltItem | undefined)[] = []
-  private itemKeys: string[] = []
+  private itemKeys: ItemKey[] = []
   private sizeKey = ''
   private pendingFinish = false
 
@@ -109,12 +120,16 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     return [p.bgItems ?? [], p.pageSize.width, p.pageSize.height]
   }
 
-  /** Rebuilds only the items whose record changed while their number and the page size stay. */
-  override update(p: BgGroupProps, force = false): boolean {
-    const keys = (p.bgItems ?? []).map((item) => JSON.stringify(item))
+  /**
+   * Rebuilds only the items whose record changed while their number and the page size stay. `only`:
+   * the indexes of the items that may have changed, when the caller knows; the others are not read.
+   */
+  override update(p: BgGroupProps, force = false, only?: ReadonlySet<number>): boolean {
+    const list = p.bgItems ?? []
     const size = `${p.pageSize.width}x${p.pageSize.height}`
-    const sameFrame = !force && size === this.sizeKey && keys.length === this.itemKeys.length
-    if (sameFrame && keys.every((k, i) => k === this.itemKeys[i])) return false
+    const sameFrame = !force && size === this.sizeKey && list.length === this.itemKeys.length
+    const keys = sameFrame && only ? this.itemKeys.map((k, i) => (only.has(i) ? itemKey(list[i]) : k)) : list.map(itemKey)
+    if (sameFrame && keys.every((k, i) => sameKey(this.itemKeys[i], k))) return false
     const rebuilt = sameFrame && this.rebuildChanged(p, keys)
     this.itemKeys = keys
     this.sizeKey = size
@@ -136,13 +151,15 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   }
 
   /** Swaps the nodes of the changed items in place; false when that cannot keep the drawing order. */
-  private rebuildChanged(p: BgGroupProps, keys: string[]): boolean {
+  private rebuildChanged(p: BgGroupProps, keys: ItemKey[]): boolean {
     const list = p.bgItems ?? []
-    const changed = keys.flatMap((k, i) => (k === this.itemKeys[i] ? [] : [i]))
+    const changed = keys.flatMap((k, i) => (sameKey(this.itemKeys[i], k) ? [] : [i]))
     const page = W(p)
     const made: [number, BuiltItem | undefined][] = []
     for (const index of changed) {
       const old = this.items[index]
+      // a move keeps the node: it is placed again as a new one would be
+      if (old && this.itemKeys[index].rest === keys[index].rest && this.placeAgain(old, list[index], page)) continue
       const built = this.buildItem(list[index], index, page)
       made.push([index, built])
       if (!old || !built || old.istop !== built.istop) {
@@ -162,6 +179,19 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
       cacheIfFiltered(built!.style, built!.node)
       this.items[index] = built
     }
+    return true
+  }
+
+  /**
+   * Places an item whose layout alone changed, on its own node; false for the items whose placement
+   * is worked out with the rest (texts) or whose cached bitmap depends on their scale (filtered ones).
+   */
+  private placeAgain(built: BuiltItem, item: DrawBgItem, page: Size): boolean {
+    const shape = String(item.style?.shape ?? '')
+    if (shape === 'text' || hasColorFilter(item.style) || setsPlacement(item.style)) return false
+    const extra = (item.style?.extra && typeof item.style.extra === 'object' ? item.style.extra : {}) as Record<string, unknown>
+    // x and y of a node never placed are 0
+    built.node.setAttrs({ x: 0, y: 0, ...layoutAttrs(item.layout, itemBox(shape, extra, page.width), page, PADDING), visible: item.layout?.show })
     return true
   }
 
@@ -333,6 +363,15 @@ export type TitleGroupProps = GroupProps & {
 
 const TEXT_NAMES = ['title', 'subtitle', 'extraText'] as const
 
+/**
+ * The attributes of `new Konva.Text({ name })` (Konva gives a text without a fill a black one). The
+ * configuring that follows sets the rest quietly and clears what the node derived from the old ones.
+ */
+function renewText(node: Konva.Text, name: string): Konva.Text {
+  ;(node as unknown as { attrs: Record<string, unknown> }).attrs = { name, fill: 'black' }
+  return node
+}
+
 export class TitleGroup extends ItemGroup<TitleGroupProps> {
   readonly group = new Konva.Group({ name: 'titleGroup' })
   private texts = new Map<string, Konva.Text>()
@@ -366,13 +405,16 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
         built.zIndex(z++)
         continue
       }
-      built?.destroy()
-      this.texts.delete(name)
-      this.textKeys.delete(name)
-      if (!shown) continue
-      const node = new Konva.Text({ name })
+      if (!shown) {
+        built?.destroy()
+        this.texts.delete(name)
+        this.textKeys.delete(name)
+        continue
+      }
+      // a changed text keeps its node, set up again from what a new one holds
+      const node = built ? renewText(built, name) : new Konva.Text({ name })
       // measured with the layer's context, so the node is on the layer before it is configured
-      this.group.add(node)
+      if (!built) this.group.add(node)
       node.zIndex(z++)
       configureTextNode(this.ctx, node, element, page, PADDING, this.group, p.fontList ?? this.ctx.fontList)
       this.texts.set(name, node)

@@ -201,6 +201,10 @@ export class PageScene {
     return report
   }
 
+  get isDestroyed(): boolean {
+    return this.destroyed
+  }
+
   /** Whether the last draw could paint all of the CSS background (scenes that paint it themselves). */
   get painted(): boolean {
     return this.backgroundPainted

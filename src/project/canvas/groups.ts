@@ -190,8 +190,18 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     const shape = String(item.style?.shape ?? '')
     if (shape === 'text' || hasColorFilter(item.style) || setsPlacement(item.style)) return false
     const extra = (item.style?.extra && typeof item.style.extra === 'object' ? item.style.extra : {}) as Record<string, unknown>
-    // x and y of a node never placed are 0
-    built.node.setAttrs({ x: 0, y: 0, ...layoutAttrs(item.layout, itemBox(shape, extra, page.width), page, PADDING), visible: item.layout?.show })
+    // Set one by one with their change events, the attributes would clear the node's transform for
+    // each: they go in quietly and what the node derived from them is cleared once.
+    const node = built.node as unknown as Konva.Shape & { _shouldFireChangeEvents: boolean; _clearSelfAndDescendantCache(): void }
+    const fires = node._shouldFireChangeEvents
+    node._shouldFireChangeEvents = false
+    try {
+      // x and y of a node never placed are 0
+      node.setAttrs({ x: 0, y: 0, ...layoutAttrs(item.layout, itemBox(shape, extra, page.width), page, PADDING), visible: item.layout?.show })
+    } finally {
+      node._shouldFireChangeEvents = fires
+      node._clearSelfAndDescendantCache()
+    }
     return true
   }
 

@@ -81,7 +81,11 @@ describe('a picture of a page', () => {
     const scenes = new Set<unknown>()
     for (const p of pages) {
       const options = { page: p, pages, pageSize: PAGE_240, pixelSize: size }
+      const before = kept
       kept = await preparePage(options, kept)
+      // the page before has handed its scene on: letting it go leaves the scene to this page
+      before?.destroy()
+      expect([before?.alive ?? false, kept.alive]).toEqual([false, true])
       scenes.add(kept.scene)
       const reused = Buffer.from((await kept.encode('image/png')).data as Uint8Array)
       const fresh = Buffer.from((await renderPage({ ...options, type: 'image/png' })).data as Uint8Array)
@@ -91,5 +95,14 @@ describe('a picture of a page', () => {
     expect([scenes.size, kept!.alive]).toEqual([1, true])
     kept!.destroy()
     expect(kept!.alive).toBe(false)
+  })
+
+  it('of a run after a page whose picture did not load is drawn on a scene of its own', async () => {
+    const size = { width: 240, height: 520 }
+    const missing = page({ extraPicture: { layout: { show: true }, image: 'assets/none/missing.png' } })
+    const failed = await preparePage({ page: missing, pageSize: PAGE_240, pixelSize: size })
+    const next = await preparePage({ page: busy(), pageSize: PAGE_240, pixelSize: size }, failed)
+    expect([failed.report.ok, failed.alive, next.scene === failed.scene, next.alive]).toEqual([false, false, false, true])
+    next.destroy()
   })
 })

@@ -53,6 +53,8 @@ export type PreparedPage = {
   destroy(): void
 }
 
+const handedOver = new WeakSet<PreparedPage>()
+
 const whole = (size: Size): Size => ({ width: Math.max(1, Math.round(size.width)), height: Math.max(1, Math.round(size.height)) })
 
 /**
@@ -63,35 +65,35 @@ const whole = (size: Size): Size => ({ width: Math.max(1, Math.round(size.width)
  */
 export async function preparePage(options: Omit<RenderOptions, 'type' | 'quality'>, reuse?: PreparedPage): Promise<PreparedPage> {
   const pixelSize = whole(options.pixelSize)
-  let scene: PageScene
-  if (reuse && reuse.report.ok && reuse.alive) {
-    scene = reuse.scene
-    scene.readiness.reset()
-    scene.update({
-      page: options.page,
-      pages: options.pages ?? [],
-      pageSize: options.pageSize,
-      pixelSize,
-      fontList: options.fontList ?? [],
-      keepHeightRate: options.keepHeightRate ?? false,
-    })
-  } else {
-    reuse?.destroy()
-    scene = buildPageScene({ ...options, pixelSize, pixelRatio: 1, autoDraw: false, paintBackground: true })
-  }
+  const reused = reuse && reuse.report.ok && reuse.alive
+  if (!reused) reuse?.destroy()
+  // the page before lets its scene go to this one: it can neither use it nor destroy it any more
+  else handedOver.add(reuse)
+  const scene = reused ? reuse.scene : buildPageScene({ ...options, pixelSize, pixelRatio: 1, autoDraw: false, paintBackground: true })
   let report: ReadyReport
   try {
+    if (reused) {
+      scene.readiness.reset()
+      scene.update({
+        page: options.page,
+        pages: options.pages ?? [],
+        pageSize: options.pageSize,
+        pixelSize,
+        fontList: options.fontList ?? [],
+        keepHeightRate: options.keepHeightRate ?? false,
+      })
+    }
     report = await scene.readiness.whenSettled(options.waitMs ?? DEFAULT_READY_WAIT)
   } catch (error) {
     scene.destroy()
     throw error
   }
   let alive = true
-  return {
+  const prepared: PreparedPage = {
     report,
     scene,
     get alive() {
-      return alive && !scene.isDestroyed
+      return alive && !handedOver.has(prepared) && !scene.isDestroyed
     },
     encode(type = 'image/png', quality) {
       scene.draw()
@@ -100,10 +102,12 @@ export async function preparePage(options: Omit<RenderOptions, 'type' | 'quality
       return encodeCanvas(scene.layer.getCanvas()._canvas, type, quality).then((data) => ({ data, painted }))
     },
     destroy: () => {
+      if (handedOver.has(prepared)) return
       alive = false
       scene.destroy()
     },
   }
+  return prepared
 }
 
 export async function renderPage(options: RenderOptions): Promise<RenderResult> {

@@ -96,6 +96,8 @@ describe('an update told what the commits wrote', () => {
     ['two items', (p: any) => ((p.bgItems[0].style.opacity = 0.2), (p.bgItems[7].layout.show = false)), { parts: new Set(['bgItems']), bgItems: new Set([0, 7]) }],
     ['the background', (p: any) => (p.background = { style: { color: { hex: '#123456' } } }), { parts: new Set(['background']) }],
     ['the frame hidden', (p: any) => (p.frame.layout.show = false), { parts: new Set(['frame']) }],
+    ['the title hidden, the extra text shown', (p: any) => ((p.title.text = ''), (p.extraText = { text: 'New', layout: { show: true } })), { parts: new Set(['title', 'extraText']) }],
+    ['the title restyled, the subtitle not looked at', (p: any) => (p.title.style = { ...p.title.style, opacity: 0.5 }), { parts: new Set(['title']) }],
   ])('%s: drawn as a fresh build', (_why, edit, touch) => {
     const scene = buildPageScene({ page: base(), pageSize: PAGE_240, paintBackground: true })
     const after = structuredClone(scene.page) as DrawPage

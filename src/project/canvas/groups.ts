@@ -43,6 +43,11 @@ export abstract class ItemGroup<P extends GroupProps> {
     this.key = ''
   }
 
+  /** Forgets the inputs as a whole, keeping what a group remembers of its parts. */
+  protected forgetInputs(): void {
+    this.key = ''
+  }
+
   /** Work that needs the whole layer in place (caching, moving items); runs after every group updated. */
   finish(): void {}
 
@@ -397,24 +402,47 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
     return [p.title, p.subtitle, p.extraText, (p.fontList ?? []).map((f) => f.id), p.pageSize.width, p.pageSize.height]
   }
 
+  /**
+   * `only`: the texts that may have changed, when the caller knows (fonts and page size as before);
+   * the others are not looked at.
+   */
+  override update(p: TitleGroupProps, force = false, only?: ReadonlySet<string>): boolean {
+    if (force || !only) return super.update(p, force)
+    // the inputs as a whole were not compared: the next update without `only` looks at every text
+    this.forgetInputs()
+    return this.buildTexts(p, only)
+  }
+
   protected build(p: TitleGroupProps): void {
-    const page = W(p)
     const fonts = (p.fontList ?? []).map((f) => f.id).join(',')
     // another font list can change any text's face: all of them are built again
     if (fonts !== this.fontsKey) this.textKeys.clear()
     this.fontsKey = fonts
+    this.buildTexts(p)
+  }
+
+  /** Brings the texts (those in `only`, else all) up to their elements; true when any changed. */
+  private buildTexts(p: TitleGroupProps, only?: ReadonlySet<string>): boolean {
+    const page = W(p)
+    let changed = false
     let z = 0
     for (const name of TEXT_NAMES) {
+      const built = this.texts.get(name)
+      if (only && !only.has(name)) {
+        if (built) z++
+        continue
+      }
       const element = p[name]
       const shown =
         !!element?.text && (element.style?.opacity ?? 1) > 0 && (name !== 'extraText' || !!element.layout?.show)
       const key = shown ? JSON.stringify([element, page.width, page.height]) : ''
-      const built = this.texts.get(name)
       // a text whose element did not change keeps its node
       if (built && shown && this.textKeys.get(name) === key) {
-        built.zIndex(z++)
+        if (built.zIndex() !== z) built.zIndex(z)
+        z++
         continue
       }
+      changed = true
       if (!shown) {
         built?.destroy()
         this.texts.delete(name)
@@ -425,11 +453,13 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
       const node = built ? renewText(built, name) : new Konva.Text({ name })
       // measured with the layer's context, so the node is on the layer before it is configured
       if (!built) this.group.add(node)
-      node.zIndex(z++)
+      if (node.zIndex() !== z) node.zIndex(z)
+      z++
       configureTextNode(this.ctx, node, element, page, PADDING, this.group, p.fontList ?? this.ctx.fontList)
       this.texts.set(name, node)
       this.textKeys.set(name, key)
     }
+    return changed
   }
 
   override invalidate(): void {

@@ -285,7 +285,7 @@ export class PageScene {
       looks('bg') && g.bg.update({ ...base, bgItems: page.bgItems }, force, bgItems),
       looks('frame') && g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force),
       looks('extraFrame') && g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force),
-      looks('title') && g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force),
+      looks('title') && g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force, touch?.parts),
       looks('dots') && g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force),
       looks('extra') && g.extra.update({ ...base, extraPicture: page.extraPicture }, force),
     ].some(Boolean)

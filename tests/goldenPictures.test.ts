@@ -135,4 +135,32 @@ describe('one page in its three pictures', () => {
       expect([key, differingNear(await pixels(pictures[key]), await pixels(golden), width, height, 32) < 0.002]).toEqual([key, true])
     }
   })
+
+  it('each thumbnail of a run of pages, drawn on the scene of the page before, is the page drawn alone', async () => {
+    const tab = await openPictures()
+    const pages = [0, 1, 2].map((i) =>
+      page({
+        id: `page-9999-010${i}`,
+        changeCount: 1,
+        ...FIELDS,
+        title: { text: `Page ${i}` },
+        bgItems: FIELDS.bgItems.slice(0, i + 1).map((item, k) => ({ ...item, layout: { ...item.layout, transform: { ...item.layout.transform, x: (k - i) / 5 } } })),
+      } as never),
+    )
+    const p = project({ id: 'project-9999-0002', design: D, locales: [locale({ id: 'locale-9999-0002', design: D, pages })] })
+    const same = await tab.evaluate(async (pr: any) => {
+      const h = (window as any).__pictures
+      h.seed(pr)
+      await h.run()
+      const stored = h.store.state.mockup.currentLocale.pages
+      const out: boolean[] = []
+      for (const one of stored) {
+        const thumbnail = await h.readDataUrl(one.fileName)
+        const alone = await h.render({ page: one, pages: stored, pageSize: { width: pr.design.width, height: pr.design.height }, pixelSize: { width: 293, height: 520 }, type: 'image/jpeg', quality: 0.95 })
+        out.push(thumbnail === alone)
+      }
+      return out
+    }, p as any)
+    expect(same).toEqual([true, true, true])
+  })
 })

@@ -3,7 +3,8 @@
 // the current step is kept to compare and patch. The steps are bounded, and all of it goes when the
 // editor closes. It belongs to one page and starts again when another page is current.
 import { deepCopy, type PlainRecord } from '@/app/objects'
-import { apply, diff, type Patch } from './patch'
+import type { PageChanges } from '@/project/store/touched'
+import { apply, diff, diffAt, type Patch } from './patch'
 import { KEPT_FIELDS } from './restore'
 
 export type HistoryPage = { id: string; changeCount?: number; [key: string]: unknown }
@@ -19,6 +20,21 @@ export type HistoryPorts<P extends HistoryPage> = {
 
 /** The most steps kept; the oldest go first. */
 export const MAX_STEPS = 100
+
+/** The differences within the parts (and background items) a run of writes may have changed. */
+function touchedDiff(a: PlainRecord, b: PlainRecord, changes: Exclude<PageChanges, null | 'all'>): Patch {
+  const out: Patch = []
+  for (const key of changes.parts) {
+    if (KEPT_FIELDS.includes(key)) continue
+    const before = a[key]
+    const after = b[key]
+    const items = key === 'bgItems' && changes.bgItems !== 'all' ? changes.bgItems : undefined
+    if (items && Array.isArray(before) && Array.isArray(after) && before.length === after.length) {
+      for (const i of [...items].sort((x, y) => x - y)) if (i < after.length) out.push(...diffAt(before[i], after[i], [key, i]))
+    } else out.push(...diffAt(before, after, [key]))
+  }
+  return out
+}
 
 export class PageHistory<P extends HistoryPage = HistoryPage> {
   canUndo = false
@@ -77,8 +93,9 @@ export class PageHistory<P extends HistoryPage = HistoryPage> {
    * Called after a run of writes with the current page. Another page starts a new history instead
    * of recording, so switching pages never offers an undo that changes nothing. A count back to 0
    * (the thumbnail was written) is no step, and neither is a write that left the content as it was.
+   * `changes`: what the writes may have changed, when the caller knows; only that is compared.
    */
-  observe(page: P | null | undefined): void {
+  observe(page: P | null | undefined, changes?: PageChanges): void {
     if (!page) return
     if (page.id !== this.pageId) {
       this.start(page)
@@ -90,7 +107,7 @@ export class PageHistory<P extends HistoryPage = HistoryPage> {
     if (!this.current) {
       this.current = deepCopy(page)
     } else if ((count ?? 0) > 0 && !this.inUndoRedo) {
-      const patch = diff(this.current as PlainRecord, page as PlainRecord, KEPT_FIELDS)
+      const patch = changes && changes !== 'all' ? touchedDiff(this.current as PlainRecord, page as PlainRecord, changes) : diff(this.current as PlainRecord, page as PlainRecord, KEPT_FIELDS)
       if (patch.length > 0) this.record(patch)
     }
     this.inUndoRedo = false

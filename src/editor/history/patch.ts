@@ -35,6 +35,15 @@ function diffInto(a: unknown, b: unknown, path: Path, out: Patch): void {
   out.push({ path: [...path], before: a === undefined ? undefined : deepCopy(a), after: b === undefined ? undefined : deepCopy(b) })
 }
 
+/** The changes that turn the value at `path` from `a` into `b`. */
+export function diffAt(a: unknown, b: unknown, path: Path): Patch {
+  const out: Patch = []
+  if (a === undefined && b === undefined) return out
+  if (a === undefined) out.push({ path: [...path], before: undefined, after: deepCopy(b) })
+  else diffInto(a, b, [...path], out)
+  return out
+}
+
 /** The changes that turn `a` into `b`, top-level keys in `skip` left out. */
 export function diff(a: Record<string, unknown>, b: Record<string, unknown>, skip: readonly string[] = []): Patch {
   const out: Patch = []

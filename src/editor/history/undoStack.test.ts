@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PageChanges } from '@/project/store/touched'
 import { PageHistory } from './pageHistory'
 import { UndoStack } from './undoStack'
 import { replacePageParts, restoreParts } from './restore'
@@ -59,5 +60,35 @@ describe('the page history', () => {
     h.observe(page(2, 'A'))
     h.observe(page(3, 'A'))
     expect([h.canUndo, h.canRedo]).toEqual([false, true])
+  })
+
+  it('comparing only what the commits touched records the steps a whole comparison records', () => {
+    const item = (x: number) => ({ layout: { transform: { x } }, style: { shape: 'rect' } })
+    const start = { id: 'p1', changeCount: 0, title: { text: 'A' }, bgItems: [item(0), item(1), item(2)] }
+    // each write, and what its commits touched
+    const writes: [(p: any) => void, PageChanges][] = [
+      [(p) => (p.title.text = 'B'), { parts: new Set(['title']), bgItems: new Set() }],
+      [(p) => (p.bgItems[1].layout.transform.x = 5), { parts: new Set(['bgItems']), bgItems: new Set([1]) }],
+      [(p) => ((p.bgItems[2].style.shape = 'star'), (p.bgItems[0].layout.transform.x = 3)), { parts: new Set(['bgItems']), bgItems: new Set([2, 0]) }],
+      [(p) => (p.subtitle = { text: 'S' }), { parts: new Set(['subtitle']), bgItems: new Set() }],
+      [(p) => p.bgItems.pop(), { parts: new Set(['bgItems']), bgItems: 'all' }],
+    ]
+    const run = (narrow: boolean) => {
+      const restored: unknown[] = []
+      const h = new PageHistory<any>({ restore: (e) => restored.push(e), announce: () => {} })
+      const p = structuredClone(start)
+      h.start(p)
+      writes.forEach(([write, changes], i) => {
+        write(p)
+        p.changeCount = i + 1
+        h.observe(structuredClone(p), narrow ? changes : undefined)
+      })
+      for (let i = 0; i < writes.length; i++) h.undo()
+      return { steps: h.steps, entries: JSON.stringify(h.entries()), restored }
+    }
+    const narrow = run(true)
+    expect(narrow).toEqual(run(false))
+    expect(narrow.steps).toBe(writes.length + 1)
+    expect(narrow.restored.at(-1)).toEqual(start)
   })
 })

@@ -5,6 +5,7 @@ import { DEFAULT_EMPTY_IMG } from '@/app/constants'
 import { deepCopy, type PlainRecord } from '@/app/objects'
 import type { AppStore } from '@/app/store/types'
 import type { MockupState, Page } from '@/project/model/types'
+import type { PageChanges } from '@/project/store/touched'
 import { PageHistory, type UndoFlags } from '../history/pageHistory'
 import { restoreParts } from '../history/restore'
 import { bgItemIndex, bgItemMenuId, isBgItemMenu, menuTitleKey, type MenuId } from './menu'
@@ -323,9 +324,9 @@ export class PageEditor {
     this.history.start(page)
   }
 
-  /** Called after each run of writes with the current page (id and count observed together). */
-  observePage(page: Page | null = this.currentPage): void {
-    this.history.observe(page)
+  /** Called after each run of writes with the current page (id and count observed together), and what they may have changed. */
+  observePage(page: Page | null = this.currentPage, changes?: PageChanges): void {
+    this.history.observe(page, changes)
   }
 
   undo(): void {

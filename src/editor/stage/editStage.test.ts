@@ -70,13 +70,22 @@ describe('the selection frame', () => {
     expect({ names: s.selectedNames(), padding: s.frame.padding() }).toEqual({ names, padding })
   })
 
-  it('follows the node when the page is drawn again', () => {
-    const s = stageOf(page())
-    s.select('title')
-    const before = s.frame.nodes()[0]
-    s.update({ page: page({ title: { text: 'Another title' } }) })
-    expect(s.selectedNames()).toEqual(['title'])
-    expect(s.frame.nodes()[0]).not.toBe(before)
+  const outline = (s: EditStage) => ['x', 'y', 'width', 'height', 'rotation'].map((k) => Math.round(Number(s.frame.getAttr(k)) * 1000) / 1000)
+  const item = (x: number) => bgItem('rect', { width: 30, height: 20 }, { layout: { transform: { x, y: 0.1, rotation: 20 } } })
+  it.each([
+    // the text keeps its node and is laid out again; the moved item keeps its node and is placed again
+    ['title', page({ title: { text: 'Title' } }), page({ title: { text: 'A much longer title' } })],
+    ['bg-rect-0', page({ bgItems: [item(-0.2)] }), page({ bgItems: [item(0.3)] })],
+  ])('follows %s when the page is drawn again: the outline a fresh stage gives', (menu, before, after) => {
+    const s = stageOf(before)
+    s.select(menu)
+    const was = outline(s)
+    s.update({ page: after })
+    const fresh = stageOf(after)
+    fresh.select(menu)
+    expect(s.selectedNames()).toEqual([menu])
+    expect(outline(s)).toEqual(outline(fresh))
+    expect(outline(s)).not.toEqual(was)
   })
 })
 

@@ -1,7 +1,7 @@
 // The editing stage's scene: the page drawing's own scene, made to listen to the pointer, with a
 // selection frame on a layer of its own above it. Nothing here draws a page; the drawing does.
 import Konva from 'konva'
-import { buildPageScene, type PageScene, type PageSceneOptions } from '@/project/canvas'
+import { buildPageScene, type PageScene, type PageSceneOptions, type SceneTouch } from '@/project/canvas'
 import { hitMenuId, type MenuId } from '../screen/menu'
 
 /** The outline keeps this gap to the selected node; the screenshot gets a wider one. */
@@ -15,11 +15,19 @@ export type NodeRect = { x: number; y: number; width: number; height: number }
 /** The events Konva reads the hit canvas on to tell which node a tap starts and ends on. */
 const PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'] as const
 
+/** What the outline of a node is made from: its own box and its transform on the stage. */
+function placeOf(node: Konva.Node): string {
+  const box = node.getClientRect({ skipTransform: true, skipShadow: true })
+  return `${box.x},${box.y},${box.width},${box.height};${node.getAbsoluteTransform().getMatrix().join(',')}`
+}
+
 export class EditStage {
   readonly scene: PageScene
   readonly selectionLayer: Konva.Layer
   readonly frame: Konva.Transformer
   private selected: MenuId | undefined
+  /** where the outline was last placed, to tell whether the selected node moved */
+  private outlined = ''
 
   constructor(options: EditStageOptions) {
     this.scene = buildPageScene(options)
@@ -72,10 +80,10 @@ export class EditStage {
     for (const group of Object.values(scene.groups)) group.slot.listening(true)
   }
 
-  /** Redraws what changed and puts the selection frame back on the rebuilt node. */
-  update(changes: PageSceneOptions): void {
+  /** Redraws what changed and puts the selection frame back on the rebuilt node. `touch`: see the scene's. */
+  update(changes: PageSceneOptions, touch?: SceneTouch): void {
     // a run of commits that changed nothing drawn (the menu, another page) leaves the frame as it is
-    if (!this.scene.update(changes)) return
+    if (!this.scene.update(changes, touch)) return
     this.listen()
     this.select(this.selected)
   }
@@ -99,9 +107,14 @@ export class EditStage {
     const node = this.findNode(menu)
     this.frame.padding(menu === 'screenshot' ? SCREENSHOT_SELECTION_GAP : SELECTION_GAP)
     const now = this.frame.nodes()
-    // the same node kept after an update needs its outline placed again, not the frame set up anew
-    if (node && now.length === 1 && now[0] === node) this.frame.forceUpdate()
-    else if (node || now.length > 0) this.frame.nodes(node ? [node] : [])
+    const place = node ? placeOf(node) : ''
+    if (node && now.length === 1 && now[0] === node) {
+      // the same node kept after an update needs its outline placed again, not the frame set up
+      // anew, and only when the update moved or resized it
+      if (place === this.outlined) return true
+      this.frame.forceUpdate()
+    } else if (node || now.length > 0) this.frame.nodes(node ? [node] : [])
+    this.outlined = place
     this.selectionLayer.batchDraw()
     return !!node
   }

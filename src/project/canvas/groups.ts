@@ -16,8 +16,8 @@ import {
   screenCornerRadius,
 } from './geometry'
 import { firstPathData, isIconName } from './icons'
-import { applyShapeFill, PADDING, placeByLayout } from './layout'
-import { applyCommonStyle, cacheIfFiltered } from './style'
+import { applyShapeFill, layoutAttrs, PADDING, placeByLayout } from './layout'
+import { applyCommonStyle, cacheIfFiltered, hasColorFilter } from './style'
 import type { DrawBgItem, DrawPage, DrawStyle, FontRecord, Size, TextElement } from './types'
 
 export type GroupProps = { page: DrawPage; pageSize: Size }
@@ -40,6 +40,11 @@ export abstract class ItemGroup<P extends GroupProps> {
 
   /** Forgets the last inputs so that the next update rebuilds. */
   invalidate(): void {
+    this.key = ''
+  }
+
+  /** Forgets the inputs as a whole, keeping what a group remembers of its parts. */
+  protected forgetInputs(): void {
     this.key = ''
   }
 
@@ -92,11 +97,22 @@ function makeShape(shape: string): Konva.Shape | undefined {
   return undefined
 }
 
+/** An item's inputs in two parts, so that a move (its layout alone) can be told from other changes. */
+type ItemKey = { layout: string; rest: string }
+
+const itemKey = (item: DrawBgItem): ItemKey => ({ layout: JSON.stringify(item?.layout), rest: JSON.stringify({ ...item, layout: undefined }) })
+const sameKey = (a: ItemKey | undefined, b: ItemKey) => !!a && a.layout === b.layout && a.rest === b.rest
+
+/** What placing a node sets; an item's style that sets one of them too is built anew instead of placed again. */
+const PLACEMENT = new Set(['x', 'y', 'visible', 'offsetX', 'offsetY', 'scaleX', 'scaleY', 'rotation', 'draggable'])
+const setsPlacement = (style: DrawStyle | undefined) =>
+  [style?.extra, style?.stroke, style?.shadow, style?.filter].some((part) => !!part && typeof part === 'object' && Object.keys(part).some((k) => PLACEMENT.has(k)))
+
 export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   readonly group = new Konva.Group({ name: 'bgitems' })
   /** by the item's index; undefined for an item of no known shape */
   private items: (BuiltItem | undefined)[] = []
-  private itemKeys: string[] = []
+  private itemKeys: ItemKey[] = []
   private sizeKey = ''
   private pendingFinish = false
 
@@ -109,12 +125,16 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     return [p.bgItems ?? [], p.pageSize.width, p.pageSize.height]
   }
 
-  /** Rebuilds only the items whose record changed while their number and the page size stay. */
-  override update(p: BgGroupProps, force = false): boolean {
-    const keys = (p.bgItems ?? []).map((item) => JSON.stringify(item))
+  /**
+   * Rebuilds only the items whose record changed while their number and the page size stay. `only`:
+   * the indexes of the items that may have changed, when the caller knows; the others are not read.
+   */
+  override update(p: BgGroupProps, force = false, only?: ReadonlySet<number>): boolean {
+    const list = p.bgItems ?? []
     const size = `${p.pageSize.width}x${p.pageSize.height}`
-    const sameFrame = !force && size === this.sizeKey && keys.length === this.itemKeys.length
-    if (sameFrame && keys.every((k, i) => k === this.itemKeys[i])) return false
+    const sameFrame = !force && size === this.sizeKey && list.length === this.itemKeys.length
+    const keys = sameFrame && only ? this.itemKeys.map((k, i) => (only.has(i) ? itemKey(list[i]) : k)) : list.map(itemKey)
+    if (sameFrame && keys.every((k, i) => sameKey(this.itemKeys[i], k))) return false
     const rebuilt = sameFrame && this.rebuildChanged(p, keys)
     this.itemKeys = keys
     this.sizeKey = size
@@ -136,13 +156,15 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   }
 
   /** Swaps the nodes of the changed items in place; false when that cannot keep the drawing order. */
-  private rebuildChanged(p: BgGroupProps, keys: string[]): boolean {
+  private rebuildChanged(p: BgGroupProps, keys: ItemKey[]): boolean {
     const list = p.bgItems ?? []
-    const changed = keys.flatMap((k, i) => (k === this.itemKeys[i] ? [] : [i]))
+    const changed = keys.flatMap((k, i) => (sameKey(this.itemKeys[i], k) ? [] : [i]))
     const page = W(p)
     const made: [number, BuiltItem | undefined][] = []
     for (const index of changed) {
       const old = this.items[index]
+      // a move keeps the node: it is placed again as a new one would be
+      if (old && this.itemKeys[index].rest === keys[index].rest && this.placeAgain(old, list[index], page)) continue
       const built = this.buildItem(list[index], index, page)
       made.push([index, built])
       if (!old || !built || old.istop !== built.istop) {
@@ -161,6 +183,29 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
       old.node.destroy()
       cacheIfFiltered(built!.style, built!.node)
       this.items[index] = built
+    }
+    return true
+  }
+
+  /**
+   * Places an item whose layout alone changed, on its own node; false for the items whose placement
+   * is worked out with the rest (texts) or whose cached bitmap depends on their scale (filtered ones).
+   */
+  private placeAgain(built: BuiltItem, item: DrawBgItem, page: Size): boolean {
+    const shape = String(item.style?.shape ?? '')
+    if (shape === 'text' || hasColorFilter(item.style) || setsPlacement(item.style)) return false
+    const extra = (item.style?.extra && typeof item.style.extra === 'object' ? item.style.extra : {}) as Record<string, unknown>
+    // Set one by one with their change events, the attributes would clear the node's transform for
+    // each: they go in quietly and what the node derived from them is cleared once.
+    const node = built.node as unknown as Konva.Shape & { _shouldFireChangeEvents: boolean; _clearSelfAndDescendantCache(): void }
+    const fires = node._shouldFireChangeEvents
+    node._shouldFireChangeEvents = false
+    try {
+      // x and y of a node never placed are 0
+      node.setAttrs({ x: 0, y: 0, ...layoutAttrs(item.layout, itemBox(shape, extra, page.width), page, PADDING), visible: item.layout?.show })
+    } finally {
+      node._shouldFireChangeEvents = fires
+      node._clearSelfAndDescendantCache()
     }
     return true
   }
@@ -333,6 +378,15 @@ export type TitleGroupProps = GroupProps & {
 
 const TEXT_NAMES = ['title', 'subtitle', 'extraText'] as const
 
+/**
+ * The attributes of `new Konva.Text({ name })` (Konva gives a text without a fill a black one). The
+ * configuring that follows sets the rest quietly and clears what the node derived from the old ones.
+ */
+function renewText(node: Konva.Text, name: string): Konva.Text {
+  ;(node as unknown as { attrs: Record<string, unknown> }).attrs = { name, fill: 'black' }
+  return node
+}
+
 export class TitleGroup extends ItemGroup<TitleGroupProps> {
   readonly group = new Konva.Group({ name: 'titleGroup' })
   private texts = new Map<string, Konva.Text>()
@@ -348,36 +402,64 @@ export class TitleGroup extends ItemGroup<TitleGroupProps> {
     return [p.title, p.subtitle, p.extraText, (p.fontList ?? []).map((f) => f.id), p.pageSize.width, p.pageSize.height]
   }
 
+  /**
+   * `only`: the texts that may have changed, when the caller knows (fonts and page size as before);
+   * the others are not looked at.
+   */
+  override update(p: TitleGroupProps, force = false, only?: ReadonlySet<string>): boolean {
+    if (force || !only) return super.update(p, force)
+    // the inputs as a whole were not compared: the next update without `only` looks at every text
+    this.forgetInputs()
+    return this.buildTexts(p, only)
+  }
+
   protected build(p: TitleGroupProps): void {
-    const page = W(p)
     const fonts = (p.fontList ?? []).map((f) => f.id).join(',')
     // another font list can change any text's face: all of them are built again
     if (fonts !== this.fontsKey) this.textKeys.clear()
     this.fontsKey = fonts
+    this.buildTexts(p)
+  }
+
+  /** Brings the texts (those in `only`, else all) up to their elements; true when any changed. */
+  private buildTexts(p: TitleGroupProps, only?: ReadonlySet<string>): boolean {
+    const page = W(p)
+    let changed = false
     let z = 0
     for (const name of TEXT_NAMES) {
+      const built = this.texts.get(name)
+      if (only && !only.has(name)) {
+        if (built) z++
+        continue
+      }
       const element = p[name]
       const shown =
         !!element?.text && (element.style?.opacity ?? 1) > 0 && (name !== 'extraText' || !!element.layout?.show)
       const key = shown ? JSON.stringify([element, page.width, page.height]) : ''
-      const built = this.texts.get(name)
       // a text whose element did not change keeps its node
       if (built && shown && this.textKeys.get(name) === key) {
-        built.zIndex(z++)
+        if (built.zIndex() !== z) built.zIndex(z)
+        z++
         continue
       }
-      built?.destroy()
-      this.texts.delete(name)
-      this.textKeys.delete(name)
-      if (!shown) continue
-      const node = new Konva.Text({ name })
+      changed = true
+      if (!shown) {
+        built?.destroy()
+        this.texts.delete(name)
+        this.textKeys.delete(name)
+        continue
+      }
+      // a changed text keeps its node, set up again from what a new one holds
+      const node = built ? renewText(built, name) : new Konva.Text({ name })
       // measured with the layer's context, so the node is on the layer before it is configured
-      this.group.add(node)
-      node.zIndex(z++)
+      if (!built) this.group.add(node)
+      if (node.zIndex() !== z) node.zIndex(z)
+      z++
       configureTextNode(this.ctx, node, element, page, PADDING, this.group, p.fontList ?? this.ctx.fontList)
       this.texts.set(name, node)
       this.textKeys.set(name, key)
     }
+    return changed
   }
 
   override invalidate(): void {

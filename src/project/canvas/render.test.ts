@@ -3,7 +3,7 @@ import Konva from 'konva'
 import { loadImage, createCanvas } from '@napi-rs/canvas'
 import { useNodeEnv } from './nodeEnv'
 import { buildPageScene } from './scene'
-import { renderPage } from './render'
+import { preparePage, renderPage } from './render'
 import { bgItem, page, PAGE_240 } from './fixtures'
 import type { DrawPage } from './types'
 
@@ -61,5 +61,48 @@ describe('a picture of a page', () => {
     const p = page({ background: { style: { gradient: { text: 'background-image:conic-gradient(red, blue)' } } } })
     const result = await renderPage({ page: p, pageSize: PAGE_240, pixelSize: { width: 240, height: 520 } })
     expect([result.ok, result.painted]).toEqual([false, false])
+  })
+
+  it('of a run drawn on the scene of the page before is the picture a fresh scene gives, byte for byte', async () => {
+    const other = (i: number): DrawPage =>
+      page({
+        background: { style: { gradient: { text: `background-image:linear-gradient(${i * 40}deg, #ffcc00 0%, #5856d6 100%)` } } },
+        title: { text: `Page ${i}`, style: i % 2 ? { bold: true, fill: '#ffffff' } : {} },
+        subtitle: { text: i % 2 ? 'A subtitle' : '' },
+        bgItems: Array.from({ length: 3 + (i % 2) }, (_, k) =>
+          bgItem(['rect', 'circle', 'star', 'text'][(i + k) % 4], { width: 30, height: 20, radius: 12, outerRadius: 14, radiusRate: 0.5, numPoints: 5, text: `Item ${k}` }, {
+            layout: { transform: { x: (k - 1) / 5, y: (i % 3) / 7, rotation: k * 15 } },
+          }),
+        ),
+      })
+    const size = { width: 240, height: 520 }
+    const pages = [0, 1, 2, 3].map(other)
+    let kept: Awaited<ReturnType<typeof preparePage>> | undefined
+    const scenes = new Set<unknown>()
+    for (const p of pages) {
+      const options = { page: p, pages, pageSize: PAGE_240, pixelSize: size }
+      const before = kept
+      kept = await preparePage(options, kept)
+      // the page before has handed its scene on: letting it go leaves the scene to this page
+      before?.destroy()
+      expect([before?.alive ?? false, kept.alive]).toEqual([false, true])
+      scenes.add(kept.scene)
+      const reused = Buffer.from((await kept.encode('image/png')).data as Uint8Array)
+      const fresh = Buffer.from((await renderPage({ ...options, type: 'image/png' })).data as Uint8Array)
+      expect(reused.equals(fresh)).toBe(true)
+    }
+    // the run's pages were drawn on one scene
+    expect([scenes.size, kept!.alive]).toEqual([1, true])
+    kept!.destroy()
+    expect(kept!.alive).toBe(false)
+  })
+
+  it('of a run after a page whose picture did not load is drawn on a scene of its own', async () => {
+    const size = { width: 240, height: 520 }
+    const missing = page({ extraPicture: { layout: { show: true }, image: 'assets/none/missing.png' } })
+    const failed = await preparePage({ page: missing, pageSize: PAGE_240, pixelSize: size })
+    const next = await preparePage({ page: busy(), pageSize: PAGE_240, pixelSize: size }, failed)
+    expect([failed.report.ok, failed.alive, next.scene === failed.scene, next.alive]).toEqual([false, false, false, true])
+    next.destroy()
   })
 })

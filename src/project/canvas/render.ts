@@ -46,34 +46,68 @@ export function setPictureEncoder(next: PictureEncoder | null): void {
 export type PreparedPage = {
   report: ReadyReport
   scene: PageScene
+  /** false once destroyed */
+  readonly alive: boolean
   /** draws once and encodes; `painted` tells whether all of the background could be painted */
   encode(type?: PictureType, quality?: number): Promise<{ data: Blob | Uint8Array; painted: boolean }>
   destroy(): void
 }
 
+const handedOver = new WeakSet<PreparedPage>()
+
 const whole = (size: Size): Size => ({ width: Math.max(1, Math.round(size.width)), height: Math.max(1, Math.round(size.height)) })
 
-/** Builds the page at its pixel size and waits for its pictures and fonts (or the longest wait). */
-export async function preparePage(options: Omit<RenderOptions, 'type' | 'quality'>): Promise<PreparedPage> {
-  const scene = buildPageScene({ ...options, pixelSize: whole(options.pixelSize), pixelRatio: 1, autoDraw: false, paintBackground: true })
+/**
+ * Builds the page at its pixel size and waits for its pictures and fonts (or the longest wait).
+ * `reuse`: the prepared page before it in a run of pictures, which this one takes over: its stage
+ * and canvas are kept and only the nodes that differ are built. A page that did not load in full
+ * hands on nothing, as a kept node could still miss its picture.
+ */
+export async function preparePage(options: Omit<RenderOptions, 'type' | 'quality'>, reuse?: PreparedPage): Promise<PreparedPage> {
+  const pixelSize = whole(options.pixelSize)
+  const reused = reuse && reuse.report.ok && reuse.alive
+  if (!reused) reuse?.destroy()
+  // the page before lets its scene go to this one: it can neither use it nor destroy it any more
+  else handedOver.add(reuse)
+  const scene = reused ? reuse.scene : buildPageScene({ ...options, pixelSize, pixelRatio: 1, autoDraw: false, paintBackground: true })
   let report: ReadyReport
   try {
+    if (reused) {
+      scene.readiness.reset()
+      scene.update({
+        page: options.page,
+        pages: options.pages ?? [],
+        pageSize: options.pageSize,
+        pixelSize,
+        fontList: options.fontList ?? [],
+        keepHeightRate: options.keepHeightRate ?? false,
+      })
+    }
     report = await scene.readiness.whenSettled(options.waitMs ?? DEFAULT_READY_WAIT)
   } catch (error) {
     scene.destroy()
     throw error
   }
-  return {
+  let alive = true
+  const prepared: PreparedPage = {
     report,
     scene,
+    get alive() {
+      return alive && !handedOver.has(prepared) && !scene.isDestroyed
+    },
     encode(type = 'image/png', quality) {
       scene.draw()
       const painted = scene.painted
-      // the encoder copies the pixels at once: the scene may go while the bytes are made
+      // the encoder copies the pixels at once: the scene may go, or draw the next page, while the bytes are made
       return encodeCanvas(scene.layer.getCanvas()._canvas, type, quality).then((data) => ({ data, painted }))
     },
-    destroy: () => scene.destroy(),
+    destroy: () => {
+      if (handedOver.has(prepared)) return
+      alive = false
+      scene.destroy()
+    },
   }
+  return prepared
 }
 
 export async function renderPage(options: RenderOptions): Promise<RenderResult> {

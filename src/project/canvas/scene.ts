@@ -48,6 +48,26 @@ export type SceneGroups = {
   extra: ExtraPictureGroup
 }
 
+/**
+ * What changed of the page since the last update, when the caller knows it (the commits it saw): the
+ * top-level parts, and the background items when only some of them changed. Groups drawing other
+ * parts are not looked at.
+ */
+export type SceneTouch = { parts: ReadonlySet<string>; bgItems?: ReadonlySet<number> | 'all' }
+
+type GroupName = keyof SceneGroups | 'background'
+
+/** The page parts each group draws from (besides the page size, fonts and the page list). */
+const GROUP_PARTS: Record<GroupName, readonly string[]> = {
+  background: ['background'],
+  bg: ['bgItems'],
+  frame: ['frame', 'screenshot', 'dots'],
+  extraFrame: ['extraFrame', 'extraScreenshot', 'dots'],
+  title: ['title', 'subtitle', 'extraText'],
+  dots: ['dots'],
+  extra: ['extraPicture'],
+}
+
 /** The longest wait of a capture for pictures and fonts, unless the caller gives its own. */
 export const DEFAULT_READY_WAIT = 1500
 
@@ -153,8 +173,11 @@ export class PageScene {
     return pixelSize ?? { width: Math.round(pageSize.width * pageScale), height: Math.round(pageSize.height * pageScale) }
   }
 
-  /** Changes what is drawn; only the groups whose inputs changed are rebuilt. True when anything changed. */
-  update(changes: PageSceneOptions): boolean {
+  /**
+   * Changes what is drawn; only the groups whose inputs changed are rebuilt. True when anything
+   * changed. With `touch` only the page changed, and only in those parts.
+   */
+  update(changes: PageSceneOptions, touch?: SceneTouch): boolean {
     if (this.destroyed) return false
     const before = this.options
     this.options = { ...before, ...changes }
@@ -163,7 +186,7 @@ export class PageScene {
     const ratioChanged = changes.pixelRatio !== undefined && changes.pixelRatio !== before.pixelRatio
     if (ratioChanged) this.layer.getCanvas().setPixelRatio(changes.pixelRatio!)
     const resized = this.applySize()
-    return this.rebuild(false, ratioChanged || resized)
+    return this.rebuild(false, ratioChanged || resized, ratioChanged || resized ? undefined : touch)
   }
 
   /** The CSS declarations of the page background (empty when a picture is drawn instead). */
@@ -176,6 +199,10 @@ export class PageScene {
     const report = await this.readiness.whenSettled(timeoutMs)
     if (!this.destroyed) this.layer.draw()
     return report
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed
   }
 
   /** Whether the last draw could paint all of the CSS background (scenes that paint it themselves). */
@@ -233,32 +260,38 @@ export class PageScene {
     const scale = { x: px.width / pageSize.width, y: px.height / pageSize.height }
     const was = this.stage
     const changed = was.width() !== px.width || was.height() !== px.height || was.scaleX() !== scale.x || was.scaleY() !== scale.y
-    this.stage.size(px)
-    this.stage.scale(scale)
-    this.stage.position({ x: 0, y: 0 })
-    this.background.size(pageSize)
+    // an update that keeps the size sets nothing: every edit comes through here
+    if (changed || was.x() !== 0 || was.y() !== 0) {
+      this.stage.size(px)
+      this.stage.scale(scale)
+      this.stage.position({ x: 0, y: 0 })
+    }
+    const bg = this.background
+    if (bg.width() !== pageSize.width || bg.height() !== pageSize.height) bg.size(pageSize)
     return changed
   }
 
   /** Brings the groups up to the options; draws again only when something changed. */
-  private rebuild(force = false, redraw = false): boolean {
+  private rebuild(force = false, redraw = false, touch?: SceneTouch): boolean {
     const o = this.options
     const page = this.page
     const base = { page, pageSize: o.pageSize }
     const g = this.groups
-    // every update runs: each remembers its inputs
+    // without a touch every update runs: each remembers its inputs
+    const looks = (name: GroupName) => force || !touch || GROUP_PARTS[name].some((part) => touch.parts.has(part))
+    const bgItems = touch && touch.bgItems !== 'all' ? touch.bgItems : undefined
     const changed = [
-      this.updateBackground(page, force),
-      g.bg.update({ ...base, bgItems: page.bgItems }, force),
-      g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force),
-      g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force),
-      g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force),
-      g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force),
-      g.extra.update({ ...base, extraPicture: page.extraPicture }, force),
+      looks('background') && this.updateBackground(page, force),
+      looks('bg') && g.bg.update({ ...base, bgItems: page.bgItems }, force, bgItems),
+      looks('frame') && g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force),
+      looks('extraFrame') && g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force),
+      looks('title') && g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force, touch?.parts),
+      looks('dots') && g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force),
+      looks('extra') && g.extra.update({ ...base, extraPicture: page.extraPicture }, force),
     ].some(Boolean)
     for (const group of this.groupList()) group.finish()
     // the CSS background is painted on the layer from the page's record, which no group key covers
-    const css = this.cssBackground ? this.backgroundCss() : ''
+    const css = !this.cssBackground ? '' : looks('background') ? this.backgroundCss() : this.cssKey
     if (css !== this.cssKey) this.cssKey = css
     else if (!changed && !redraw) return false
     this.ctx.requestDraw()

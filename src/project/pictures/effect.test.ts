@@ -148,6 +148,47 @@ describe('the page-picture run', () => {
     expect(counts(s)[0].map(([, c]) => c)).toEqual([0, 0, 0, 0])
   })
 
+  it('draws the next page while one is written, records them in order, and lets the canvas go at the end', async () => {
+    const s = setup({ projects: [twoLocales()] })
+    const log: string[] = []
+    const writes: (() => void)[] = []
+    const pictures = createPagePictures({
+      store: s.store as never,
+      canvas: {
+        async show(p) {
+          log.push(`show ${p.id}`)
+          return { ok: true }
+        },
+        async clear() {},
+        async release() {
+          log.push('release')
+        },
+      },
+      save: (request) =>
+        new Promise((resolve) => {
+          log.push(`save ${request.page.id}`)
+          writes.push(() => resolve(`${request.fileName}.${request.fileType}`))
+        }),
+      fs: { remove: async () => {}, toURLSync: (path) => path },
+      emit: () => {},
+      wait: async () => {},
+    })
+    open(s)
+    s.store.subscribe((m) => m.type === 'updatePage' && log.push(`record ${(m.payload as { id: string }).id}`))
+    const run = pictures.convertPagesToImages()
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    await settle()
+    // the second page is on the canvas while the first is written; the third waits for that write
+    expect(log).toEqual(['show page-a1', 'save page-a1', 'show page-a2', 'save page-a2'])
+    for (let i = 0; i < 3; i++) {
+      writes[i]()
+      await settle()
+    }
+    await run
+    expect(log.slice(4)).toEqual(['record page-a1', 'show page-a3', 'save page-a3', 'record page-a2', 'record page-a3', 'release'])
+    expect(counts(s)[0].map(([, c]) => c)).toEqual([0, 0, 0, 0])
+  })
+
   it('a failed write leaves the page marked and its old picture in place', async () => {
     const s = setup({ projects: [twoLocales()], failSave: (r) => r.page.id === 'page-a1' })
     s.files.set('project-1/locale-aaaa-aaaa/page-old1.jpeg', 'old')

@@ -20,8 +20,10 @@ import {
 export type PictureCanvas = {
   /** builds the page; resolves once its pictures and fonts are in, or after `maxWait` ms */
   show(page: PictureCopy, options: { pageScale: number; pageSize: DesignBox; maxWait: number }): Promise<{ ok: boolean }>
-  /** lets the page go */
+  /** lets the page go; its drawing surface may stay for the next page of the run */
   clear(): Promise<void>
+  /** the run or preview is over: lets everything go */
+  release?(): Promise<void>
 }
 
 export type SaveRequest = {
@@ -41,7 +43,10 @@ export type PictureDeps = {
     commit: AppCommit
   }
   canvas: PictureCanvas
-  /** draws the shown page, encodes and writes it; the stored path, or false when that failed */
+  /**
+   * draws the shown page, encodes and writes it; the stored path, or false when that failed. The
+   * pixels are taken before it first waits: the canvas may show the next page while it writes.
+   */
   save(request: SaveRequest): Promise<string | true | false>
   fs: { remove(path: string): Promise<unknown>; toURLSync(path: string): string }
   /** caches frame pictures and loads fonts before drawing (the project file operations' downloadRes) */
@@ -75,25 +80,30 @@ export function createPagePictures(deps: PictureDeps) {
 
   const storedPage = (id: string): Page | undefined => (mockup().currentLocale?.pages as Page[] | undefined)?.find((p) => p?.id === id)
 
-  async function clearCanvas() {
+  async function clearCanvas(release = false) {
     try {
       await deps.canvas.clear()
+      if (release) await deps.canvas.release?.()
     } catch {
       // a stage that never drew may fail to go away
     }
   }
 
-  async function pictureOne(copy: PictureCopy): Promise<boolean> {
+  /**
+   * Draws one page and starts writing its picture. Resolves once the canvas is free again, with the
+   * write still going on: `recorded` ends when the new file name is recorded (or the write failed).
+   */
+  async function drawOne(copy: PictureCopy): Promise<{ recorded: Promise<boolean> } | undefined> {
     const job = pictureJob(mockup(), copy)
-    if (!job) return false
+    if (!job) return undefined
     const prepared = deepCopy(copy) as PictureCopy
     try {
       await deps.prepare?.(prepared)
       const drawn = await deps.canvas.show(prepared, { pageScale: mockup().mockupSettings.pageScale, pageSize: copy.pageSize!, maxWait: DRAW_WAIT })
       // a picture of the page that has not loaded would make a wrong thumbnail: try again next run
-      if (!drawn.ok) return false
+      if (!drawn.ok) return undefined
       // the old picture goes only once the new one is recorded in the page
-      const written = await deps.save({
+      const written = deps.save({
         queryStr: CAPTURE_SELECTOR,
         page: copy,
         fileType: job.fileType,
@@ -102,40 +112,55 @@ export function createPagePictures(deps: PictureDeps) {
         force: true,
         deleteOld: false,
       })
-      if (typeof written !== 'string') return false
-      const stored = storedPage(copy.id)
-      if (!stored) {
-        // the page left the current locale meanwhile; its count stays and the next run tries again
-        void Promise.resolve(deps.fs.remove(written)).catch(() => {})
-        return false
-      }
-      const patch: PagePatch = pictureCommit(copy, prepared, stored, written)
-      // A page edited meanwhile takes its picture without a counted change: it stays marked for the
-      // next run, and the picture is no step of the editor's history.
-      deps.store.commit(patch.changeCount === undefined ? 'mergeLocalePage' : 'updatePage', patch)
-      const old = oldPictureToDelete(copy, storedPage(copy.id), written)
-      if (old) void Promise.resolve(deps.fs.remove(old)).catch(() => {})
-      return true
+      return { recorded: written.then((file) => record(copy, prepared, file)).catch(() => false) }
     } finally {
       await clearCanvas()
       await wait()
     }
   }
 
-  /** Pictures the changed pages of the current locale, one at a time. */
+  /** Records a written picture in its page and lets the page's old picture go. */
+  function record(copy: PictureCopy, prepared: PictureCopy, written: string | true | false): boolean {
+    if (typeof written !== 'string') return false
+    const stored = storedPage(copy.id)
+    if (!stored) {
+      // the page left the current locale meanwhile; its count stays and the next run tries again
+      void Promise.resolve(deps.fs.remove(written)).catch(() => {})
+      return false
+    }
+    const patch: PagePatch = pictureCommit(copy, prepared, stored, written)
+    // A page edited meanwhile takes its picture without a counted change: it stays marked for the
+    // next run, and the picture is no step of the editor's history.
+    deps.store.commit(patch.changeCount === undefined ? 'mergeLocalePage' : 'updatePage', patch)
+    const old = oldPictureToDelete(copy, storedPage(copy.id), written)
+    if (old) void Promise.resolve(deps.fs.remove(old)).catch(() => {})
+    return true
+  }
+
+  /**
+   * Pictures the changed pages of the current locale in their order. The picture of one page is
+   * encoded and written while the next page is drawn; the pages are recorded one after the other.
+   */
   async function convertPagesToImages(): Promise<void> {
     if (refuseRun(mockup(), busy)) return
     busy = true
+    let writing: Promise<unknown> = Promise.resolve()
     try {
       const copies = deepCopy(deps.store.getters.shouldConvertPages) as PictureCopy[]
       for (const copy of copies) {
+        let next: { recorded: Promise<boolean> } | undefined
         try {
-          await pictureOne(copy)
+          next = await drawOne(copy)
         } catch {
           // this page keeps its count and is tried again by the next run
         }
+        // no more than one picture is being written while the next page is drawn
+        await writing
+        writing = next?.recorded ?? Promise.resolve()
       }
+      await writing
     } finally {
+      await clearCanvas(true)
       busy = false
       await answerWaiting()
     }
@@ -166,7 +191,7 @@ export function createPagePictures(deps: PictureDeps) {
       })
       if (typeof written === 'string') deps.emit('preview-ok', { file: deps.fs.toURLSync(written), size })
     } finally {
-      await clearCanvas()
+      await clearCanvas(true)
     }
   }
 

@@ -1,7 +1,8 @@
 // A real strict Vuex store with the project store module, for tests.
 import { buildStore, type BuildOptions, type PersistedStore } from '../../app/store/module'
 import type { KeyValueStorage } from '../../app/store/persist'
-import type { MockupState } from '../model/types'
+import { locale, page, project } from '../model/fixtures'
+import type { MockupState, Page } from '../model/types'
 import { createMockupStoreModule, MOCKUP_PERSIST, type MockupDeps } from './index'
 
 export class MemoryStorage implements KeyValueStorage {
@@ -43,5 +44,17 @@ export function testStore(
   })
   const store = Object.assign(built, { clipboard })
   if (options.platform !== null) store.commit('changeMockUp', options.platform ?? 'ios')
+  return store
+}
+
+/** A test store holding one project with one locale of the given pages, the first page current. */
+export function seededStore(...pages: Page[]): TestStore {
+  const store = testStore()
+  const p = project({ locales: [locale({ pages: pages.length ? pages : [page()] })] })
+  store.commit('restoreProject', p)
+  const stored = store.state.mockup.projects.find((x) => x.id === p.id)!
+  store.commit('setCurrentProject', stored)
+  store.commit('setCurrentLocale', stored.locales[0])
+  store.commit('setCurrentPage', stored.locales[0].pages[0])
   return store
 }

@@ -1,29 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { bgItem, locale, page, project } from '../model/fixtures'
+import { bgItem, page } from '../model/fixtures'
 import { deepCopy } from '../model/merge'
 import type { Page } from '../model/types'
-import { testStore } from './testing'
+import { seededStore } from './testing'
 import { TouchLog, touchOf, type Touch } from './touched'
 
-function seeded() {
-  const store = testStore()
-  const p = project({
-    locales: [
-      locale({
-        pages: [
-          page({ title: { text: 'One' }, bgItems: [bgItem({ shape: 'rect' }), bgItem({ shape: 'circle' }), bgItem({ shape: 'star' })] }),
-          page({ pageTitle: 'Second', bgItems: [bgItem({ shape: 'rect' })] }),
-        ],
-      }),
-    ],
-  })
-  store.commit('restoreProject', p)
-  const stored = store.state.mockup.projects.find((x) => x.id === p.id)!
-  store.commit('setCurrentProject', stored)
-  store.commit('setCurrentLocale', stored.locales[0])
-  store.commit('setCurrentPage', stored.locales[0].pages[0])
-  return store
-}
+const seeded = () =>
+  seededStore(
+    page({ title: { text: 'One' }, bgItems: [bgItem({ shape: 'rect' }), bgItem({ shape: 'circle' }), bgItem({ shape: 'star' })] }),
+    page({ pageTitle: 'Second', bgItems: [bgItem({ shape: 'rect' })] }),
+  )
 
 /** Every page id with the top-level parts (and background items) that differ between two snapshots. */
 function differences(before: Page[], after: Page[]) {

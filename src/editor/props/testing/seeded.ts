@@ -1,21 +1,9 @@
-// A project store holding one project with one locale of the given pages, the first page current.
-import { bgItem, locale, page, project } from '../../../project/model/fixtures'
-import type { Page } from '../../../project/model/types'
-import { testStore } from '../../../project/store/testing'
+// A project store seeded with pages, and commits run on it.
+import { bgItem, page } from '../../../project/model/fixtures'
+import { seededStore } from '../../../project/store/testing'
 import type { Commit } from '../model/protocol'
 
-export { bgItem, page }
-
-export function seededStore(...pages: Page[]) {
-  const store = testStore()
-  const p = project({ locales: [locale({ pages: pages.length ? pages : [page()] })] })
-  store.commit('restoreProject', p)
-  const stored = store.state.mockup.projects.find((x) => x.id === p.id)!
-  store.commit('setCurrentProject', stored)
-  store.commit('setCurrentLocale', stored.locales[0])
-  store.commit('setCurrentPage', stored.locales[0].pages[0])
-  return store
-}
+export { bgItem, page, seededStore }
 
 export type Seeded = ReturnType<typeof seededStore>
 

@@ -15,6 +15,10 @@ const ROUTES = [
   { path: '/master/', detailRoutes: [{ path: '/master/:item/' }] },
   { path: '/nested/', routes: [{ path: 'child/:c/' }] },
   { path: '/optional/:part?/' },
+  // the "/" before an optional parameter is optional with it
+  { path: '/opt/:part?' },
+  { path: '/grp{/more}?/' },
+  { path: '/file.:ext?' },
   { path: '/(.*)', name: 'notfound' },
 ]
 
@@ -39,6 +43,16 @@ describe('route lookup', () => {
     ['/nested/child/9/'],
     ['/optional/'],
     ['/optional/yes/'],
+    ['/opt'],
+    ['/opt/x'],
+    ['/grp/'],
+    ['/grp/more/'],
+    ['/file'],
+    ['/file.zip'],
+    // patterns match in any case; letters beyond ASCII are left to the kit's expressions
+    ['/HOME/'],
+    ['/Project/X/'],
+    ['/ſettings/'],
     ['/no/such/route/'],
     [''],
   ])('%s answers as the kit does', (url) => {

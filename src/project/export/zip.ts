@@ -1,5 +1,6 @@
 // The one writer of zip archives (backups, store picture archives, template packs) and the reader of
 // archives that come from outside, with limits against archives built to exhaust memory.
+import type * as Fflate from 'fflate'
 import type { UnzipFileInfo, ZipDeflate, ZipPassThrough } from 'fflate'
 import { safeSegment, titleNeedsId } from './names'
 import { offerDownload } from '../../app/picture'
@@ -40,7 +41,7 @@ export type ZipDeps = {
   yieldToUi?: () => Promise<void>
 }
 
-type ZipLibrary = typeof import('fflate')
+type ZipLibrary = typeof Fflate
 let library: Promise<ZipLibrary> | undefined
 // The zip library works out its code tables as it loads: it comes with the first archive, not with the
 // first screen.

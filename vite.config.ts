@@ -51,8 +51,12 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [withoutMaterialRules()] } },
   define: {
     __VUE_I18N_LEGACY_API__: false,
-    __VUE_I18N_FULL_INSTALL__: true,
+    // no component uses the message library's own components or directive, nor the Options API
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_OPTIONS_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // texts go through the message service's own compiler (src/app/i18n/service.ts)
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_PROD_DEVTOOLS__: false,
   },
   build: {

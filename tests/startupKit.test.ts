@@ -55,6 +55,34 @@ describe('the kit after the first screen', () => {
   })
 })
 
+describe('screens made after the first one', () => {
+  // A test build's root sets its hook at mount; the tab is chosen right then, before the first paint,
+  // when the hidden template tab's view is not made yet.
+  function chooseTemplatesAtMount() {
+    let hook: unknown
+    Object.defineProperty(window, '__panefold', {
+      configurable: true,
+      get: () => hook,
+      set(value) {
+        hook = value
+        ;(window as unknown as { __viewBefore: boolean }).__viewBefore = !!document.querySelector('#view-template')
+        // the app is on its element once the mount is over
+        type Mounted = { __vue_app__: { config: { globalProperties: { $store: { commit(type: string, value: string): void } } } } }
+        queueMicrotask(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__.config.globalProperties.$store.commit('setCurrentBar', 'template'))
+      },
+    })
+  }
+
+  it.each(LAYOUTS)('%s: the template tab chosen before the first paint shows its screen', async (name, viewport) => {
+    const { page, errors } = await openApp({ viewport, initScripts: [chooseTemplatesAtMount] })
+    expect(await page.evaluate(() => (window as unknown as { __viewBefore: boolean }).__viewBefore)).toBe(false)
+    // the wide menu opens its pane beside it; the narrow tab builds its lists
+    await page.locator(name === 'phone' ? '#view-template.tab-active .template-index .page-list-swiper' : '#view-template.tab-active .template-home').first().waitFor()
+    expect(await page.locator('.views > .view.tab-active').evaluateAll((views) => views.map((v) => v.id))).toEqual(['view-template'])
+    expect(errors).toEqual([])
+  })
+})
+
 describe('the kit colours', () => {
   it('the iOS theme takes the accent of the settings, and no Material palette is written', async () => {
     const { page, errors } = await openApp({ viewport: PHONE })

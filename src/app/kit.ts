@@ -2,6 +2,7 @@
 // kit.css, linked first in index.html). The other components come later (kitLater.ts, kitLoad.ts).
 import Framework7 from 'framework7/lite'
 import { iosColorSheet, type ColorUtils } from './kitColors'
+import { findMatchingRoute } from './kitRouteMatch'
 import Dialog from 'framework7/components/dialog'
 import Popup from 'framework7/components/popup'
 import LoginScreen from 'framework7/components/login-screen'
@@ -48,6 +49,9 @@ popupClass.prototype.destroy = function (this: PopupLike) {
   if (!this.destroyed) this.emit('local::popupDestroy', this)
   modalDestroy.call(this)
 }
+
+// Route lookups compile each route pattern once (kitRouteMatch.ts).
+;(Framework7 as unknown as { Router: { prototype: { findMatchingRoute: unknown } } }).Router.prototype.findMatchingRoute = findMatchingRoute
 
 Framework7.use([
   Dialog, Popup, LoginScreen, Popover, Actions, Toast, Preloader, Progressbar, Tabs, Panel, Input, Checkbox,

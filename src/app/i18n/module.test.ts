@@ -94,16 +94,20 @@ describe('the i18n module', () => {
             html: "<a class='b'>《Term》</a>",
             brace: 'a { b c } {n}',
             linked: '@:app.cancel',
+            spaced: '{ n }/{n}{m}',
           },
         },
       },
     ])
-    expect([t('x.mail'), t('x.pipes'), t('x.html'), t('x.brace', { n: 1 }), t('x.linked')]).toEqual([
+    expect([t('x.mail'), t('x.pipes'), t('x.html'), t('x.brace', { n: 1 }), t('x.linked'), t('x.spaced', { n: 2, m: 'm' }), t('x.brace')]).toEqual([
       'Write to me@example.com',
       'Fill | Stroke',
       "<a class='b'>《Term》</a>",
       'a { b c } 1',
       '@:app.cancel',
+      '2/2m',
+      // a value not given shows as nothing
+      'a { b c } ',
     ])
     expect(t('app.notEmpty', { name: 'Title' })).toBe("Title can't be empty")
   })

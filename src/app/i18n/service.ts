@@ -1,5 +1,5 @@
 // The message service: the merged catalogue, the current language and "en" as fallback.
-import { createI18n, type I18n } from 'vue-i18n'
+import { createI18n, type I18n, type MessageCompiler, type MessageFunction } from 'vue-i18n'
 import type { App } from 'vue'
 import { deepMerge } from '../objects'
 import type { I18nContribution } from '../registry/types'
@@ -8,27 +8,40 @@ import { FALLBACK_LANGUAGE } from './languages'
 export type MessageValues = Record<string, unknown>
 
 const PLACEHOLDER = /\{\s*(\w+)\s*\}/g
-const SYNTAX_CHARS = /[{}@|]/g
 
-// Texts hold named placeholders only. Everything else is written as a literal for the library, so an
-// "@" (its linked messages), a "|" (its plural forms) or a stray brace shows as it stands.
-export function toServiceText(text: string): string {
-  const literal = (part: string) => part.replace(SYNTAX_CHARS, (c) => `{'${c}'}`)
-  let out = ''
+/** A text as its literal runs and the names of its placeholders, in order. */
+type TextParts = (string | { name: string })[]
+
+// Texts hold named placeholders only; everything else shows as it stands, an "@", a "|" or a stray
+// brace included. So the library's own message syntax (and its compiler, a good part of the start-up
+// script and of the first texts' time) is not used: a text is cut at its placeholders, once.
+export function textParts(text: string): TextParts {
+  const parts: TextParts = []
   let last = 0
   for (const match of text.matchAll(PLACEHOLDER)) {
-    out += literal(text.slice(last, match.index)) + `{${match[1]}}`
+    if (match.index > last) parts.push(text.slice(last, match.index))
+    parts.push({ name: match[1] })
     last = match.index + match[0].length
   }
-  return out + literal(text.slice(last))
+  if (last < text.length || !parts.length) parts.push(text.slice(last))
+  return parts
 }
 
-function toServiceTree(tree: unknown): unknown {
-  if (typeof tree === 'string') return toServiceText(tree)
-  if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) return tree
-  const out: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(tree)) out[key] = toServiceTree(value)
-  return out
+const cut = new Map<string, TextParts>()
+
+/** What a text's function is called with (the library's message context, its parts that join and fill). */
+type TextContext = { type: string; named(name: string): unknown; interpolate(value: unknown): unknown; normalize(values: unknown[]): unknown }
+
+/** The service's compiler: a text's function fills its placeholders from the named values. */
+const compileText: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  let parts = cut.get(text)
+  if (!parts) cut.set(text, (parts = textParts(text)))
+  const own = parts
+  return ((ctx: TextContext) => {
+    if (own.length === 1 && typeof own[0] === 'string') return ctx.type === 'text' ? own[0] : ctx.normalize([own[0]])
+    return ctx.normalize(own.map((part) => (typeof part === 'string' ? part : ctx.interpolate(ctx.named(part.name)))))
+  }) as unknown as MessageFunction
 }
 
 /** The base catalogue, then every contribution in order, into a fresh record: later texts win. */
@@ -44,7 +57,8 @@ export function createMessageService(messages: I18nContribution, locale: string)
     globalInjection: true,
     locale,
     fallbackLocale: FALLBACK_LANGUAGE,
-    messages: toServiceTree(messages) as Record<string, any>,
+    messages: messages as Record<string, any>,
+    messageCompiler: compileText,
     warnHtmlMessage: false,
     // Texts missing in Chinese are expected to fall back to English; a missing key shows itself.
     missingWarn: false,

@@ -1,6 +1,6 @@
 // What both root layouts share: the settings migration, language and bar colours, and the start-up
 // work that runs once the host is ready (in a plain browser at every mount).
-import { getCurrentInstance, isRef, onMounted, watch, type Component } from 'vue'
+import { getCurrentInstance, isRef, onMounted, ref, watch, type Component } from 'vue'
 import { messageService, translate } from '../i18n'
 import { f7, f7ready } from 'framework7-vue'
 import { bus } from '../bus'
@@ -290,7 +290,13 @@ export function useRootLayout(layout: LayoutKind) {
     for (const name of ['pointerup', 'mouseup', 'touchend']) document.addEventListener(name, onEnd, true)
   }
 
+  // Set once the first screen is painted: what it does not show (the page-picture canvas beside the
+  // views, a hidden tab's view) is made then.
+  const firstScreenPainted = ref(false)
+
   onMounted(() => {
+    // the task after the frame that shows the screen, so none of it holds up that frame's paint
+    requestAnimationFrame(() => setTimeout(() => (firstScreenPainted.value = true)))
     styleEl = document.querySelector<HTMLStyleElement>('style#panefold-bar-style') ?? undefined
     if (!styleEl) {
       styleEl = document.createElement('style')
@@ -314,5 +320,5 @@ export function useRootLayout(layout: LayoutKind) {
     })
   })
 
-  return { uiParams, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
+  return { uiParams, firstScreenPainted, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
 }

@@ -169,8 +169,8 @@ describe('reading and restoring archives', () => {
     ['two JSON files: the later one wins', { 'a.json': json({ id: 'a' }), 'b.json': json({ id: 'b' }) }, 'b', []],
     ['"asd" counts as the project file', { 'p.asd': json({ id: 'c' }) }, 'c', []],
     ['upper-case JSON is a picture', { 'p.JSON': json({ id: 'd' }) }, undefined, ['p.JSON']],
-  ])('%s', (_why, entries, id, images) => {
-    const content = readProjectArchive(zip(entries))
+  ])('%s', async (_why, entries, id, images) => {
+    const content = await readProjectArchive(zip(entries))
     expect([content.project?.id, content.images.map((i) => i.fileName)]).toEqual([id, images])
   })
 

@@ -128,7 +128,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
   async function restoreBytes(read: () => Promise<Uint8Array>, onRestored: (content: ArchiveContent & { project: Project }) => unknown): Promise<void> {
     ui.preloader.show()
     try {
-      const content = readProjectArchive(await read())
+      const content = await readProjectArchive(await read())
       if (!isPlainRecord(content.project) || !content.project.id) {
         ui.preloader.hide()
         ui.toast(t('mockup.cannotParseFileContent'))

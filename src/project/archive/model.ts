@@ -88,9 +88,9 @@ export type ArchiveImage = { fileName: string; data: Uint8Array }
 export type ArchiveContent = { project?: Project; images: ArchiveImage[] }
 
 /** Entries ending in "json" or "asd" (as written) are the project, the last one winning; the rest are pictures. */
-export function readProjectArchive(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): ArchiveContent {
+export async function readProjectArchive(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): Promise<ArchiveContent> {
   const content: ArchiveContent = { images: [] }
-  for (const entry of readZip(data, limits)) {
+  for (const entry of await readZip(data, limits)) {
     const ext = extensionOf(entry.fileName.slice(entry.fileName.lastIndexOf('/') + 1))
     if (ext === 'json' || ext === 'asd') content.project = JSON.parse(new TextDecoder().decode(entry.data)) as Project
     else content.images.push(entry)

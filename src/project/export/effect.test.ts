@@ -199,23 +199,23 @@ describe('the zip writer and reader', () => {
       { fileName: 'a.json', data: '{"x":1}' },
       { fileName: 'l/p.png', data: bytes('png') },
     ])
-    const files = readZip(new Uint8Array(await blob.arrayBuffer()))
+    const files = await readZip(new Uint8Array(await blob.arrayBuffer()))
     expect(files.map((f) => [f.fileName, new TextDecoder().decode(f.data)])).toEqual([
       ['a.json', '{"x":1}'],
       ['l/p.png', 'png'],
     ])
     const withFolder = zipSync({ 'dir/': new Uint8Array(0), 'dir/f.txt': bytes('f') })
-    expect(readZip(withFolder).map((f) => f.fileName)).toEqual(['dir/f.txt'])
+    expect((await readZip(withFolder)).map((f) => f.fileName)).toEqual(['dir/f.txt'])
   })
 
   it.each([
     ['too many entries', { maxEntries: 2, maxTotalBytes: 1e9 }, 'entries'],
     ['too many bytes unpacked', { maxEntries: 100, maxTotalBytes: 1000 }, 'size'],
-  ])('refuses an archive with %s', (_why, limits, kind) => {
+  ])('refuses an archive with %s', async (_why, limits, kind) => {
     const data = zipSync({ a: new Uint8Array(600), b: new Uint8Array(600), c: new Uint8Array(1) })
     let error: unknown
     try {
-      readZip(data, limits)
+      await readZip(data, limits)
     } catch (e) {
       error = e
     }

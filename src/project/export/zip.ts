@@ -1,6 +1,7 @@
 // The one writer of zip archives (backups, store picture archives, template packs) and the reader of
 // archives that come from outside, with limits against archives built to exhaust memory.
-import { Zip, ZipDeflate, ZipPassThrough, unzipSync, type UnzipFileInfo } from 'fflate'
+import type * as Fflate from 'fflate'
+import type { UnzipFileInfo, ZipDeflate, ZipPassThrough } from 'fflate'
 import { safeSegment, titleNeedsId } from './names'
 import { offerDownload } from '../../app/picture'
 
@@ -40,6 +41,12 @@ export type ZipDeps = {
   yieldToUi?: () => Promise<void>
 }
 
+type ZipLibrary = typeof Fflate
+let library: Promise<ZipLibrary> | undefined
+// The zip library works out its code tables as it loads: it comes with the first archive, not with the
+// first screen.
+const zipLibrary = (): Promise<ZipLibrary> => (library ??= import('fflate'))
+
 // Pictures are compressed already; deflating them again costs time and saves nothing.
 const STORED = /\.(jpe?g|png|webp|gif|zip|woff2?)$/i
 
@@ -73,6 +80,7 @@ const nextTurn = () =>
 
 /** The archive of the entries, in their order; the progress is reported after each entry. */
 export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipProgress) => void, deps: ZipDeps = {}): Promise<Blob> {
+  const { Zip, ZipDeflate, ZipPassThrough } = await zipLibrary()
   const chunks: Uint8Array[] = []
   let failure: Error | null = null
   const zip = new Zip((error, chunk) => {
@@ -151,7 +159,8 @@ export class ArchiveLimitError extends Error {
 }
 
 /** The file entries of an archive in archive order (folders skipped), within the limits. */
-export function readZip(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): { fileName: string; data: Uint8Array }[] {
+export async function readZip(data: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): Promise<{ fileName: string; data: Uint8Array }[]> {
+  const { unzipSync } = await zipLibrary()
   let count = 0
   let total = 0
   const order: string[] = []

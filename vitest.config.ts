@@ -15,6 +15,8 @@ export default defineConfig({
           environment: 'node',
           // a bound, not a wait: a file's first test also pays for compiling its imports, seconds on a loaded machine
           testTimeout: 30000,
+          // a bound too: sealing a secret or a worker's answer can take seconds when the machine is busy
+          expect: { poll: { timeout: 10000 } },
         },
       },
       {

@@ -141,6 +141,17 @@ export async function atRest(locator: Locator): Promise<Locator> {
 export const viewsReady = (page: Page) =>
   page.waitForFunction(() => [...document.querySelectorAll('.view')].some((v) => (v as any).f7View?.router?.currentRoute?.path))
 
+/**
+ * Waits until the layout's first screen is whole: in a wide window the project list has its rows and
+ * the welcome pane is in (a link followed before that pane arrives would be covered by it).
+ */
+export const firstScreen = (page: Page) =>
+  page.waitForFunction(() => {
+    const desk = document.querySelector('.desk-home')
+    if (!desk) return [...document.querySelectorAll('.view')].some((v) => (v as any).f7View?.router?.currentRoute?.path)
+    return !!desk.getAttribute('data-shown') && !!document.querySelector('.page.desk-welcome')
+  })
+
 /** Waits until no modal is open or closing any more, and no backdrop is still fading out over the screen
  * (a fading backdrop takes the taps meant for what lies under it). */
 export const modalsClosed = (page: Page): Promise<unknown> =>

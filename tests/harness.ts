@@ -1,5 +1,5 @@
 // Opens the built app in headless Chromium in either layout.
-import { afterAll, afterEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeEach, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 
@@ -14,9 +14,13 @@ let browser: Promise<Browser> | undefined
 const contexts: BrowserContext[] = []
 
 // what was on screen when a test failed: which modals were open and where each view stood
+let testsFirstContext = 0
+beforeEach(() => {
+  testsFirstContext = contexts.length
+})
 afterEach(async (ctx) => {
   if (ctx.task.result?.state !== 'fail') return
-  for (const page of contexts.flatMap((c) => c.pages())) {
+  for (const page of contexts.slice(testsFirstContext).flatMap((c) => c.pages())) {
     const seen = await page
       .evaluate(() => ({
         modals: [...document.querySelectorAll('.modal-in, .modal-out')].map((el) => el.className),

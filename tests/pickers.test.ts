@@ -236,6 +236,8 @@ describe('the icon picker', () => {
     await page.keyboard.type('ALARM')
     await expect.poll(shown).toEqual(['alarm', 'alarm_fill'])
 
+    // a page picture written after this reading would set the count back to 0
+    await settleThumbnails(page)
     const before = await current(page)
     await picker.locator('.icon-picker-cell[data-icon="alarm"]').click()
     await expect.poll(() => state(page, 'store.state.mockup.currentMenu')).toBe('bg-icon-0')

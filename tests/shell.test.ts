@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, atRest, busLog, globalCall, dispatch, settled, settingsOf, waitForEvent } from './driver'
+import { RECORD_BUS, atRest, busLog, firstScreen, globalCall, dispatch, settled, settingsOf, waitForEvent } from './driver'
 
 const START_EVENTS = ['app:mounted', 'fs:ready', 'login-ok']
 
@@ -101,6 +101,7 @@ describe('toast and links', () => {
     await context.addInitScript(RECORD_BUS)
     await page.reload()
     await waitForEvent(page, 'fs:ready')
+    await firstScreen(page)
     await page.evaluate(() => {
       ;(window as any).__opened = []
       window.open = ((url: string, target: string) => ((window as any).__opened.push([url, target]), null)) as typeof window.open

@@ -31,6 +31,9 @@ function router(): KitRouter {
 describe('route lookup', () => {
   it.each([
     ['/home/'],
+    // a pattern's closing "/" is optional
+    ['/home'],
+    ['/project/5'],
     ['/home/?tab=2#top'],
     ['/project/a%20b/'],
     // an alias: its keys follow those of the main pattern, as the kit counts them

@@ -29,12 +29,14 @@ async function openPicker(page: Page, layout: Layout) {
   await page.evaluate(() => {
     const w = window as any
     w.__pickerTimes = {}
-    const tick = () => {
+    // stamped as the nodes go in, not at the next frame, which a busy page may give late
+    const seen = new MutationObserver(() => {
       if (!w.__pickerTimes.shown && document.querySelector('.picture-picker')) w.__pickerTimes.shown = performance.now()
-      if (document.querySelector('.picture-grid-color2 .gradient-picture-cell')) return void (w.__pickerTimes.filled = performance.now())
-      requestAnimationFrame(tick)
-    }
-    tick()
+      if (!document.querySelector('.picture-grid-color2 .gradient-picture-cell')) return
+      w.__pickerTimes.filled = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
   })
   if (layout === 'wide') {
     await mountBackgroundPanel(page)

@@ -126,7 +126,8 @@ describe('locale actions by mouse', () => {
     await page.locator('.desk-home .project-locale-more').click()
     await page.locator('.popover.modal-in').getByText('Delete Group').click()
     await page.waitForSelector('.dialog.modal-in')
-    expect(await page.locator('.popover.modal-out').count()).toBe(1)
+    // and the popover closed, as after the kit's own handling
+    expect(await page.locator('.popover.modal-in').count()).toBe(0)
   })
 })
 

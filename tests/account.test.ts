@@ -107,7 +107,7 @@ describe('names and roles', () => {
     await passwordSignIn(page, 'mobile-name', 'mobile-pass')
     const state = await userState(page)
     expect([state.currentUser.nick_name, state.userList[0].nickname, await getter(page, 'formatName')]).toEqual(['138****5678', '138****5678', '138****5678'])
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0]?.nickname === '138****5678')
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user') ?? '{}').user?.userList?.[0]?.nickname === '138****5678')
   })
 
   it('gives each group its role: only a whole number 1 to 4 is one', async () => {
@@ -168,7 +168,7 @@ describe('remembered sign-in', () => {
     await page.click('.desk-left-user')
     await page.click('.desk-popup .side-menu-logout')
     await page.click('.dialog.modal-in .dialog-button:nth-child(2)')
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0].active === false)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user') ?? '{}').user?.userList?.[0]?.active === false)
 
     await hook('reset')
     await page.reload()

@@ -149,7 +149,7 @@ describe('privacy consent', () => {
     await page.click('.privacy-dialog .dialog-button:nth-child(2)')
     await page.waitForFunction(() => ((window as any).__hostCalls ?? []).some((c: { name: string }) => c.name === 'deepLink.init'))
     expect((await settingsOf(page)).hasShowPrivacy).toBe(true)
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.hasShowPrivacy === true)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting') ?? '{}').setting?.settings?.hasShowPrivacy === true)
   })
 
   it('the terms link opens the terms popup, and closing it asks again', async () => {

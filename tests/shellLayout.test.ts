@@ -39,13 +39,13 @@ describe('wide layout', () => {
     expect(await storedBarWidth(page)).toBeLessThanOrEqual(100)
     await expect.poll(() => masterWidth(page)).toBe(`${wide}px`)
     await expect.poll(() => page.locator('#view-file > .page-master').evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(Math.round(wide))
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth <= 100)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting') ?? '{}').setting?.settings?.barWidth <= 100)
     await page.reload()
     await page.waitForSelector('#view-file .page-master')
     expect(await masterWidth(page)).toBe('')
 
     await dispatch(page, 'UPDATE_SETTINGS', { barWidth: 300 })
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting')!).setting.settings.barWidth === 300)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('setting') ?? '{}').setting?.settings?.barWidth === 300)
     await page.reload()
     await page.waitForSelector('#view-file .page-master')
     expect(await masterWidth(page)).toBe('300px')
@@ -115,7 +115,7 @@ describe('user block against the stand-in', () => {
     await page.waitForFunction(() => ((window as any).__busLog as { type: string; payload: unknown }[]).some((e) => e.type === 'login-ok' && e.payload === false))
     await page.waitForSelector('.desk-popup .side-menu-logout', { state: 'detached' })
     expect(await page.textContent('.desk-popup .side-menu-user .item-title')).toContain('Designer')
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user')!).user.userList[0].active === false)
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user') ?? '{}').user?.userList?.[0]?.active === false)
   })
 
   it('without a known account the narrow block shows the designer and a grey person', async () => {

@@ -1,6 +1,7 @@
 // The editing stage draws the page on two stacked layers: an edit redraws only the layer holding what
 // it changed, the screen shows the page's one picture, and taps find the nodes of both layers.
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { LAYOUTS } from './harness'
 import { CORNER_ITEMS, enterEditor, inApp, menu, selection, stageReady, tapNode } from './driver'
 
@@ -15,7 +16,7 @@ const FIELDS = {
 }
 
 /** Share of the stage's pixels that differ from the page's picture by more than a little in some channel. */
-const differingFromPicture = (page: import('playwright-core').Page) =>
+const differingFromPicture = (page: Page) =>
   page.evaluate(async () => {
     const hook = (window as any).__panefoldStage
     const shown: HTMLCanvasElement = hook.drawing()
@@ -29,7 +30,7 @@ const differingFromPicture = (page: import('playwright-core').Page) =>
     return { size: [shown.width, shown.height, picture.width, picture.height], off: off / (a.length / 4) }
   })
 
-const drawCounts = (page: import('playwright-core').Page) => page.evaluate(() => (window as any).__panefoldStage.drawCounts() as number[])
+const drawCounts = (page: Page) => page.evaluate(() => (window as any).__panefoldStage.drawCounts() as number[])
 
 describe('the stage on two layers', () => {
   it.each(LAYOUTS)('%s: a title edit redraws only the upper layer; the screen shows the page picture; taps select on both layers', async (_name, viewport) => {

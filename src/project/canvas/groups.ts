@@ -147,12 +147,11 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     return true
   }
 
-  /** Whether some item is lifted into the titles (which may lie on a layer of their own). */
-  get liftsItems(): boolean {
+  private get liftsItems(): boolean {
     return this.items.some((item) => item?.istop === 1)
   }
 
-  /** Whether the last update that changed anything changed items lifted into the titles. */
+  /** Whether the last update that changed anything changed items lifted into the titles (which may lie on a layer of their own). */
   get touchedTitles(): boolean {
     return this.titlesTouched
   }
@@ -274,6 +273,7 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   override finish(): void {
     if (!this.pendingFinish) return
     this.pendingFinish = false
+    // the titles may lie on another layer of the stage
     const titleGroup = (this.group.getStage() ?? this.group.getLayer())?.findOne<Konva.Group>('.titleGroup')
     for (const item of this.items) {
       if (!item) continue

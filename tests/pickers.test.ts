@@ -53,8 +53,9 @@ const commits = (page: Page) => page.evaluate(() => ((window as any).__commits a
 const stagePixel = (page: Page, x: number, y: number) =>
   page.evaluate(
     ({ x, y }) => {
-      const canvas = document.querySelector('.page-stage-holder canvas') as HTMLCanvasElement
-      const box = canvas.getBoundingClientRect()
+      // the stage's layers composed as the screen shows them
+      const canvas = (window as any).__panefoldStage.drawing() as HTMLCanvasElement
+      const box = (document.querySelector('.page-stage-holder canvas') as HTMLCanvasElement).getBoundingClientRect()
       const px = Math.round(((x - box.left) * canvas.width) / box.width)
       const py = Math.round(((y - box.top) * canvas.height) / box.height)
       return Array.from(canvas.getContext('2d')!.getImageData(px, py, 1, 1).data).slice(0, 3)

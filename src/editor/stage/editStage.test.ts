@@ -45,7 +45,7 @@ describe('hit testing', () => {
 
   it('a tap on the page dots selects nothing', () => {
     const s = stageOf(page({ dots: { layout: { show: true } } }))
-    const dots = s.scene.layer.findOne<Konva.Group>('.dotsGroup')!
+    const dots = s.stage.findOne<Konva.Group>('.dotsGroup')!
     const first = dots.getChildren()[0]!.getClientRect()
     expect(s.hitTest({ x: first.x + first.width / 2, y: first.y + first.height / 2 })).toBeUndefined()
   })
@@ -108,5 +108,66 @@ describe('a tap before the next frame', () => {
     expect(s.drawPending).toBe(true)
     expect(s.hitTest(centreOf(s, 'screenshot'))).toBe('screenshot')
     expect(s.drawPending).toBe(false)
+  })
+})
+
+describe('two layers', () => {
+  const rect = (x: number) => bgItem('rect', { width: 60, height: 40 }, { layout: { transform: { x, y: -0.44, rotation: 20 } }, style: { opacity: 0.6, fill: '#5856d6' } })
+  const circle = (istop: number, x: number, y: number, fill = '#34c759') => bgItem('circle', { radius: 18, istop }, { layout: { transform: { x, y } }, style: { fill } })
+  // top right; lifted among the titles, top left; lifted to the top of the items, under the frame's edge
+  const items = (moved = 0.33, liftedFill = '#34c759') => [rect(moved), circle(1, -0.38, -0.44, liftedFill), circle(2, -0.42, 0)]
+  const busy = (fields: Record<string, unknown> = {}) => page({ title: { text: 'Two layers' }, bgItems: items(), ...fields })
+
+  it('show the picture of the one-layer scene, items lifted among the titles included', async () => {
+    const { buildPageScene } = await import('@/project/canvas')
+    const p = busy()
+    const s = stageOf(p)
+    const one = buildPageScene({ page: p, pages: [p, { ...p, id: 'page-0000-0001' }], pageSize: PAGE_240, autoDraw: false })
+    one.draw()
+    const layerOf = (name: string) => s.scene.layers.indexOf(s.findNode(name)!.getLayer()!)
+    expect(['background', 'bg-rect-0', 'bg-circle-1', 'bg-circle-2', 'frame', 'title'].map(layerOf)).toEqual([0, 0, 1, 0, 1, 1])
+    const pixels = (canvas: HTMLCanvasElement) => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+    const composed = s.scene.layers[0].getCanvas()._canvas
+    composed.getContext('2d')!.drawImage(s.scene.layers[1].getCanvas()._canvas, 0, 0)
+    const [got, expected] = [pixels(composed), pixels(one.layer.getCanvas()._canvas)]
+    one.destroy()
+    let off = 0
+    let coloured = 0
+    for (let i = 0; i < got.length; i++) {
+      if (Math.abs(got[i] - expected[i]) > 2) off++
+      if (i % 4 === 3 && expected[i] > 0) coloured++
+    }
+    expect(coloured).toBeGreaterThan(got.length / 16)
+    expect(off).toBe(0)
+  })
+
+  // in the browser the stage draws a change at the next frame; here it is drawn at once, and counted
+  it.each([
+    ['the title', { title: { text: 'Another title' } }, [0, 1]],
+    ['a moved background item', { bgItems: items(0.3) }, [1, 0]],
+    ['an item lifted among the titles', { bgItems: items(0.33, '#ff9500') }, [1, 1]],
+    ['a moved frame', { frame: { layout: { transform: { x: 0.3 } } } }, [0, 1]],
+  ])('a change of %s redraws only the layers holding it', (_name, fields, drawn) => {
+    const s = new EditStage({ page: busy(), pages: [], pageSize: PAGE_240, autoDraw: true })
+    stages.push(s)
+    s.scene.draw()
+    const counts = s.scene.layers.map(() => 0)
+    s.scene.layers.forEach((layer, i) => layer.on('draw', () => counts[i]++))
+    s.update({ page: busy(fields) })
+    s.scene.drawIfPending()
+    expect([counts, s.drawPending]).toEqual([drawn, false])
+  })
+
+  it('taps find the nodes of both layers, the upper one first', () => {
+    const s = stageOf(busy())
+    const under = centreOf(s, 'bg-circle-2')
+    expect([...['title', 'bg-rect-0', 'bg-circle-1', 'screenshot'].map((name) => s.hitTest(centreOf(s, name))), s.hitTest(under)]).toEqual([
+      'title',
+      'bg-rect-0',
+      'bg-circle-1',
+      'screenshot',
+      // the frame's edge lies above it
+      'frame',
+    ])
   })
 })

@@ -1,5 +1,7 @@
 // The editing stage's scene: the page drawing's own scene, made to listen to the pointer, with a
-// selection frame on a layer of its own above it. Nothing here draws a page; the drawing does.
+// selection frame on a layer of its own above it. Nothing here draws a page; the drawing does. The
+// scene is split over two layers, so an edit of the titles leaves the background items undrawn and a
+// moved background item the frames and titles.
 import Konva from 'konva'
 import { buildPageScene, type PageScene, type PageSceneOptions, type SceneTouch } from '@/project/canvas'
 import { hitMenuId, type MenuId } from '../screen/menu'
@@ -30,7 +32,7 @@ export class EditStage {
   private outlined = ''
 
   constructor(options: EditStageOptions) {
-    this.scene = buildPageScene(options)
+    this.scene = buildPageScene({ ...options, splitLayers: true })
     this.selectionLayer = new Konva.Layer({ listening: false })
     this.frame = new Konva.Transformer({
       resizeEnabled: false,
@@ -54,12 +56,13 @@ export class EditStage {
    * and drawn by the next hit test (Konva's stale hit graph), not once per edit.
    */
   private drawHitsOnDemand(): void {
-    const layer = this.scene.layer as Konva.Layer & { _waitingForDraw: boolean; _hitGraphStale: boolean }
-    layer.draw = function (this: typeof layer) {
-      this._waitingForDraw = false
-      this.drawScene()
-      this._hitGraphStale = true
-      return this
+    for (const layer of this.scene.layers as (Konva.Layer & { _waitingForDraw: boolean; _hitGraphStale: boolean })[]) {
+      layer.draw = function (this: typeof layer) {
+        this._waitingForDraw = false
+        this.drawScene()
+        this._hitGraphStale = true
+        return this
+      }
     }
   }
 
@@ -76,7 +79,7 @@ export class EditStage {
   private listen(): void {
     const scene = this.scene
     scene.stage.listening(true)
-    scene.layer.listening(true)
+    for (const layer of scene.layers) layer.listening(true)
     for (const group of Object.values(scene.groups)) group.slot.listening(true)
   }
 
@@ -91,14 +94,22 @@ export class EditStage {
   /** The menu id of the topmost listening shape at a point of the stage (pixels), if it has a name. */
   hitTest(point: { x: number; y: number }): MenuId | undefined {
     this.scene.drawIfPending()
-    const shape = this.scene.layer.getIntersection(point)
-    return hitMenuId(shape?.name())
+    const layers = this.scene.layers
+    for (let i = layers.length - 1; i >= 0; i--) {
+      const shape = layers[i].getIntersection(point)
+      if (shape) return hitMenuId(shape.name())
+    }
+    return undefined
   }
 
-  /** The first node of the page whose name is the menu id. */
+  /** The first node of the page whose name is the menu id, bottom layer first. */
   findNode(menu: MenuId | undefined): Konva.Node | undefined {
     if (!menu) return undefined
-    return this.scene.layer.findOne((node: Konva.Node) => node.name() === menu) ?? undefined
+    for (const layer of this.scene.layers) {
+      const node = layer.findOne((node: Konva.Node) => node.name() === menu)
+      if (node) return node
+    }
+    return undefined
   }
 
   /** Outlines the node of the menu id, or nothing when it has no node (dots, hidden elements). */

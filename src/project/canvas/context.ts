@@ -1,5 +1,6 @@
 // What every item group of one drawn page shares: the environment, the loads it waits for, the font
 // list and the redraw request.
+import type Konva from 'konva'
 import type { DrawEnv } from './env'
 import type { Readiness } from './readiness'
 import type { FontRecord } from './types'
@@ -11,8 +12,8 @@ export type DrawContext = {
   fontList: FontRecord[]
   /** the screenshot is stretched to the screen instead of keeping its ratio */
   keepHeightRate: boolean
-  /** asks for one batched redraw of the layer */
-  requestDraw(): void
+  /** asks for one batched redraw of the layer holding `node` (of the whole drawing when absent) */
+  requestDraw(node?: Konva.Node): void
   /** a font face arrived: texts measured with a fallback face are measured again */
   fontArrived(family: string): void
 }

@@ -91,7 +91,7 @@ export function setPatternImage(
       fillPatternY: 0,
     })
     after?.()
-    ctx.requestDraw()
+    ctx.requestDraw(node)
     return true
   })
 }

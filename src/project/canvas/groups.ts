@@ -115,6 +115,7 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   private itemKeys: ItemKey[] = []
   private sizeKey = ''
   private pendingFinish = false
+  private titlesTouched = false
 
   constructor(ctx: DrawContext) {
     super(ctx)
@@ -135,11 +136,24 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
     const sameFrame = !force && size === this.sizeKey && list.length === this.itemKeys.length
     const keys = sameFrame && only ? this.itemKeys.map((k, i) => (only.has(i) ? itemKey(list[i]) : k)) : list.map(itemKey)
     if (sameFrame && keys.every((k, i) => sameKey(this.itemKeys[i], k))) return false
+    const liftedBefore = this.liftsItems
     const rebuilt = sameFrame && this.rebuildChanged(p, keys)
     this.itemKeys = keys
     this.sizeKey = size
-    if (!rebuilt) this.build(p)
+    if (!rebuilt) {
+      this.build(p)
+      this.titlesTouched = liftedBefore || this.liftsItems
+    }
     return true
+  }
+
+  private get liftsItems(): boolean {
+    return this.items.some((item) => item?.istop === 1)
+  }
+
+  /** Whether the last update that changed anything changed items lifted into the titles (which may lie on a layer of their own). */
+  get touchedTitles(): boolean {
+    return this.titlesTouched
   }
 
   override invalidate(): void {
@@ -159,6 +173,8 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   private rebuildChanged(p: BgGroupProps, keys: ItemKey[]): boolean {
     const list = p.bgItems ?? []
     const changed = keys.flatMap((k, i) => (sameKey(this.itemKeys[i], k) ? [] : [i]))
+    // swapped in place, an item keeps its istop
+    this.titlesTouched = changed.some((index) => this.items[index]?.istop === 1)
     const page = W(p)
     const made: [number, BuiltItem | undefined][] = []
     for (const index of changed) {
@@ -257,7 +273,8 @@ export class BgItemsGroup extends ItemGroup<BgGroupProps> {
   override finish(): void {
     if (!this.pendingFinish) return
     this.pendingFinish = false
-    const titleGroup = this.group.getLayer()?.findOne<Konva.Group>('.titleGroup')
+    // the titles may lie on another layer of the stage
+    const titleGroup = (this.group.getStage() ?? this.group.getLayer())?.findOne<Konva.Group>('.titleGroup')
     for (const item of this.items) {
       if (!item) continue
       cacheIfFiltered(item.style, item.node)

@@ -1,6 +1,7 @@
 // One drawn page: a stage with one layer holding the background rectangle and the six item groups.
 // The same scene serves the editing stage, thumbnails, the preview and export; export only changes
-// the pixel size.
+// the pixel size. The editing stage may split the same nodes over two stacked layers, so that an edit
+// redraws only the layer holding what it changed.
 import Konva from 'konva'
 import { backgroundPlan } from './background'
 import type { DrawContext } from './context'
@@ -37,6 +38,11 @@ export type PageSceneOptions = {
    * the whole picture (pictures off screen); a stage on screen leaves it to the element behind it
    */
   paintBackground?: boolean
+  /**
+   * draw on two stacked layers, the background and its items below and the rest above, so that a
+   * change redraws only the layer it touched (a stage on screen; pictures keep one canvas)
+   */
+  splitLayers?: boolean
 }
 
 export type SceneGroups = {
@@ -57,6 +63,9 @@ export type SceneTouch = { parts: ReadonlySet<string>; bgItems?: ReadonlySet<num
 
 type GroupName = keyof SceneGroups | 'background'
 
+/** The groups drawn on the lower layer of a split scene; the others go on the upper one. */
+const LOWER_GROUPS: ReadonlySet<GroupName> = new Set(['background', 'bg'])
+
 /** The page parts each group draws from (besides the page size, fonts and the page list). */
 const GROUP_PARTS: Record<GroupName, readonly string[]> = {
   background: ['background'],
@@ -73,7 +82,12 @@ export const DEFAULT_READY_WAIT = 1500
 
 export class PageScene {
   readonly stage: Konva.Stage
+  /** the layers of the drawing, bottom first: one, or two when split */
+  readonly layers: readonly Konva.Layer[]
+  /** the bottom layer, holding the background; in a scene that is not split, the whole drawing */
   readonly layer: Konva.Layer
+  /** the layer of the frames, texts, dots and extra picture (the same as `layer` unless split) */
+  readonly upperLayer: Konva.Layer
   readonly background: Konva.Rect
   /** the CSS background as a node of the layer, when the scene paints it itself */
   readonly cssBackground: Konva.Shape | undefined
@@ -87,7 +101,9 @@ export class PageScene {
   private fontsSeen = new Set<string>()
   private destroyed = false
   private backgroundPainted = true
-  private drawWaiting = false
+  /** the layers a change waits on to be drawn */
+  private readonly waiting = new Set<Konva.Layer>()
+  private readonly autoDraw: boolean
 
   constructor(options: PageSceneOptions) {
     installDefaultFace()
@@ -101,34 +117,38 @@ export class PageScene {
       ...options,
     }
     const env = options.env ?? getDrawEnv()
-    const autoDraw = options.autoDraw ?? typeof window !== 'undefined'
+    this.autoDraw = options.autoDraw ?? typeof window !== 'undefined'
     this.ctx = {
       env,
       readiness: this.readiness,
       fontList: this.options.fontList,
       keepHeightRate: this.options.keepHeightRate,
-      requestDraw: () => {
-        if (!autoDraw || this.destroyed) return
-        this.drawWaiting = true
-        this.layer.batchDraw()
+      requestDraw: (node) => {
+        if (!node) return this.requestDraw(this.layers)
+        const layer = node.getLayer()
+        if (layer) this.requestDraw([layer])
       },
       fontArrived: (family) => this.fontArrived(family),
     }
     const container = options.container ?? (typeof document !== 'undefined' ? document.createElement('div') : undefined)
     this.stage = new Konva.Stage({ container: container as HTMLDivElement, listening: false, draggable: false, width: 1, height: 1 })
     this.layer = new Konva.Layer({ listening: false })
-    this.layer.getCanvas().setPixelRatio(this.options.pixelRatio)
-    if (!autoDraw) {
-      // off screen nothing shows a frame: the scene is drawn only when asked, once
-      const quiet = this.layer as unknown as { batchDraw(): Konva.Layer; _drawSceneBeforePaint(): void }
-      quiet.batchDraw = () => this.layer
-      quiet._drawSceneBeforePaint = () => {}
+    this.upperLayer = options.splitLayers ? new Konva.Layer({ listening: false }) : this.layer
+    this.layers = options.splitLayers ? [this.layer, this.upperLayer] : [this.layer]
+    for (const layer of this.layers) {
+      layer.getCanvas().setPixelRatio(this.options.pixelRatio)
+      if (!this.autoDraw) {
+        // off screen nothing shows a frame: the scene is drawn only when asked, once
+        const quiet = layer as unknown as { batchDraw(): Konva.Layer; _drawSceneBeforePaint(): void }
+        quiet.batchDraw = () => layer
+        quiet._drawSceneBeforePaint = () => {}
+      }
+      // every draw of a layer's own canvas serves its waiting change (a draw after a resize marks the hits stale itself)
+      layer.on('draw', () => {
+        this.waiting.delete(layer)
+      })
+      this.stage.add(layer)
     }
-    // every draw of the layer's own canvas serves the waiting one (a draw after a resize marks the hits stale itself)
-    this.layer.on('draw', () => {
-      this.drawWaiting = false
-    })
-    this.stage.add(this.layer)
     if (options.paintBackground) {
       this.cssBackground = new Konva.Shape({ name: 'cssBackground', listening: false, perfectDrawEnabled: false })
       this.cssBackground.sceneFunc((context) => {
@@ -151,7 +171,7 @@ export class PageScene {
       dots: new DotsGroup(this.ctx),
       extra: new ExtraPictureGroup(this.ctx),
     }
-    for (const group of this.groupList()) this.layer.add(group.slot)
+    for (const name of Object.keys(this.groups) as (keyof SceneGroups)[]) this.layerOf(name).add(this.groups[name].slot)
     // faces that could be drawn from the start: the texts were measured with them already
     if (env.fontReady?.('')) this.fontsSeen.add('')
     void this.readiness.track('font', 'default', env.defaultFontsReady()).then(() => this.fontArrived(''))
@@ -184,7 +204,7 @@ export class PageScene {
     this.ctx.fontList = this.options.fontList
     this.ctx.keepHeightRate = this.options.keepHeightRate
     const ratioChanged = changes.pixelRatio !== undefined && changes.pixelRatio !== before.pixelRatio
-    if (ratioChanged) this.layer.getCanvas().setPixelRatio(changes.pixelRatio!)
+    if (ratioChanged) for (const layer of this.layers) layer.getCanvas().setPixelRatio(changes.pixelRatio!)
     const resized = this.applySize()
     return this.rebuild(false, ratioChanged || resized, ratioChanged || resized ? undefined : touch)
   }
@@ -197,7 +217,7 @@ export class PageScene {
   /** Resolves when pictures and fonts have loaded, or after `timeoutMs` with the late ones marked failed. */
   async ready(timeoutMs = DEFAULT_READY_WAIT): Promise<ReadyReport> {
     const report = await this.readiness.whenSettled(timeoutMs)
-    if (!this.destroyed) this.layer.draw()
+    this.draw()
     return report
   }
 
@@ -212,17 +232,19 @@ export class PageScene {
 
   /** Draws now (the browser also redraws by itself on changes). */
   draw(): void {
-    if (!this.destroyed) this.layer.draw()
+    if (this.destroyed) return
+    for (const layer of this.layers) layer.draw()
   }
 
   /** Whether a change waits for the next frame to be drawn: until then the hit canvas holds the nodes drawn before it. */
   get drawPending(): boolean {
-    return this.drawWaiting
+    return this.waiting.size > 0
   }
 
-  /** Draws a change that waits for the next frame now, so that a hit test finds the nodes that are there. */
+  /** Draws the layers whose change waits for the next frame now, so that a hit test finds the nodes that are there. */
   drawIfPending(): void {
-    if (this.drawWaiting) this.draw()
+    if (this.destroyed) return
+    for (const layer of [...this.waiting]) layer.draw()
   }
 
   /**
@@ -253,6 +275,19 @@ export class PageScene {
     return [g.bg, g.frame, g.extraFrame, g.title, g.dots, g.extra]
   }
 
+  private layerOf(name: GroupName): Konva.Layer {
+    return LOWER_GROUPS.has(name) ? this.layer : this.upperLayer
+  }
+
+  /** Asks for one batched redraw of the given layers (the browser; off screen the caller draws). */
+  private requestDraw(layers: Iterable<Konva.Layer>): void {
+    if (!this.autoDraw || this.destroyed) return
+    for (const layer of layers) {
+      this.waiting.add(layer)
+      layer.batchDraw()
+    }
+  }
+
   /** True when the stage's size or scale changed. */
   private applySize(): boolean {
     const { pageSize } = this.options
@@ -280,21 +315,32 @@ export class PageScene {
     // without a touch every update runs: each remembers its inputs
     const looks = (name: GroupName) => force || !touch || GROUP_PARTS[name].some((part) => touch.parts.has(part))
     const bgItems = touch && touch.bgItems !== 'all' ? touch.bgItems : undefined
-    const changed = [
-      looks('background') && this.updateBackground(page, force),
-      looks('bg') && g.bg.update({ ...base, bgItems: page.bgItems }, force, bgItems),
-      looks('frame') && g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force),
-      looks('extraFrame') && g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force),
-      looks('title') && g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force, touch?.parts),
-      looks('dots') && g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force),
-      looks('extra') && g.extra.update({ ...base, extraPicture: page.extraPicture }, force),
-    ].some(Boolean)
+    const changes: [GroupName, boolean][] = [
+      ['background', looks('background') && this.updateBackground(page, force)],
+      ['bg', looks('bg') && g.bg.update({ ...base, bgItems: page.bgItems }, force, bgItems)],
+      ['frame', looks('frame') && g.frame.update({ ...base, frame: page.frame, screenshot: page.screenshot, keepHeightRate: o.keepHeightRate }, force)],
+      ['extraFrame', looks('extraFrame') && g.extraFrame.update({ ...base, extraFrame: page.extraFrame, extraScreenshot: page.extraScreenshot }, force)],
+      ['title', looks('title') && g.title.update({ ...base, title: page.title, subtitle: page.subtitle, extraText: page.extraText, fontList: o.fontList }, force, touch?.parts)],
+      ['dots', looks('dots') && g.dots.update({ ...base, dots: page.dots, pages: o.pages }, force)],
+      ['extra', looks('extra') && g.extra.update({ ...base, extraPicture: page.extraPicture }, force)],
+    ]
     for (const group of this.groupList()) group.finish()
+    const touched = new Set<Konva.Layer>()
+    for (const [name, changed] of changes) {
+      if (!changed) continue
+      touched.add(this.layerOf(name))
+      // background items lifted among the titles are drawn with them
+      if (name === 'bg' && g.bg.touchedTitles) touched.add(this.upperLayer)
+    }
     // the CSS background is painted on the layer from the page's record, which no group key covers
     const css = !this.cssBackground ? '' : looks('background') ? this.backgroundCss() : this.cssKey
-    if (css !== this.cssKey) this.cssKey = css
-    else if (!changed && !redraw) return false
-    this.ctx.requestDraw()
+    if (css !== this.cssKey) {
+      this.cssKey = css
+      touched.add(this.layer)
+    }
+    if (redraw) for (const layer of this.layers) touched.add(layer)
+    if (touched.size === 0) return false
+    this.requestDraw(touched)
     return true
   }
 

@@ -34,13 +34,20 @@ describe('entering and selecting', () => {
   it('phone: a tap before the frame that draws a change of the page still selects the node under it', async () => {
     const { page } = await enterEditor(PHONE)
     const shot = await readyNode(page, 'screenshot')
-    // frames held back, as a loaded machine may: the change waits to be drawn
-    await page.evaluate(() => {
-      const w = window as any
-      w.__heldFrames = []
-      w.__ownFrame = w.requestAnimationFrame
-      w.requestAnimationFrame = (callback: FrameRequestCallback) => w.__heldFrames.push(callback)
-    })
+    // frames held back, as a loaded machine may: the change waits to be drawn. Held from inside a
+    // frame, after the stage's own frame work has run, so that no frame it asked for earlier draws it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const w = window as any
+            w.__heldFrames = []
+            w.__ownFrame = w.requestAnimationFrame
+            w.requestAnimationFrame = (callback: FrameRequestCallback) => w.__heldFrames.push(callback)
+            resolve()
+          }),
+        ),
+    )
     // a change that builds the frame and its screenshot anew in place, as the page-picture run's write does
     await inApp(page, `store.commit('updatePage', { frame: { style: { opacity: 0.9 } } })`)
     expect(await page.evaluate(() => (window as any).__heldFrames.length)).toBeGreaterThan(0)

@@ -46,8 +46,8 @@ const fontFiles = (page: Page) =>
     return names.sort()
   })
 
-/** The stage's pixels as a data URL. */
-const stagePixels = (page: Page) => page.locator('.page-canvas-container canvas').first().evaluate((c: HTMLCanvasElement) => c.toDataURL())
+/** The stage's pixels as the screen shows them (its layers composed), as a data URL. */
+const stagePixels = (page: Page) => page.evaluate(() => ((window as any).__panefoldStage.drawing() as HTMLCanvasElement).toDataURL())
 
 /** The current page drawn as an exported picture (the preview run), as its bytes in Base64. */
 const exportedPicture = (page: Page) =>

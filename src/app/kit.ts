@@ -22,6 +22,7 @@ import Notification from 'framework7/components/notification'
 import Tooltip from 'framework7/components/tooltip'
 import Typography from 'framework7/components/typography'
 import { EarlyPopoverButtons } from './kitActions'
+import { ReleaseRemovedPages } from './kitPages'
 
 // The kit writes its colour sheet at its start and on every theme call (three times at start-up),
 // working out the Material palette of every colour for a theme this app does not run. The sheet is
@@ -58,6 +59,7 @@ Framework7.use([
   Radio, Grid, InfiniteScroll, Notification, Tooltip, Typography,
   // after Actions, whose methods it wraps
   EarlyPopoverButtons as never,
+  ReleaseRemovedPages as never,
 ])
 
 export default Framework7

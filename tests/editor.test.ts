@@ -382,3 +382,23 @@ describe('the page preview', () => {
     await expect.poll(() => page.locator('.toast .toast-text').allTextContents()).toContain('Save ok')
   })
 })
+
+describe('leaving', () => {
+  it('phone: the editor left by its back link is let go, screen, stage and all', async () => {
+    const { page, errors } = await enterEditor(PHONE)
+    await page.evaluate(() => {
+      ;(window as any).__leftEditor = new WeakRef(document.querySelector('.page-design-screen')!)
+    })
+    await page.locator('.page-current .back-link').click()
+    await page.waitForFunction(() => !(window as any).__leftEditor.deref()?.isConnected && !!document.querySelector('.mobile-home.page-current'))
+    const cdp = await page.context().newCDPSession(page)
+    await expect
+      .poll(async () => {
+        await cdp.send('HeapProfiler.collectGarbage')
+        return page.evaluate(() => (window as any).__leftEditor.deref() === undefined)
+      })
+      .toBe(true)
+    await cdp.detach()
+    expect(errors).toEqual([])
+  })
+})

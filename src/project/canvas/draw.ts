@@ -24,6 +24,15 @@ function currentEnv() {
   }
 }
 
+// Made here, not where they are installed: a function made inside the first scene's set-up would
+// keep that scene, and the stage element it drew on, alive for as long as the page runs.
+function fontFamilyOrDefault(this: Konva.Text): string {
+  return (this.attrs.fontFamily as string | undefined) ?? DEFAULT_FONT_FAMILY
+}
+function contextFontOf(this: Konva.Text): string {
+  return contextFont(this.fontStyle(), this.fontVariant(), this.fontSize(), this.fontFamily())
+}
+
 let defaultFaceInstalled = false
 /** Makes the drawing's own face the scene graph's default instead of the platform's Arial. */
 export function installDefaultFace(): void {
@@ -37,12 +46,8 @@ export function installDefaultFace(): void {
     getFontFamily(this: Konva.Text): string
     _getContextFont(this: Konva.Text): string
   }
-  proto.getFontFamily = function (this: Konva.Text) {
-    return (this.attrs.fontFamily as string | undefined) ?? DEFAULT_FONT_FAMILY
-  }
-  proto._getContextFont = function (this: Konva.Text) {
-    return contextFont(this.fontStyle(), this.fontVariant(), this.fontSize(), this.fontFamily())
-  }
+  proto.getFontFamily = fontFamilyOrDefault
+  proto._getContextFont = contextFontOf
 }
 
 export type PatternFit = { keepRatio: boolean; cover: boolean }

@@ -182,6 +182,20 @@ describe('a locale strip with a mouse', () => {
   })
 })
 
+describe('File ▸ "Export"', () => {
+  it('downloads the backup archive and says which file was saved', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await deskReady(page)
+    await menus(page)
+    await addProjects(page, 1)
+    await commit(page, 'renameProject', 'Backed up')
+    const download = page.waitForEvent('download')
+    await chooseMenu(page, 'file', 'export')
+    expect((await download).suggestedFilename()).toBe('Backed up.zip')
+    await expect.poll(() => toastText(page)).toBe('Saved "Backed up.zip" to your downloads')
+  })
+})
+
 describe('after the last project is deleted', () => {
   it('the welcome pane shows, and File ▸ "Import..." and its quick start open the archive chooser', async () => {
     const { page } = await openApp({ viewport: WIDE })

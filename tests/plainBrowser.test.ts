@@ -34,7 +34,7 @@ describe('settings actions in a plain browser', () => {
     await page.locator('.desk-bar-menu[data-menu="help"] .desk-bar-root').click()
     await page.locator('.desk-bar-dropdown [data-row="shareToFriends"] .desk-bar-row').click()
     const shown = await toastText(page)
-    expect(shown).toMatch(/^This browser cannot share, so the link was copied: \S+\?sid=$/)
+    expect(shown).toMatch(/^This browser cannot share, so the link was copied: http:\/\/\S+\?sid=$/)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown!.split('copied: ')[1])
     expect(await page.locator('.dialog.modal-in').count()).toBe(0)
   })

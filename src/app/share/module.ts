@@ -46,6 +46,7 @@ export const share = createShare({
   chooserTitle: () => translate('share.chooserTitle'),
   record: recordHostCall,
   copyText,
+  absolute: (url) => new URL(url, location.href).href,
   notify: (key, values) => showToast(translate(key, values), 'info', 'gray', 'center', 3500),
 })
 

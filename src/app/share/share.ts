@@ -18,6 +18,8 @@ export type ShareDeps = {
   record?: (name: string, data: unknown) => void
   /** where there is no web share, a link is copied instead; rejects when it cannot be */
   copyText?: (text: string) => Promise<unknown>
+  /** the full address of a link given relative to the app (the browser's share resolves it itself) */
+  absolute?: (url: string) => string
   /** tells the user what happened (a message key and its values) */
   notify?: (key: string, values: Record<string, unknown>) => void
 }
@@ -36,7 +38,7 @@ export function createShare(deps: ShareDeps) {
       if (!webShare) {
         const { copyText, notify } = deps
         if (!options.url || !copyText) return void onFail?.('share.shareError', WEB_SHARE_MISSING)
-        const url = options.url
+        const url = deps.absolute?.(options.url) ?? options.url
         copyText(url).then(
           () => {
             notify?.('share.linkCopied', { url })

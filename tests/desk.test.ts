@@ -28,6 +28,15 @@ async function newProjectFromMenu(page: Page) {
   await page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true, null, { timeout: 20000 })
 }
 
+/** A wide window with its menus and one project, the current one. */
+async function wideWithProject() {
+  const { page } = await openApp({ viewport: WIDE })
+  await deskReady(page)
+  await menus(page)
+  await addProjects(page, 1)
+  return page
+}
+
 const rightPanel = (page: Page) => page.locator('.desk-right-content')
 
 describe('desktop routes', () => {
@@ -184,10 +193,7 @@ describe('a locale strip with a mouse', () => {
 
 describe('File ▸ "Export"', () => {
   it('downloads the backup archive and says which file was saved', async () => {
-    const { page } = await openApp({ viewport: WIDE })
-    await deskReady(page)
-    await menus(page)
-    await addProjects(page, 1)
+    const page = await wideWithProject()
     await commit(page, 'renameProject', 'Backed up')
     const download = page.waitForEvent('download')
     await chooseMenu(page, 'file', 'export')
@@ -198,10 +204,7 @@ describe('File ▸ "Export"', () => {
 
 describe('after the last project is deleted', () => {
   it('the welcome pane shows, and File ▸ "Import..." and its quick start open the archive chooser', async () => {
-    const { page } = await openApp({ viewport: WIDE })
-    await deskReady(page)
-    await menus(page)
-    await addProjects(page, 1)
+    const page = await wideWithProject()
     const project = page.locator('.desk-home .project-item').first()
     await project.locator('.page-item').first().click()
     await expect.poll(() => storeState(page, 's => s.home.homePage')).toBe('editor')

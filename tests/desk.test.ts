@@ -6,8 +6,9 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, PHONE, WIDE } from './harness'
-import { addProjects, commit, emit, storeState, toastText } from './homeHelpers'
+import { addProjects, commit, dispatchIn, emit, storeState, toastText } from './homeHelpers'
 import { archivePictures, folderSize } from './exportHelpers'
+import { inApp } from './driver'
 
 const deskReady = (page: Page) => page.waitForSelector('.desk-home[data-shown]:not([data-shown=""])')
 const menus = (page: Page) => page.waitForSelector('.desk-bar[data-menus="4"]')
@@ -25,6 +26,15 @@ async function newProjectFromMenu(page: Page) {
   await expect.poll(() => storeState(page, 's => s.home.homePage'), { timeout: 15000 }).toBe('editor')
   await expect.poll(() => storeState(page, 's => s.mockup.currentPage?.id')).toBeTruthy()
   await page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true, null, { timeout: 20000 })
+}
+
+/** A wide window with its menus and one project, the current one. */
+async function wideWithProject() {
+  const { page } = await openApp({ viewport: WIDE })
+  await deskReady(page)
+  await menus(page)
+  await addProjects(page, 1)
+  return page
 }
 
 const rightPanel = (page: Page) => page.locator('.desk-right-content')
@@ -148,6 +158,72 @@ describe('the project manager', () => {
       return root.getDirectoryHandle(id).then(() => true, () => false)
     }, folder)
     expect(exists).toBe(false)
+  })
+})
+
+describe('a locale strip with a mouse', () => {
+  it('its scrollbar brings the last pages and the add slide into view, and the "+" adds a page', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await deskReady(page)
+    await addProjects(page, 1)
+    await inApp(page, `store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])`)
+    while ((await storeState<number>(page, 's => s.mockup.currentLocale.pages.length')) < 6)
+      await dispatchIn(page, 'addPage', { page: {}, current: false, defaultTitle: 'T', defaultSubtitle: 'S', defaultPageTitle: 'Page', defaultExtraText: 'E', language: 'en' })
+    const strip = page.locator('.desk-home .project-item .page-list-swiper').first()
+    await expect.poll(() => strip.locator('swiper-slide .page-item').count()).toBe(6)
+    const plus = strip.locator('.page-add-link')
+    const stripBox = (await strip.boundingBox())!
+    // hidden at first: past the strip's right edge
+    expect((await plus.boundingBox())!.x).toBeGreaterThan(stripBox.x + stripBox.width)
+
+    const drag = strip.locator('swiper-container .swiper-scrollbar-drag')
+    const from = (await drag.boundingBox())!
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(stripBox.x + stripBox.width + 50, from.y + from.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await expect.poll(async () => {
+      const box = await plus.boundingBox()
+      return !!box && box.x >= stripBox.x && box.x + box.width <= stripBox.x + stripBox.width
+    }).toBe(true)
+    await plus.click()
+    await expect.poll(() => storeState(page, 's => s.mockup.currentProject.locales[0].pages.length')).toBe(7)
+  })
+})
+
+describe('File ▸ "Export"', () => {
+  it('downloads the backup archive and says which file was saved', async () => {
+    const page = await wideWithProject()
+    await commit(page, 'renameProject', 'Backed up')
+    const download = page.waitForEvent('download')
+    await chooseMenu(page, 'file', 'export')
+    expect((await download).suggestedFilename()).toBe('Backed up.zip')
+    await expect.poll(() => toastText(page)).toBe('Saved "Backed up.zip" to your downloads')
+  })
+})
+
+describe('after the last project is deleted', () => {
+  it('the welcome pane shows, and File ▸ "Import..." and its quick start open the archive chooser', async () => {
+    const page = await wideWithProject()
+    const project = page.locator('.desk-home .project-item').first()
+    await project.locator('.page-item').first().click()
+    await expect.poll(() => storeState(page, 's => s.home.homePage')).toBe('editor')
+    await project.locator('.project-title').hover()
+    await project.locator('.project-more').click()
+    await page.locator('.actions-modal.modal-in, .popover.modal-in').getByText('Delete', { exact: true }).click()
+    await page.locator('.dialog.modal-in .dialog-button').last().click()
+    await expect.poll(() => page.locator('.desk-home .project-item').count()).toBe(0)
+    await page.locator('.desk-welcome .welcome-name').waitFor()
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.desk-bar-menu[data-menu="file"] .desk-bar-root').click()
+    await page.locator('.desk-bar-dropdown [data-row="import"] .desk-bar-row').click()
+    expect((await chooser).isMultiple()).toBe(false)
+    await expect.poll(() => page.locator('.desk-bar-dropdown').count()).toBe(0)
+
+    const again = page.waitForEvent('filechooser')
+    await page.locator('.desk-welcome [data-id="import"] .welcome-link').click()
+    await again
   })
 })
 

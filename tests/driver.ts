@@ -354,8 +354,8 @@ export const CORNER_ITEMS = ['rect', 'circle', 'star'].map((shape, i) => ({
 export const exportAppUrl = (): string => process.env.EXPORT_TEST_URL || appUrl()
 
 /** Opens the app under test (or the build EXPORT_TEST_URL names) and waits for the root layout. */
-export async function openExportApp(viewport: Viewport, query = '') {
-  const context = await newContext({ viewport })
+export async function openExportApp(viewport: Viewport, query = '', options: { hasTouch?: boolean } = {}) {
+  const context = await newContext({ viewport, hasTouch: options.hasTouch })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -6,6 +6,17 @@ import { LAYOUTS, PHONE, WIDE } from './harness'
 import { addPhoneProject, commit, inApp, openExport, openExportApp, state } from './driver'
 import { archivePictures, folderSize } from './zipPictures'
 
+/** Keeps each progress text of the dialogs as the page shows it, the first one included. */
+const recordProgressTexts = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = ((window as any).__progressTexts = [])
+    new MutationObserver(() => {
+      const text = document.querySelector('.dialog.modal-in .dialog-text, .dialog .dialog-text')?.textContent ?? ''
+      if (text && text !== seen.at(-1)) seen.push(text)
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+const progressTexts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__progressTexts)
+
 async function exportAndDownload(page: Page, dir: string) {
   const download = page.waitForEvent('download', { timeout: 120000 })
   await page.locator('.export-start').click()
@@ -23,7 +34,12 @@ describe('store picture export', () => {
     await addPhoneProject(page)
     await openExport(page)
     await expect.poll(() => page.locator('.export-picture-count').textContent()).toContain('25 pictures')
+    await recordProgressTexts(page)
     const { name, pictures } = await exportAndDownload(page, tmp())
+    // the count follows the pictures captured: it starts at 1 and only goes up
+    const counts = (await progressTexts(page)).filter((t) => t.startsWith('Picture')).map((t) => Number(/(\d+) \/ 25/.exec(t)?.[1]))
+    expect(counts[0]).toBe(1)
+    expect(counts).toEqual([...counts].sort((a, b) => a - b))
     expect(name).toBe('Project 1-export.zip')
     expect(pictures).toHaveLength(25)
     expect(pictures[0].name).toBe('Project 1/English/Apple app store-6.5 inch-1242X2688/screen-1.jpeg')
@@ -42,11 +58,13 @@ describe('store picture export', () => {
     expect(pictures.map((p) => [p.width, p.height])).toEqual(pictures.map((p) => [folderSize(p.name).width, folderSize(p.name).height]))
   })
 
-  it('unchecking a group changes the picture count at once', async () => {
-    const { page } = await openExportApp(PHONE)
+  it.each(LAYOUTS)('%s: unchecking a group changes the picture count at once', async (name, viewport) => {
+    const { page } = await openExportApp(viewport, '', { hasTouch: name === 'phone' })
     await addPhoneProject(page)
     await openExport(page)
-    await page.locator('.store-group-item[data-group="apple-group-1"] input').evaluate((el: HTMLInputElement) => el.click())
+    const box = page.locator('.store-group-item[data-group="apple-group-1"] .icon-checkbox')
+    if (name === 'phone') await box.tap()
+    else await box.click()
     await expect.poll(() => page.locator('.export-picture-count').textContent()).toContain('20 pictures')
   })
 
@@ -65,12 +83,14 @@ describe('store picture export', () => {
 })
 
 describe('store manager', () => {
-  it.each(LAYOUTS)('%s: a tap flips inUse, closes the popover and survives a reload', async (_name, viewport) => {
-    const { page } = await openExportApp(viewport)
+  it.each(LAYOUTS)('%s: a tap flips inUse, closes the popover and survives a reload', async (name, viewport) => {
+    const { page } = await openExportApp(viewport, '', { hasTouch: name === 'phone' })
     await page.evaluate(() => (window as any).linkTo('/mockup-store-add/', 'popover', document.body))
     const row = page.locator('.store-manage-item[data-store="Xiaomi"]')
     await row.waitFor()
-    await row.locator('input').evaluate((el: HTMLInputElement) => el.click())
+    const box = row.locator('.icon-checkbox')
+    if (name === 'phone') await box.tap()
+    else await box.click()
     await page.locator('.app-popover').waitFor({ state: 'detached', timeout: 5000 }).catch(() => page.locator('.app-popover.modal-in').waitFor({ state: 'hidden' }))
     const inUse = () => state(page, `store.state.mockup.storeList.find((s) => s.name === 'Xiaomi').inUse`)
     expect(await inUse()).toBe(true)

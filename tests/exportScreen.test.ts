@@ -5,7 +5,7 @@ import { LAYOUTS, PHONE } from './harness'
 import { addPhoneProject, openExport, openExportApp } from './exportHelpers'
 
 describe.each(LAYOUTS)('the export screen (%s)', (_name, viewport) => {
-  it('shows every size line whole and the header with a separator', async () => {
+  it('shows every size line whole, and the header counts whole: beside each other with a separator, stacked on a phone', async () => {
     const { page } = await openExportApp(viewport)
     await addPhoneProject(page)
     await openExport(page)
@@ -27,10 +27,24 @@ describe.each(LAYOUTS)('the export screen (%s)', (_name, viewport) => {
       const pictures = title.querySelector('.export-picture-count')!
       const words = document.createRange()
       words.selectNodeContents(pictures.lastChild!)
-      return { separator: getComputedStyle(pictures, '::before').content, gap: Math.round(words.getBoundingClientRect().left - groups.right) }
+      const w = words.getBoundingClientRect()
+      const box = title.getBoundingClientRect()
+      return {
+        separator: getComputedStyle(pictures, '::before').content,
+        gap: Math.round(w.left - groups.right),
+        stacked: w.top >= groups.bottom - 1,
+        whole: title.scrollWidth <= title.clientWidth && [groups, w].every((r) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5),
+      }
     })
-    expect(header.separator).toBe('"·"')
-    expect(header.gap).toBeGreaterThan(4)
+    expect(header.whole).toBe(true)
+    if (viewport === PHONE) expect([header.stacked, header.separator]).toEqual([true, 'none'])
+    else {
+      expect([header.stacked, header.separator]).toEqual([false, '"·"'])
+      expect(header.gap).toBeGreaterThan(4)
+    }
+    // the frame name beside a size wraps instead of being cut
+    const cut = await page.$$eval('.store-group-item .item-after', (els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length)
+    expect(cut).toBe(0)
   })
 })
 

@@ -18,13 +18,25 @@ describe('settings actions in a plain browser', () => {
   // the wide layout keeps rating and sharing out of its settings list
   it.each([
     ['Give a rate', 'rate.rateUs', 'This browser cannot rate the app: please rate it in the phone app', 'rating.unavailable'],
-    ['Share friends', 'share.shareToFriends', /^This browser cannot share\. The link: \S+\?sid=$/, 'webShare.missing'],
+    ['Share friends', 'share.shareToFriends', /^This browser cannot share, so the link was copied: \S+\?sid=$/, 'webShare.missing'],
   ])('phone: "%s" says what the browser cannot do and is recorded', async (_row, title, toast, call) => {
     const { page } = await openApp({ viewport: PHONE })
     await inPopup(page, '/setting-index/', 'setting-index')
     await page.click(`.app-popup .setting-index li[data-title="${title}"]`)
     expect(await toastText(page)).toMatch(toast)
     expect(await hostCalls(page)).toContain(call)
+  })
+
+  it('wide: Help ▸ "Share" copies the link where the browser cannot share, and says so', async () => {
+    const { page, context } = await openApp({ viewport: WIDE })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.waitForSelector('.desk-bar[data-menus="4"]')
+    await page.locator('.desk-bar-menu[data-menu="help"] .desk-bar-root').click()
+    await page.locator('.desk-bar-dropdown [data-row="shareToFriends"] .desk-bar-row').click()
+    const shown = await toastText(page)
+    expect(shown).toMatch(/^This browser cannot share, so the link was copied: http:\/\/\S+\?sid=$/)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown!.split('copied: ')[1])
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0)
   })
 
   it.each(LAYOUTS)('%s: "Feedback" on the about page shows where feedback goes and is recorded', async (_name, viewport) => {

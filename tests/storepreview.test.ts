@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, openApp } from './harness'
-import { addProjects, commit, homeReady, storeState, until, untilStored } from './driver'
+import { addProjects, commit, homeReady, inApp, storeState, until, untilStored } from './driver'
 
 type Viewport = { width: number; height: number }
 const isPhone = (viewport: Viewport) => viewport.width === PHONE.width
@@ -112,6 +112,26 @@ describe.each(LAYOUTS)('the store preview (%s)', (_name, viewport) => {
     await openPreview(page, viewport)
     expect(await text(page, '.store-preview-size.choice-on')).toBe('2688 * 1242')
     await expect.poll(() => stripState(page)).toEqual(landscape)
+  })
+
+  it('with no store in use it says what to do, and its "Manage Store" brings a store and its pictures in', async () => {
+    const { page } = await startApp(viewport)
+    await addProjects(page, 1)
+    await inApp(page, `for (const s of store.state.mockup.storeList) store.commit('updateStore', { id: s.id, inUse: false })`)
+    if (isPhone(viewport)) {
+      await page.click('.mobile-home .project-title')
+      await page.click('.page-current.project-screen .project-preview')
+    } else {
+      await inApp(page, `store.commit('setCurrentLocale', store.state.mockup.currentProject.locales[0])`)
+      await page.locator('.desk-bar-menu[data-menu="tool"] .desk-bar-root').click()
+      await page.locator('.desk-bar-dropdown [data-row="showPreview"] .desk-bar-row').click()
+    }
+    await expect.poll(() => text(page, '.store-preview-empty-text')).toBe('No store in use takes pictures of this group. Choose the stores you publish to, and their pictures show here.')
+    await page.locator('.store-preview-empty-manage').click()
+    await page.locator('.store-manage-item[data-store="Apple"] .icon-checkbox').click()
+    await page.waitForSelector('.store-preview-screen .store-preview-strip .page-item-live canvas')
+    expect(await page.locator('.store-preview-empty').count()).toBe(0)
+    expect(await text(page, '.store-preview-store-count')).toBe('1 stores')
   })
 
   it('the export link opens the export of that group alone', async () => {

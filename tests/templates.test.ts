@@ -37,6 +37,12 @@ async function openTemplateTab(page: Page) {
   await page.waitForSelector('#view-template.tab-active .template-index')
 }
 
+/** Button groups of a screen's bar that are drawn but hold nothing a user could read or press. */
+const emptyBarGroups = (page: Page, scope: string) =>
+  page.$$eval(`${scope} .navbar .left, ${scope} .navbar .right`, (els) =>
+    els.filter((el) => getComputedStyle(el).visibility !== 'hidden' && el.getBoundingClientRect().width > 0 && !el.textContent?.trim()).length,
+  )
+
 async function phoneApp() {
   const opened = await openApp({ viewport: PHONE, initScripts: [RECORD_TOASTS] })
   await homeReady(opened.page)
@@ -45,6 +51,16 @@ async function phoneApp() {
 }
 
 describe('the narrow template tab', () => {
+  it('its bar shows no empty round button on any of the three tabs', async () => {
+    const { page } = await phoneApp()
+    await openTemplateTab(page)
+    for (const tab of ['app', 'cool', 'project']) {
+      await page.locator(`.template-index .template-tab-${tab}`).click()
+      await page.waitForSelector(`.template-index[data-tab="${tab}"]`)
+      expect([tab, await emptyBarGroups(page, '.template-index')]).toEqual([tab, 0])
+    }
+  })
+
   it('shows 25 app templates 10, 20, 25 as the user scrolls, the pinned one first', async () => {
     const { page, errors } = await phoneApp()
     await seedAppTemplates(page)
@@ -241,6 +257,7 @@ describe('the wide template pane', () => {
     await page.locator('.desk-left-button[data-bar="template"]').click()
     await page.waitForSelector('.template-home[data-shown="25"]')
     expect((await titles(page, '.template-home'))[0]).toBe('T20')
+    expect(await emptyBarGroups(page, '.template-home')).toBe(0)
 
     // a tap makes a project from the template, opened beside the project list
     await page.locator('.template-home .template-list-col').first().click()

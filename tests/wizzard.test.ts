@@ -96,6 +96,12 @@ describe.each(LAYOUTS)('the quick-project wizard (%s)', (_name, viewport) => {
       const img = document.querySelector('.wizzard-store-cell[data-store="Honor"] img') as HTMLImageElement | null
       return !!img && img.complete && img.naturalWidth > 0 && img.src.endsWith('assets/images/honor.png')
     })
+    // every other store draws a glyph of the icon font, never a letter standing in for it
+    const marks = await page.$$eval('.wizzard-store-logo', (els) => els.map((el) => getComputedStyle(el, '::before').content.replace(/"/g, '')))
+    expect(marks).toHaveLength(11)
+    for (const mark of marks) expect(mark).toMatch(/^[a-z_]{3,}$/)
+    // a phone's bar shows no button group while it holds no control, then Next with its label
+    if (viewport === PHONE) expect(await page.locator('.wizzard-step-0 .navbar .right').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
 
     const before = (await pages(page)).map((p) => p.subtitle.layout.transform.y)
     const cases: [string, Record<string, unknown>, number][] = [
@@ -112,6 +118,7 @@ describe.each(LAYOUTS)('the quick-project wizard (%s)', (_name, viewport) => {
     }
     await expect.poll(() => visible(page, '.wizzard-step-0 .wizzard-next')).toBe(true)
     expect(await visible(page, '.wizzard-step-0 .wizzard-prev')).toBe(false)
+    expect((await page.locator('.wizzard-step-0 .wizzard-next').first().textContent())?.trim()).toBe('Next')
 
     // the preview link comes with the last step only
     for (let s = 0; s < 4; s++) {

@@ -1,6 +1,7 @@
 import type { ModuleRecord, SettingMenuItem, StartupContext } from '../registry/types'
 import { host, recordHostCall } from '../host'
 import { translate } from '../i18n'
+import { showToast } from '../base/services'
 import { createShare } from './share'
 
 export { shareLink, WEB_SHARE_MISSING } from './share'
@@ -17,6 +18,7 @@ const messages = {
       shareError: 'Share failed!',
       saveOk: 'Saved Ok',
       shareInBrowser: 'This browser cannot share. The link: {url}',
+      linkCopied: 'This browser cannot share, so the link was copied: {url}',
     },
   },
   'zh-CN': {
@@ -30,6 +32,7 @@ const messages = {
       shareError: '分享失败！',
       saveOk: '保存成功',
       shareInBrowser: '此浏览器无法分享。链接：{url}',
+      linkCopied: '此浏览器无法分享，已复制链接：{url}',
     },
   },
 }
@@ -42,7 +45,30 @@ export const share = createShare({
   },
   chooserTitle: () => translate('share.chooserTitle'),
   record: recordHostCall,
+  copyText,
+  absolute: (url) => new URL(url, location.href).href,
+  notify: (key, values) => showToast(translate(key, values), 'info', 'gray', 'center', 3500),
 })
+
+/** The host's clipboard, else the browser's; a page served without a secure origin has only the old copy command. */
+async function copyText(text: string): Promise<void> {
+  if (host.clipboard) return void (await host.clipboard.copy(text))
+  try {
+    return await navigator.clipboard.writeText(text)
+  } catch {
+    // no clipboard access granted: the old copy command below
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  const copied = document.execCommand('copy')
+  area.remove()
+  if (!copied) throw new Error('copy refused')
+}
 
 export const shareModule = {
   name: 'share',

@@ -46,6 +46,23 @@ describe('$share', () => {
     expect(recorded).toEqual([[webShare ? 'webShare' : 'webShare.missing', { title: 'T', text: 'X', url: 'https://u' }]])
   })
 
+  it.each([
+    ['copies the link and says so', async () => {}, ['ok', 'share.linkCopied'], [['share.linkCopied', { url: 'https://u' }]]],
+    ['reports the missing share when the copy is refused too', async () => Promise.reject(new Error('denied')), ['fail', 'share.shareError', 'Web share is not supported'], []],
+  ])('without a web share it %s', async (_why, copy, expected, notes) => {
+    const copied: string[] = []
+    const notified: unknown[] = []
+    const share = createShare({
+      socialSharing: () => null,
+      webShare: () => undefined,
+      chooserTitle: () => '',
+      copyText: (text) => (copied.push(text), copy()),
+      notify: (key, values) => notified.push([key, values]),
+    })
+    expect(await run(share, 'browser')).toEqual(expected)
+    expect([copied, notified]).toEqual([['https://u'], notes])
+  })
+
   it('builds the share link with the language part and the uid (empty when signed out)', () => {
     expect([shareLink('https://p.test', 'zh-CN', 7), shareLink('https://p.test', 'en', undefined)]).toEqual(['https://p.test/?sid=7', 'https://p.test/en/home?sid='])
   })

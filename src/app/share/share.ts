@@ -16,6 +16,12 @@ export type ShareDeps = {
   chooserTitle: () => string
   /** notes each web share asked for, given or not (the host layer's record) */
   record?: (name: string, data: unknown) => void
+  /** where there is no web share, a link is copied instead; rejects when it cannot be */
+  copyText?: (text: string) => Promise<unknown>
+  /** the full address of a link given relative to the app (the browser's share resolves it itself) */
+  absolute?: (url: string) => string
+  /** tells the user what happened (a message key and its values) */
+  notify?: (key: string, values: Record<string, unknown>) => void
 }
 
 /** The failure reason when the browser has no web share. */
@@ -29,7 +35,19 @@ export function createShare(deps: ShareDeps) {
       const data: { title: string; text: string; url?: string } = { title: options.title, text: options.text }
       if (options.url) data.url = options.url
       deps.record?.(webShare ? 'webShare' : 'webShare.missing', data)
-      if (!webShare) return void onFail?.('share.shareError', WEB_SHARE_MISSING)
+      if (!webShare) {
+        const { copyText, notify } = deps
+        if (!options.url || !copyText) return void onFail?.('share.shareError', WEB_SHARE_MISSING)
+        const url = deps.absolute?.(options.url) ?? options.url
+        copyText(url).then(
+          () => {
+            notify?.('share.linkCopied', { url })
+            onOk?.('share.linkCopied')
+          },
+          () => onFail?.('share.shareError', WEB_SHARE_MISSING),
+        )
+        return
+      }
       webShare(data).then(
         () => onOk?.('share.shareOk'),
         (reason: unknown) => onFail?.('share.shareError', reason instanceof Error ? reason.message : reason),

@@ -62,15 +62,23 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
   const settings = () => store.state.setting?.settings ?? {}
   const commitKnown = commitIfKnown(store)
 
-  async function addProject(request: CreationRequest = {}) {
-    const open = request.open ?? true
-    preloader.show()
+  /** Makes the project current; false (after saying why) when it could not be made. */
+  async function createProject(request: CreationRequest): Promise<boolean> {
     try {
       const payload = creationPayload(request, { t: translate, has: hasMessage, language: uiLanguage(), platform: String(settings().platform ?? '') })
       await store.dispatch('addProject', payload)
+      return true
     } catch (e) {
-      preloader.hide()
       showToast(errorText(e))
+      return false
+    }
+  }
+
+  async function addProject(request: CreationRequest = {}) {
+    const open = request.open ?? true
+    preloader.show()
+    if (!(await createProject(request))) {
+      preloader.hide()
       return
     }
     await sleep(500)
@@ -87,11 +95,14 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
     return addProject({ kind: kindOf(template.device), template })
   }
 
-  /** `file:device`; the simple template is the app template of the fixed title, copied. */
-  function fromDevice({ device, withTemplate = false, title = '', subtitle = '', open = true }: Partial<DeviceRequest> = {}) {
+  /** The simple template is the app template of the fixed title, copied. */
+  function deviceRequest({ device, withTemplate = false, title = '', subtitle = '', open = true }: Partial<DeviceRequest> = {}): CreationRequest {
     const simple = withTemplate ? (store.state.home?.appTemplateList ?? []).find((t: Template) => t.title === SIMPLE_TEMPLATE_TITLE) : undefined
-    return addProject({ kind: kindOf(device), title, subtitle, simpleTemplate: simple, open })
+    return { kind: kindOf(device), title, subtitle, simpleTemplate: simple, open }
   }
+
+  /** `file:device` */
+  const fromDevice = (request: Partial<DeviceRequest> = {}) => addProject(deviceRequest(request))
 
   /** `file:store`: a fast project or one named by the launch parameters, then the wizard. */
   async function fromStore(request?: StoreRequest) {
@@ -99,16 +110,17 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
     if (!plan) return
     // Taken once: a second request (the template lists load twice on a first start) finds nothing.
     if ((request?.type ?? 'fast') === 'store') await store.dispatch('UPDATE_SETTINGS', { inParams: {} })
+    // the wizard opens as soon as its blank project exists, not after a fixed wait
     preloader.show()
-    bus.emit('file:device', plan)
-    await sleep(1000)
+    const made = await createProject(deviceRequest(plan))
     preloader.hide()
-    bus.emit('showWizzard', { inAdd: true, step: 0 })
+    if (made) bus.emit('showWizzard', { inAdd: true, step: 0 })
   }
 
   function showWizzard({ inAdd = true, step = 0 }: { inAdd?: boolean; step?: number } = {}) {
     commitKnown(WIZARD_STEP, step)
-    navigate('/wizzard-index/', { props: { inAdd } })
+    // no slide-in: the step sheet can only open once the screen is in, and it should show at once
+    navigate('/wizzard-index/', { props: { inAdd }, animate: false })
   }
 
   /** Removes the project and its folder of pictures. */

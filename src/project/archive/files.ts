@@ -5,7 +5,7 @@ import { contentTypeOf } from '../../app/fs/types'
 import type { AppCommit } from '../../app/store/types'
 import type { Translate } from '../catalogue/types'
 import { errorText, type FileWorkUi, type ShareFn } from '../export/effect'
-import { saveZipArchive, type ZipEntry, type ZipStore } from '../export/zip'
+import { saveZipArchive, zipFileName, type ZipEntry, type ZipStore } from '../export/zip'
 import { fillMask } from '../model/ids'
 import { deepCopy, isPlainRecord, mergePatch } from '../model/merge'
 import { checkProject } from '../model/schema'
@@ -89,6 +89,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
     if (!project) return false
     const dialog = ui.progress(t('mockup.backup') + '...', t('mockup.dealWithPictures'))
     let stored: true | string
+    let downloaded = ''
     try {
       const fs = fsOrThrow()
       const compress = !!mockup().mockupSettings.backupCompressPicture && !!host.loadImageToBlob
@@ -99,10 +100,10 @@ export function createProjectFiles(host: ProjectFilesHost) {
         dialog.setText(`${t('mockup.loadImage')} ${picture.fileName}`)
         files.push({ fileName: picture.fileName, data: await pictureBytes(fs, picture.path, compress) })
       }
-      stored = await saveZipArchive(
-        { title: project.title, id: project.id, files, type: '', mimeType: '.zip', dataType: 'blob', platform: platform(), fs },
-        (p) => dialog.setText(`${p.currentFile}  ${Math.round(p.percent)}%`),
-      )
+      const job = { title: project.title, id: project.id, files, type: '', mimeType: '.zip', dataType: 'blob', platform: platform(), fs } as const
+      stored = await saveZipArchive(job, (p) => dialog.setText(`${p.currentFile}  ${Math.round(p.percent)}%`))
+      // a browser download arrives without a word: say what was saved
+      if (stored === true) downloaded = zipFileName(job)
     } catch (error) {
       dialog.close()
       failed(error)
@@ -110,6 +111,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
     }
     dialog.close()
     await wait(0)
+    if (downloaded) ui.toast(t('mockup.backupDownloaded', { name: downloaded }))
     await handOnArchive(stored, project.title, 'mockup.openBackDataFolder', 'mockup.backupSuccess')
     return true
   }

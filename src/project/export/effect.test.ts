@@ -81,6 +81,31 @@ describe('the export run', () => {
     expect(ui.log).toEqual(['open mockup.generatePictures | mockup.picture 1 / 3', 'title mockup.generateZipFile', 'close'])
   })
 
+  it('counts the pictures captured, from 1, however many are under way', async () => {
+    let captured = 0
+    const jobs = [1, 2, 3, 4, 5].map((n) => job(n))
+    const { run, ui } = setup(async (j) => {
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      captured++
+      return { ok: true, data: bytes(j.id) }
+    }, { jobs })
+    const shown: [string, number][] = []
+    const progress = ui.progress
+    ui.progress = (title, text) => {
+      const dialog = progress(title, text)
+      return { ...dialog, setText: (t) => (t.startsWith('mockup.picture') ? shown.push([t, captured]) : undefined) }
+    }
+    await runExport(run)
+    expect(ui.log[0]).toBe('open mockup.generatePictures | mockup.picture 1 / 5')
+    expect(shown).toEqual([
+      ['mockup.picture 2 / 5', 1],
+      ['mockup.picture 3 / 5', 2],
+      ['mockup.picture 4 / 5', 3],
+      ['mockup.picture 5 / 5', 4],
+      ['mockup.picture 5 / 5', 5],
+    ])
+  })
+
   it.each([
     ['a picture that fails once is retried and kept', [false, true], 0, 3],
     ['a picture that fails twice is counted and left out', [false, false], 1, 2],

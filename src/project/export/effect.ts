@@ -117,8 +117,6 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
     const k = started++
     const job = jobs[k]
     run.onJob?.(job, k)
-    dialog.setProgress(((k + 1) * 100) / total)
-    dialog.setText(`${pictureLabel} ${k + 1} / ${total}`)
     inFlight.push(drawWithRetry(run, job))
   }
   try {
@@ -126,6 +124,9 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
       while (started < total && started <= k + atOnce - 1) startNext()
       const job = jobs[k]
       const picture = await inFlight.shift()!
+      // the count follows pictures captured, not pictures started: it names the one waited for next
+      dialog.setProgress(((k + 1) * 100) / total)
+      dialog.setText(`${pictureLabel} ${Math.min(k + 2, total)} / ${total}`)
       if (picture.ok && picture.data) {
         entries.push({ fileName: entryNameOf(job, run.settings.fileType), data: picture.data })
         run.onPicture?.(job, picture.data)

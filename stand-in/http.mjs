@@ -16,8 +16,10 @@ export function mimeType(path) {
   return TEXT_TYPE.test(type) ? `${type}; charset=utf-8` : type
 }
 
-/** Largest body taken, in bytes; a larger one gets 413. */
-export const MAX_BODY = 20 * 1024 * 1024
+/** Largest API body taken, in bytes (records and forms are small); a larger one gets 413. */
+export const MAX_BODY = 2 * 1024 * 1024
+/** Largest body of a test hook (a seed may bring many records). */
+export const MAX_HOOK_BODY = 20 * 1024 * 1024
 /** Deepest nesting of a JSON body or a bracketed form key. */
 export const MAX_DEPTH = 64
 
@@ -30,8 +32,11 @@ export class RequestError extends Error {
   }
 }
 
+/** How much of a refused body is read (and dropped) so that its client gets the answer. */
+export const DRAINED = 64 * 1024 * 1024
+
 /** Bytes of all bodies held in memory at once; a body that would pass it gets 503. */
-export const BODIES_IN_FLIGHT = 64 * 1024 * 1024
+export const BODIES_IN_FLIGHT = 32 * 1024 * 1024
 let inFlight = 0
 
 /** What the bodies being read hold at this moment, in bytes. */
@@ -65,7 +70,7 @@ export function readBody(req, limit = MAX_BODY) {
       if (refused) {
         release()
         // a client that never stops is cut off after a while
-        if (size > limit * 4) req.destroy()
+        if (size > limit + DRAINED) req.destroy()
         return
       }
       chunks.push(chunk)

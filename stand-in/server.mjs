@@ -6,7 +6,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { compressed, encodingFor, IMMUTABLE, isHashedBuildFile } from './staticFiles.mjs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
+import { MAX_BODY, MAX_HOOK_BODY, RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
 import { createState } from './state.mjs'
 import { handleContentApi } from './resources.mjs'
 import { encodeShopReply, handleShopApi } from './shop.mjs'
@@ -251,7 +251,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     let body = {}
     try {
       query = formToRecord(url.searchParams)
-      if (isContent || isShop || isHook) body = parseBody(req, await readBody(req))
+      if (isContent || isShop || isHook) body = parseBody(req, await readBody(req, isHook ? MAX_HOOK_BODY : MAX_BODY))
     } catch (err) {
       const status = err instanceof RequestError ? err.status : 400
       const message = err instanceof RequestError ? err.message : 'Unreadable body'

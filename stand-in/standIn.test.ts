@@ -459,7 +459,8 @@ describe('a careful server', () => {
       return call('/oss/upload', { method: 'POST', body })
     }
     const saved = UPLOAD_LIMITS.total
-    UPLOAD_LIMITS.total = 3 * png.length
+    // room for three files and their forms
+    UPLOAD_LIMITS.total = 3 * png.length + 8192
     try {
       for (const n of [1, 2, 3]) expect((await upload(`t/${n}.png`)).status).toBe(200)
       expect((await upload('t/4.png')).status).toBe(507)

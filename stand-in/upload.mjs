@@ -12,7 +12,7 @@ import { closeSync, createReadStream, createWriteStream, mkdtempSync, openSync, 
 import { once } from 'node:events'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { RequestError, sendJson, sendText } from './http.mjs'
+import { DRAINED, RequestError, sendJson, sendText } from './http.mjs'
 import { accountOfToken } from './accounts.mjs'
 import { isInertType, sniffContentType } from '../src/app/fs/mimeTypes.mjs'
 
@@ -174,8 +174,21 @@ export async function readMultipart(req, limit = UPLOAD_LIMITS.request) {
   let buf = Buffer.from('\r\n')
   let phase = /** @type {'preamble' | 'after' | 'head' | 'body' | 'done'} */ ('preamble')
   let size = 0
+  // Room on disk is taken for the whole declared body at once, so uploads arriving together do not
+  // each get part of the way and all fail; what the files did not use is given back at the end.
+  const declared = Number(req.headers['content-length'] ?? 0) || 0
+  /** bytes of the bound this body holds, and what its files have written */
+  let reserved = 0
+  let written = 0
   /** @type {Error | undefined} */
-  let refused = Number(req.headers['content-length'] ?? 0) > limit ? new RequestError(413, `Body larger than ${limit} bytes`) : undefined
+  let refused = declared > limit ? new RequestError(413, `Body larger than ${limit} bytes`) : undefined
+  if (!refused && declared) {
+    if (total + declared > UPLOAD_LIMITS.total) refused = new RequestError(507, 'Upload storage is full')
+    else {
+      total += declared
+      reserved = declared
+    }
+  }
 
   /** @param {Buffer} data */
   async function write(data) {
@@ -186,8 +199,13 @@ export async function readMultipart(req, limit = UPLOAD_LIMITS.request) {
       part.chunks.push(Buffer.from(data))
       return
     }
-    if (total + data.length > UPLOAD_LIMITS.total) throw new RequestError(507, 'Upload storage is full')
-    total += data.length
+    const next = written + data.length
+    if (next > reserved) {
+      if (total + next - reserved > UPLOAD_LIMITS.total) throw new RequestError(507, 'Upload storage is full')
+      total += next - reserved
+      reserved = next
+    }
+    written = next
     part.file.size += data.length
     if (part.file.head.length < HEAD_BYTES) part.file.head = Buffer.concat([part.file.head, data.subarray(0, HEAD_BYTES - part.file.head.length)])
     if (part.out && !part.out.write(data)) await once(part.out, 'drain')
@@ -271,7 +289,7 @@ export async function readMultipart(req, limit = UPLOAD_LIMITS.request) {
       if (!refused && size > limit) refused = new RequestError(413, `Body larger than ${limit} bytes`)
       if (refused) {
         // read to its end, kept nowhere; a client that never stops is cut off after a while
-        if (size > limit * 4) req.destroy()
+        if (size > limit + DRAINED) req.destroy()
         continue
       }
       buf = buf.length ? Buffer.concat([buf, chunk]) : chunk
@@ -285,6 +303,8 @@ export async function readMultipart(req, limit = UPLOAD_LIMITS.request) {
   } catch (err) {
     refused ??= err instanceof Error ? err : new Error(String(err))
   }
+  // the files hold `written` bytes of the bound (given back when they go); the rest is free again
+  total -= reserved - written
   if (refused) {
     if (part?.file) {
       part.out?.destroy()

@@ -4,7 +4,7 @@
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { compressed, encodingFor, IMMUTABLE, isHashedBuildFile } from './staticFiles.mjs'
-import { extname, join, resolve, sep } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { MAX_BODY, MAX_HOOK_BODY, RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
 import { createState } from './state.mjs'

@@ -8,7 +8,7 @@
 //
 // Mount: `if (await handleUpload(req, res, { state })) return` before the other routes.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { closeSync, createReadStream, createWriteStream, mkdtempSync, openSync, readSync, rmSync, statSync, unlinkSync } from 'node:fs'
+import { closeSync, createReadStream, createWriteStream, mkdtempSync, openSync, readSync, rmSync, statSync } from 'node:fs'
 import { once } from 'node:events'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

@@ -1,15 +1,11 @@
 // What the stand-in refuses from hostile clients: it shares the app's origin, so it must neither run
 // what users upload nor let guesses, junk or large bodies through.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { WebSocket } from 'ws'
-import { startStandIn } from './server.mjs'
+import { startOwnStandIn, type TestStandIn } from './testing'
 
 type Json = any
-let standIn: Awaited<ReturnType<typeof startStandIn>>
-let dir: string
+let standIn: TestStandIn
 
 const url = (path: string) => new URL(path.replace(/^\//, ''), standIn.url).href
 const call = (path: string, init: RequestInit = {}) => fetch(url(path), init)
@@ -36,16 +32,11 @@ const WOFF2 = Buffer.concat([Buffer.from('wOF2'), Buffer.alloc(32, 3)])
 const HTML = Buffer.from('<!doctype html><script>localStorage.setItem("pwned", "1")</script>')
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
 
+let stop: () => Promise<void>
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'panefold-abuse-'))
-  mkdirSync(join(dir, 'dist'), { recursive: true })
-  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>')
-  standIn = await startStandIn({ port: 0, distDir: join(dir, 'dist') })
+  ;({ standIn, stop } = await startOwnStandIn('abuse'))
 })
-afterAll(async () => {
-  await standIn.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => stop())
 beforeEach(() => hook('reset'))
 
 describe('uploaded files run nothing on the app origin', () => {

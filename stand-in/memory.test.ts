@@ -2,15 +2,11 @@
 // the bodies it reads into memory share one bound. Each test file runs in a process of its own, so
 // the resident size measured here is the stand-in's (and the small clients').
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { request } from 'node:http'
-import { startStandIn } from './server.mjs'
+import { startOwnStandIn, type TestStandIn } from './testing'
 import { MAX_BODY } from './http.mjs'
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>
-let dir: string
+let standIn: TestStandIn
 
 const MB = 1024 * 1024
 const CONCURRENT = 60
@@ -18,16 +14,11 @@ const BODY_BYTES = 19 * MB
 /** Growth over the idle server that the whole run may take. */
 const BOUND = 200 * MB
 
+let stop: () => Promise<void>
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'panefold-memory-'))
-  mkdirSync(join(dir, 'dist'), { recursive: true })
-  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>')
-  standIn = await startStandIn({ port: 0, distDir: join(dir, 'dist') })
+  ;({ standIn, stop } = await startOwnStandIn('memory'))
 })
-afterAll(async () => {
-  await standIn.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => stop())
 
 /** One chunk, sent again and again: the client holds no whole body either. */
 const CHUNK = Buffer.alloc(MB, 0x61)

@@ -236,6 +236,10 @@ describe('malformed input', () => {
     expect((await call(path)).status).toBe(400)
   })
 
+  it.each(['/api.php', '/api/panefold/news', '/__standin/seed'])('answers a JSON body that is a list at %s with 400', async (path) => {
+    expect((await call(path, sendJson('POST', [{ method: 'System.Member.memberInfo' }]))).status).toBe(400)
+  })
+
   it('answers a shop JSON field of the wrong type with 400', async () => {
     const res = await call('/api.php', sendJson('POST', { method: 'System.Login.login', username: { toString: 1 }, password: 'x' }))
     expect(res.status).toBe(400)

@@ -188,6 +188,7 @@ export function parseBody(req, raw) {
     } catch (err) {
       throw err instanceof RequestError ? err : new RequestError(400, 'Unreadable JSON')
     }
+    if (Array.isArray(value)) throw new RequestError(400, 'The body must be a record')
     return value && typeof value === 'object' ? value : {}
   }
   if (type.includes('application/x-www-form-urlencoded') || !type) return formToRecord(new URLSearchParams(text))

@@ -1,7 +1,8 @@
 // The editors' back office on the stand-in: who may write taxonomies and members, the member list of
 // the shop, and the follow lists. Roles are the accounts' group_id: 1 administrator, 2 senior
 // editor, 3 editor. Extra members (no sign-in) are seeded as the internal records "member".
-import { accountOfToken } from './shop.mjs'
+import { GROUP_NAMES, accountOfToken, isAdmin, isEditor, isSuperEditor, roleOf } from './accounts.mjs'
+import { integer, plain } from './fields.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -10,31 +11,14 @@ import { accountOfToken } from './shop.mjs'
  * @typedef {{ state: StandInState, name: string, method: string, query: Rec, body: Rec, signedIn: boolean }} Call
  */
 
-/** @param {unknown} value */
-function roleNumber(value) {
-  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(String(value ?? '')) ? Number.parseInt(String(value), 10) : NaN
-  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : undefined
-}
-
 /** The signed-in account of a content API call (its session keys). @param {Call} call */
 function caller({ state, query, signedIn }) {
   if (!signedIn) return undefined
   return accountOfToken(state, query.sessionkey)
 }
 
-/** @param {Account | undefined} account @param {number} level */
-const atMost = (account, level) => {
-  const role = roleNumber(account?.group_id)
-  return role !== undefined && role <= level
-}
-export const isEditor = (/** @type {Account | undefined} */ a) => atMost(a, 3)
-export const isSuperEditor = (/** @type {Account | undefined} */ a) => atMost(a, 2)
-export const isAdmin = (/** @type {Account | undefined} */ a) => atMost(a, 1)
-
-const GROUP_NAMES = { 1: '超级管理员', 2: '高级编辑', 3: '编辑', 4: '教师' }
-
 /** A refusal text, or undefined when the caller may. @param {(a: Account | undefined) => boolean} test */
-const needs = (test, text) => (/** @type {Call} */ call) => (test(caller(call)) ? undefined : text)
+const needs = (test, /** @type {string} */ refusal) => (/** @type {Call} */ call) => (test(caller(call)) ? undefined : refusal)
 
 /** Taxonomy writes: super editors only. */
 export const taxonomyRights = {
@@ -63,7 +47,7 @@ function members(state) {
       description: a.description ?? '',
       reg_time: whole(a.member_info?.reg_time ?? a.reg_time),
       user_headimg: a.user_headimg ?? '',
-      role: GROUP_NAMES[/** @type {1} */ (roleNumber(a.group_id))] ?? '',
+      role: GROUP_NAMES[roleOf(a) ?? 0] ?? '',
       user_email: a.user_email ?? '',
       user_tel: a.user_tel ?? '',
       isactive: whole(a.isactive, 1),
@@ -109,8 +93,8 @@ export function editMember(call) {
   if (!isEditor(who)) return { reply: refusal(403, 'Only editors may change members') }
   const found = memberById(call.state, call.query.id)
   if (!found) return { reply: refusal(404, `No member ${call.query.id ?? ''}`) }
-  const istop = call.body.istop === undefined ? found.member.istop : whole(call.body.istop)
-  const isactive = call.body.isactive === undefined ? found.member.isactive : whole(call.body.isactive)
+  const istop = integer(call.body, 'istop', found.member.istop)
+  const isactive = integer(call.body, 'isactive', found.member.isactive)
   if (istop !== found.member.istop && !isSuperEditor(who)) return { reply: refusal(403, 'Only senior editors may pin or recommend members') }
   found.record.istop = istop
   found.record.isactive = isactive
@@ -141,6 +125,7 @@ const truthy = (/** @type {unknown} */ v) => v === true || v === 'true' || v ===
 export function listFollows({ state, query }) {
   const all = state.resources.follow ?? []
   const follows = (/** @type {unknown} */ a, /** @type {unknown} */ b) => all.some((f) => String(f.fromid) === String(a) && String(f.toid) === String(b))
+  /** @type {Rec[]} */
   let list
   if (query.toid !== undefined) list = all.filter((f) => String(f.toid) === String(query.toid)).map((f) => ({ ...f, uid: f.fromid }))
   else {
@@ -164,7 +149,7 @@ export function listFollows({ state, query }) {
 export function addFollow({ state, body }) {
   const list = (state.resources.follow ??= [])
   const id = list.reduce((max, r) => Math.max(max, whole(r.id)), 0) + 1
-  list.push({ fromid: body.fromid, toid: body.toid, fromname: body.fromname, type: body.type ?? 'user', updated: whole(body.updated), id })
+  list.push({ fromid: plain(body, 'fromid'), toid: plain(body, 'toid'), fromname: plain(body, 'fromname'), type: plain(body, 'type', 'user'), updated: integer(body, 'updated', 0), id })
   return { reply: { error: 0, error_message: '', result: true, id, data: { result: true, id } } }
 }
 

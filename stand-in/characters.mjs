@@ -3,6 +3,7 @@
 // seed records (the catalogue trees 50025 and 10, the avatar pools 70080 and 70081, the stars), and
 // the generated PNG pictures those records point at.
 import { deflateSync, crc32 } from 'node:zlib'
+import { accountOfToken, isEditor } from './accounts.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -24,10 +25,7 @@ export const FEMALE_POOL = 70081
  * @param {ResourceCall} call
  */
 export function isEditorCall({ state, query, signedIn }) {
-  if (!signedIn) return false
-  const account = state.accounts.find((a) => String(a.uid) === String(query.sessionuid))
-  const group = Number.parseInt(String(account?.group_id ?? ''), 10)
-  return group >= 1 && group <= 3
+  return signedIn && isEditor(accountOfToken(state, query.sessionkey))
 }
 
 /**

@@ -5,6 +5,7 @@
 // owner for a list of their own (uid).
 //
 // Wired into RESOURCES of resources.mjs, one entry per resource.
+import { accountOfToken, roleOf } from './accounts.mjs'
 
 /**
  * @typedef {import('./resources.mjs').ResourceCall} ResourceCall
@@ -17,25 +18,13 @@
 /** @param {number} error @param {string} message @returns {ResourceAnswer} */
 const refused = (error, message) => ({ reply: { error, error_message: message, data: null } })
 
-/** @param {unknown} value */
-function whole(value) {
-  if (value === undefined || value === null || value === '') return NaN
-  return Number.parseInt(String(value), 10)
-}
-
 /** The account behind the call's keys (the engine has checked them already when signedIn is set). @param {ResourceCall} call */
-function caller(call) {
-  if (!call.signedIn) return undefined
-  const uid = call.state.sessions.get(String(call.query.sessionkey))
-  return call.state.accounts.find((a) => String(a.uid) === String(uid))
-}
+const caller = (call) => (call.signedIn ? accountOfToken(call.state, call.query.sessionkey) : undefined)
 
-/** A role given as a number: 1 administrator, 2 senior editor, 3 editor; absent, empty or the number 0 means none. @param {Rec | undefined} account @param {number} atMost */
+/** A role of at most `atMost` (1 administrator, 2 senior editor, 3 editor). @param {import('./state.mjs').Account | undefined} account @param {number} atMost */
 function hasRole(account, atMost) {
-  const group = account?.group_id
-  if (group === undefined || group === null || group === '' || group === 0) return false
-  const n = whole(group)
-  return Number.isFinite(n) && n <= atMost
+  const role = roleOf(account)
+  return role !== undefined && role <= atMost
 }
 
 const EDITOR = 3
@@ -61,6 +50,7 @@ function curatedOperations({ unpublishedRole, unpublishedOnlyWhenZero = false, o
       const account = caller(call)
       if (hasRole(account, EDITOR)) return run(call)
       // A user's record waits for an editor: unpublished, owned by its sender, without the editors' fields.
+      /** @type {Rec} */
       const body = { ...call.body, isactive: 0, uid: account?.uid }
       for (const field of ownerOnlyFields) delete body[field]
       return run({ ...call, body })

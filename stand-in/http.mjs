@@ -1,43 +1,25 @@
 // Small HTTP helpers of the stand-in: bodies, form parsing, replies, MIME types.
+import { contentTypeOf } from '../src/app/fs/mimeTypes.mjs'
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
 
-export const MIME_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.xml': 'application/xml; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.zip': 'application/zip',
-  '.webmanifest': 'application/manifest+json',
+/** Types whose files are texts: sent with their character set. */
+const TEXT_TYPE = /^(text\/|application\/(json|xml|manifest\+json)$)/
+
+/**
+ * The type a file is sent with, from the app's own table; texts carry their character set.
+ * @param {string} path a file name or path
+ */
+export function mimeType(path) {
+  const type = contentTypeOf(path)
+  return TEXT_TYPE.test(type) ? `${type}; charset=utf-8` : type
 }
 
-/** @param {string} ext lower-case extension with its dot */
-export function mimeType(ext) {
-  return MIME_TYPES[/** @type {keyof typeof MIME_TYPES} */ (ext)] ?? 'application/octet-stream'
-}
-
-/** Largest body taken, in bytes; a larger one gets 413. */
-export const MAX_BODY = 20 * 1024 * 1024
+/** Largest API body taken, in bytes (records and forms are small); a larger one gets 413. */
+export const MAX_BODY = 2 * 1024 * 1024
+/** Largest body of a test hook (a seed may bring many records). */
+export const MAX_HOOK_BODY = 20 * 1024 * 1024
 /** Deepest nesting of a JSON body or a bracketed form key. */
 export const MAX_DEPTH = 64
 
@@ -50,9 +32,20 @@ export class RequestError extends Error {
   }
 }
 
+/** How much of a refused body is read (and dropped) so that its client gets the answer. */
+export const DRAINED = 64 * 1024 * 1024
+
+/** Bytes of all bodies held in memory at once; a body that would pass it gets 503. */
+export const BODIES_IN_FLIGHT = 32 * 1024 * 1024
+let inFlight = 0
+
+/** What the bodies being read hold at this moment, in bytes. */
+export const bodiesInFlight = () => inFlight
+
 /**
- * Reads a body of at most `limit` bytes. A larger one is read to its end without being kept (so the
- * client gets the answer instead of a reset connection) and rejected with 413.
+ * Reads a body of at most `limit` bytes. A larger one (413), or one that the bodies being read at once
+ * leave no room for (503), is read to its end without being kept, so the client gets the answer
+ * instead of a reset connection.
  * @param {Req} req
  * @param {number} [limit]
  * @returns {Promise<Buffer>}
@@ -62,19 +55,39 @@ export function readBody(req, limit = MAX_BODY) {
     /** @type {Buffer[]} */
     const chunks = []
     let size = 0
-    const declared = Number(req.headers['content-length'] ?? 0)
-    let tooLarge = declared > limit
-    req.on('data', (chunk) => {
+    let held = 0
+    /** @type {RequestError | undefined} */
+    let refused = Number(req.headers['content-length'] ?? 0) > limit ? new RequestError(413, `Body larger than ${limit} bytes`) : undefined
+    const release = () => {
+      inFlight -= held
+      held = 0
+      chunks.length = 0
+    }
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length
-      if (size > limit) tooLarge = true
-      if (tooLarge) {
-        chunks.length = 0
+      if (!refused && size > limit) refused = new RequestError(413, `Body larger than ${limit} bytes`)
+      if (!refused && inFlight + chunk.length > BODIES_IN_FLIGHT) refused = new RequestError(503, 'The server is busy: try again shortly')
+      if (refused) {
+        release()
         // a client that never stops is cut off after a while
-        if (size > limit * 4) req.destroy()
-      } else chunks.push(chunk)
+        if (size > limit + DRAINED) req.destroy()
+        return
+      }
+      chunks.push(chunk)
+      held += chunk.length
+      inFlight += chunk.length
     })
-    req.on('end', () => (tooLarge ? reject(new RequestError(413, `Body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks))))
-    req.on('error', reject)
+    req.on('end', () => {
+      const body = refused ? undefined : Buffer.concat(chunks)
+      release()
+      if (body) resolve(body)
+      else reject(refused)
+    })
+    req.on('error', (err) => {
+      release()
+      reject(err)
+    })
+    req.on('close', release)
   })
 }
 
@@ -175,6 +188,7 @@ export function parseBody(req, raw) {
     } catch (err) {
       throw err instanceof RequestError ? err : new RequestError(400, 'Unreadable JSON')
     }
+    if (Array.isArray(value)) throw new RequestError(400, 'The body must be a record')
     return value && typeof value === 'object' ? value : {}
   }
   if (type.includes('application/x-www-form-urlencoded') || !type) return formToRecord(new URLSearchParams(text))

@@ -36,7 +36,7 @@ it('a registered member keeps its referrer; its profile and face show in memberI
   expect((await shop('System.Member.modifyFace', { token, user_headimg: '/uploads/avatar/face-1.png' })).code).toBe(0)
   const info = (await shop('System.Member.memberInfo', { token })).data.user_info
   expect(info).toMatchObject({ nick_name: 'Neo', sex: 2, birthday: '2000-02-03', location: '广东省 深圳市', user_headimg: '/uploads/avatar/face-1.png', user_tel: '13800000077' })
-  expect(standIn.state.accounts.find((a: any) => a.user_tel === '13800000077').source_uid).toBe(1002)
+  expect(standIn.state.accounts.find((a: any) => a.user_tel === '13800000077')?.source_uid).toBe(1002)
   expect((await shop('System.Member.deleteMember', { token })).code).toBe(0)
   expect((await shop('System.Member.memberInfo', { token })).code).toBe(-1)
   expect((await shop('System.Login.login', { username: '13800000077', password: 'secret-6' })).data.code).toBe(-1)

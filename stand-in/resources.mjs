@@ -9,6 +9,9 @@ import { CURATED } from './curation.mjs'
 import { CHARACTER_LIBRARY } from './characters.mjs'
 import { sparkSign } from './spark.mjs'
 import { addFollow, deleteFollow, deleteMember, editMember, listFollows, taxonomyRights } from './backoffice.mjs'
+import { accountOfToken, isEditor } from './accounts.mjs'
+import { ok, refuse } from './replies.mjs'
+import { FieldError, scalarsOnly } from './fields.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -33,8 +36,12 @@ const DEFAULT_SIGN_IN = { list: false, add: true, edit: true, del: true }
 /** Query fields the engine reads itself rather than as filters. */
 const RESERVED = new Set(['start', 'limit', 'sort', 'dir', 'random', 'sessionuid', 'sessionkey', 'id'])
 
-/** @type {SubHandler} */
-function uploadSignature() {
+/**
+ * An upload signature, for a signed-in user only: by the content API's keys or the shop's `token`.
+ * @type {SubHandler}
+ */
+function uploadSignature({ state, query, signedIn }) {
+  if (!signedIn && !accountOfToken(state, query.token)) return { reply: refuse(401, 'Please sign in first') }
   // Short-lived and checked by the object storage of ./upload.mjs.
   const signature = signUpload()
   return { reply: ok({ signature }, { signature }) }
@@ -63,6 +70,14 @@ function refusing(rights) {
   )
 }
 
+/** The caller of a signed-in call. @param {ResourceCall} call */
+const callerOf = (call) => (call.signedIn ? accountOfToken(call.state, call.query.sessionkey) : undefined)
+
+/** Writes for editors only. */
+const editorsWrite = refusing(
+  Object.fromEntries(/** @type {const} */ (['add', 'edit', 'del']).map((op) => [op, (/** @type {ResourceCall} */ call) => (isEditor(callerOf(call)) ? undefined : 'Only editors may change these records')])),
+)
+
 /** @type {Record<string, ResourceDef>} */
 export const RESOURCES = {
   help: CURATED.help,
@@ -73,27 +88,12 @@ export const RESOURCES = {
   taxonomy: { operations: refusing(taxonomyRights) },
   user: { operations: { edit: editMember, del: deleteMember } },
   follow: { operations: { list: listFollows, add: addFollow, del: deleteFollow } },
-  news: {},
+  news: { operations: editorsWrite },
   authentication: {},
-  version: {},
+  version: { operations: editorsWrite },
   catalog: { subs: { cosweb: uploadSignature, version: listOf('version'), wxmobile: wechatByCode, getWechatUserInfo: wechatUserInfo, sparkSign } },
 }
 
-/**
- * @param {unknown} data
- * @param {Rec} [extra]
- */
-export function ok(data, extra = {}) {
-  return { error: 0, error_message: '', ...extra, data }
-}
-
-/**
- * @param {number} error
- * @param {string} message
- */
-export function refuse(error, message) {
-  return { error, error_message: message, data: null }
-}
 
 /** @param {unknown} value */
 function toInt(value, fallback = 0) {
@@ -200,6 +200,12 @@ export function handleContentApi({ state, method, path, query, body, origin }) {
   const [name, sub, ...rest] = path.split('/').filter(Boolean)
   const def = name && Object.hasOwn(RESOURCES, name) ? RESOURCES[name] : undefined
   if (!name || !def || rest.length) return { status: 404, reply: refuse(404, `Unknown resource "${path}"`) }
+  try {
+    scalarsOnly(query)
+  } catch (err) {
+    if (err instanceof FieldError) return { status: 400, reply: refuse(400, err.message) }
+    throw err
+  }
   const signedIn = isSignedIn(state, query)
   /** @type {ResourceCall} */
   const call = { state, name, method, query, body, signedIn, origin }
@@ -214,5 +220,10 @@ export function handleContentApi({ state, method, path, query, body, origin }) {
   const needsSignIn = { ...DEFAULT_SIGN_IN, ...def.signIn }[operation.op]
   if (needsSignIn && !signedIn) return { reply: refuse(401, 'Please sign in first') }
   const own = def.operations && Object.hasOwn(def.operations, operation.op) ? def.operations[operation.op] : undefined
-  return own ? own(call, operation.run) : operation.run(call)
+  try {
+    return own ? own(call, operation.run) : operation.run(call)
+  } catch (err) {
+    if (err instanceof FieldError) return { status: 400, reply: refuse(400, err.message) }
+    throw err
+  }
 }

@@ -4,12 +4,14 @@
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { compressed, encodingFor, IMMUTABLE, isHashedBuildFile } from './staticFiles.mjs'
-import { extname, join, resolve, sep } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
+import { MAX_BODY, MAX_HOOK_BODY, RequestError, formToRecord, mimeType, parseBody, readBody, sendJson, sendText } from './http.mjs'
 import { createState } from './state.mjs'
 import { handleContentApi } from './resources.mjs'
 import { encodeShopReply, handleShopApi } from './shop.mjs'
+import { failure } from './replies.mjs'
+import { integer, text } from './fields.mjs'
 import { clearUploads, handleUpload } from './upload.mjs'
 import { handleTranslateRelay } from './translate.mjs'
 import { webFontFile } from './webfonts.mjs'
@@ -36,7 +38,7 @@ export const HOOKS_PATH = '/__standin/'
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/
 
 /** The test hooks and the one method each takes. */
-const HOOK_METHODS = { reset: 'POST', seed: 'POST', log: 'GET', 'last-code': 'GET', 'fail-next': 'POST', 'spark-account': 'GET' }
+const HOOK_METHODS = /** @type {Record<string, string>} */ ({ reset: 'POST', seed: 'POST', log: 'GET', 'last-code': 'GET', 'fail-next': 'POST', 'spark-account': 'GET' })
 
 /**
  * Whether a request comes from the stand-in's own pages or from no page at all (a test's own client):
@@ -98,7 +100,7 @@ function fileIn(dir, parts) {
  * @param {string} file
  */
 function sendFile(req, res, file, cache = 'no-cache') {
-  const type = mimeType(extname(file).toLowerCase())
+  const type = mimeType(file)
   const encoding = encodingFor(req.headers['accept-encoding'], file)
   if (encoding) {
     const body = compressed(file, encoding)
@@ -186,14 +188,22 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
         return sendJson(res, 200, sent ?? { code: null })
       }
       case 'POST fail-next': {
-        if (!body.path && !body.method) return sendJson(res, 400, { ok: false, error: 'Give a path or a method' })
-        state.failRules.push({
-          path: body.path ? String(body.path) : undefined,
-          method: body.method ? String(body.method) : undefined,
-          status: body.status === undefined ? (body.delay ? 0 : 500) : Number(body.status),
-          delay: Number(body.delay ?? 0) || 0,
-          body: body.body === undefined ? undefined : String(body.body),
-        })
+        /** @type {import('./state.mjs').FailRule} */
+        let rule
+        try {
+          const delay = integer(body, 'delay', 0)
+          rule = {
+            path: text(body, 'path') || undefined,
+            method: text(body, 'method') || undefined,
+            status: integer(body, 'status', delay ? 0 : 500),
+            delay: Math.max(0, delay),
+            body: text(body, 'body'),
+          }
+        } catch (err) {
+          return sendJson(res, 400, { ok: false, error: err instanceof Error ? err.message : String(err) })
+        }
+        if (!rule.path && !rule.method) return sendJson(res, 400, { ok: false, error: 'Give a path or a method' })
+        state.failRules.push(rule)
         return sendJson(res, 200, { ok: true })
       }
       case 'GET spark-account':
@@ -221,6 +231,13 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       res.writeHead(204, CORS)
       return res.end()
     }
+    // the shop takes its calls as GET or POST only
+    if (isShop && req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+      req.resume()
+      res.setHeader('Allow', 'GET, POST, OPTIONS')
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+      return sendText(res, 405, encodeShopReply(failure(`${req.method} is not served`)), 'application/json; charset=utf-8')
+    }
 
     if (isHook && !sameOrigin(req)) {
       req.resume()
@@ -234,7 +251,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
     let body = {}
     try {
       query = formToRecord(url.searchParams)
-      if (isContent || isShop || isHook) body = parseBody(req, await readBody(req))
+      if (isContent || isShop || isHook) body = parseBody(req, await readBody(req, isHook ? MAX_HOOK_BODY : MAX_BODY))
     } catch (err) {
       const status = err instanceof RequestError ? err.status : 400
       const message = err instanceof RequestError ? err.message : 'Unreadable body'
@@ -275,7 +292,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', distDir, asse
       return sendJson(res, status, reply)
     }
     if (isShop) {
-      const { status, reply, refused } = handleShopApi({ state, params: { ...query, ...body }, query, httpMethod: req.method ?? 'GET' })
+      const { status, reply, refused } = handleShopApi({ state, params: { ...query, ...body }, query, httpMethod: req.method ?? 'GET', address: req.socket.remoteAddress ?? '' })
       entry.status = status
       if (refused) entry.refused = refused
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)

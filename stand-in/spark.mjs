@@ -8,7 +8,8 @@
 // at all, "#close" closes the socket after the first piece.
 import { createHmac, randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
-import { ok, refuse } from './resources.mjs'
+import { ok, refuse } from './replies.mjs'
+import { isRecord } from './fields.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
@@ -20,6 +21,11 @@ import { ok, refuse } from './resources.mjs'
 export const SPARK_PATH = /^\/(v1\.1|v2\.1|v3\.1)\/chat$/
 /** How far a signed date may be from now. */
 export const DATE_TOLERANCE_MS = 300000
+/**
+ * The largest request frame taken (larger ones close the socket with 1009): the whole conversation
+ * goes out with every question, and the service's context of some thousands of tokens fits many times over.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024
 const SLOW_STEP_MS = 400
 const LONG_STEP_MS = 2000
 
@@ -119,11 +125,14 @@ export function checkAddress(state, version, query, hostHeader, now = Date.now()
   return { account }
 }
 
-/** @param {Rec} frame @param {SparkAccount} account */
+/** @param {unknown} m @returns {m is { role: string, content: string }} */
+const isMessage = (m) => isRecord(m) && typeof m.role === 'string' && typeof m.content === 'string'
+
+/** The conversation of a request frame, or undefined when the frame is not one. @param {unknown} frame @param {SparkAccount} account */
 function questionOf(frame, account) {
-  const text = frame?.payload?.message?.text
-  if (frame?.header?.app_id !== account.appId || !Array.isArray(text) || !text.length) return undefined
-  return { messages: /** @type {{ role: string, content: string }[]} */ (text), last: String(text[text.length - 1]?.content ?? '') }
+  const text = isRecord(frame) && isRecord(frame.payload) && isRecord(frame.payload.message) ? frame.payload.message.text : undefined
+  if (!isRecord(frame) || !isRecord(frame.header) || frame.header.app_id !== account.appId || !Array.isArray(text) || !text.length || !text.every(isMessage)) return undefined
+  return { messages: text, last: text[text.length - 1].content }
 }
 
 /** @param {import('ws').WebSocket} ws @param {Rec} frame */
@@ -139,8 +148,8 @@ const piece = (sid, status, seq, content, usage) => ({
 
 /** @param {{ role: string, content: string }[]} messages @param {string} answer */
 function usageOf(messages, answer) {
-  const prompt = messages.reduce((n, m) => n + String(m.content ?? '').length, 0)
-  return { question_tokens: String(messages[messages.length - 1]?.content ?? '').length, prompt_tokens: prompt, completion_tokens: answer.length, total_tokens: prompt + answer.length }
+  const prompt = messages.reduce((n, m) => n + m.content.length, 0)
+  return { question_tokens: messages[messages.length - 1].content.length, prompt_tokens: prompt, completion_tokens: answer.length, total_tokens: prompt + answer.length }
 }
 
 /** @param {number} ms */
@@ -183,7 +192,7 @@ async function answer(ws, q) {
  */
 export function attachSpark(server, state, host) {
   keysOf(state).host = host
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const match = SPARK_PATH.exec(url.pathname)
@@ -198,6 +207,8 @@ export function attachSpark(server, state, host) {
     }
     entry.status = 101
     wss.handleUpgrade(req, socket, head, (ws) => {
+      // a frame past the limit closes the socket (1009); the error must not end the server
+      ws.on('error', () => ws.terminate())
       ws.once('message', (data) => {
         let frame
         try {

@@ -171,9 +171,14 @@ describe('content resources', () => {
     expect((await call('/api/panefold/news/extra')).status).toBe(404)
   })
 
-  it('gives an upload signature on catalog/cosweb', async () => {
-    const reply = await json('/api/panefold/catalog/cosweb')
-    expect([reply.error, typeof reply.signature, reply.signature === reply.data.signature]).toEqual([0, 'string', true])
+  it('gives an upload signature on catalog/cosweb to a signed-in user only, by the content keys or the shop token', async () => {
+    expect(await json('/api/panefold/catalog/cosweb')).toMatchObject({ error: 401, data: null })
+    expect(await json('/api/panefold/catalog/cosweb?token=nope')).toMatchObject({ error: 401, data: null })
+    const session = await signIn('reader', 'reader-pass')
+    for (const query of [keys(session), `token=${session.token}`]) {
+      const reply = await json(`/api/panefold/catalog/cosweb?${query}`)
+      expect([reply.error, typeof reply.signature, reply.signature === reply.data.signature]).toEqual([0, 'string', true])
+    }
   })
 })
 
@@ -444,8 +449,9 @@ describe('a careful server', () => {
   it('keeps uploads on disk in a temporary folder, bounded per request and in total', async () => {
     const { UPLOAD_LIMITS, uploadFolder } = await import('./upload.mjs')
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1024 * 1024, 7)])
+    const session = await signIn('reader', 'reader-pass')
     const upload = async (key: string) => {
-      const { signature } = await json('/api/panefold/catalog/cosweb')
+      const { signature } = await json(`/api/panefold/catalog/cosweb?${keys(session)}`)
       const body = new FormData()
       body.append('key', key)
       body.append('signature', signature)
@@ -453,12 +459,13 @@ describe('a careful server', () => {
       return call('/oss/upload', { method: 'POST', body })
     }
     const saved = UPLOAD_LIMITS.total
-    UPLOAD_LIMITS.total = 3 * png.length
+    // room for three files and their forms
+    UPLOAD_LIMITS.total = 3 * png.length + 8192
     try {
       for (const n of [1, 2, 3]) expect((await upload(`t/${n}.png`)).status).toBe(200)
       expect((await upload('t/4.png')).status).toBe(507)
-      // covering a kept file needs no more room
-      expect((await upload('t/1.png')).status).toBe(200)
+      // a refused upload leaves nothing behind
+      expect((await fetch(url('/oss/t/4.png'))).status).toBe(404)
       const files = readdirSync(uploadFolder()).map((f) => statSync(join(uploadFolder(), f)).size)
       expect(files).toEqual([png.length, png.length, png.length])
       expect(uploadFolder().startsWith(tmpdir())).toBe(true)

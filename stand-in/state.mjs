@@ -3,12 +3,14 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { addCharacterSeeds } from './characters.mjs'
+import { isRecord } from './fields.mjs'
+import { newTries } from './limits.mjs'
 
 /**
  * @typedef {Record<string, any>} Rec
  * @typedef {{ uid: number, user_name?: string, user_email?: string, user_tel?: string, password?: string,
  *   wx_openid?: string, sns_openid?: string, member_info?: Rec } & Rec} Account
- * @typedef {{ seq: number, time: number, kind: 'content' | 'shop' | 'file' | 'spark' | 'wordpress', method: string, path: string, search?: string, query: Rec, body?: Rec,
+ * @typedef {{ seq: number, time: number, kind: 'content' | 'shop' | 'file' | 'upload' | 'spark' | 'wordpress', method: string, path: string, search?: string, query: Rec, body?: Rec,
  *   shopMethod?: string, status?: number, failed?: boolean, refused?: string }} LogEntry
  * @typedef {{ path?: string, method?: string, status: number, delay: number, body?: string }} FailRule
  * @typedef {{ code: string, to: string, kind: string, method: string, time: number }} SentCode
@@ -32,6 +34,41 @@ export function redact(value) {
   /** @type {Rec} */
   const out = {}
   for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELD.test(k) ? REDACTED : redact(v)
+  return out
+}
+
+/** What the log keeps of a body: its fields, with texts cut and the whole bounded, never the raw bytes. */
+export const LOG_BOUNDS = { text: 2000, chars: 16000, nodes: 400, depth: 8 }
+
+/**
+ * A bounded copy of a logged value: long texts are cut (marked with the length they had), and past the
+ * entry's budget of characters, nodes or depth what is left reads "[cut]".
+ * @param {unknown} value
+ * @returns {any}
+ */
+export function shorten(value, budget = { chars: LOG_BOUNDS.chars, nodes: LOG_BOUNDS.nodes }, depth = 0) {
+  if (budget.nodes-- <= 0 || depth > LOG_BOUNDS.depth) return '[cut]'
+  if (typeof value === 'string') {
+    const room = Math.max(0, Math.min(LOG_BOUNDS.text, budget.chars))
+    budget.chars -= Math.min(value.length, room)
+    return value.length <= room ? value : `${value.slice(0, room)}…[${value.length} characters]`
+  }
+  if (Array.isArray(value)) {
+    /** @type {unknown[]} */
+    const out = []
+    for (const item of value) {
+      if (budget.nodes <= 0) break
+      out.push(shorten(item, budget, depth + 1))
+    }
+    return out
+  }
+  if (!value || typeof value !== 'object') return value
+  /** @type {Rec} */
+  const out = {}
+  for (const [k, v] of Object.entries(value)) {
+    if (budget.nodes <= 0) break
+    out[k] = shorten(v, budget, depth + 1)
+  }
   return out
 }
 
@@ -101,9 +138,11 @@ export function createState(fixturesDir) {
     /** @type {FailRule[]} */
     failRules: [],
     grants: newGrants(),
+    /** failed sign-ins and code tries, for the guessing limits */
+    tries: newTries(),
     seq: 0,
 
-    /** Back to the fixtures: data, sessions, log, codes and fail rules. */
+    /** Back to the fixtures: data, sessions, log, codes, guessing counts and fail rules. */
     reset() {
       const fixtures = loadFixtures(fixturesDir)
       state.resources = Object.assign(Object.create(null), fixtures.resources)
@@ -115,20 +154,31 @@ export function createState(fixturesDir) {
       state.log = []
       state.failRules = []
       state.grants = newGrants()
+      state.tries = newTries()
       state.seq = 0
     },
 
     /**
-     * Replaces the named resources' records and adds or replaces accounts (matched by uid).
-     * @param {{ resources?: Record<string, Rec[]>, accounts?: Account[] }} data
+     * Replaces the named resources' records and adds or replaces accounts (matched by uid). Checks all
+     * of it first, so a refused seed changes nothing.
+     * @param {Rec} data
      */
     seed(data) {
-      for (const [name, records] of Object.entries(data.resources ?? {})) {
+      const resources = data.resources ?? {}
+      const accounts = data.accounts ?? []
+      if (!isRecord(resources)) throw new Error('resources must be a record of lists')
+      for (const [name, records] of Object.entries(resources)) {
         if (!RESOURCE_NAME.test(name)) throw new Error(`"${name}" is not a resource name`)
-        if (!Array.isArray(records)) throw new Error(`Records of "${name}" must be a list`)
-        state.resources[name] = structuredClone(records)
+        if (!Array.isArray(records) || !records.every(isRecord)) throw new Error(`Records of "${name}" must be a list of records`)
       }
-      for (const account of data.accounts ?? []) {
+      if (!Array.isArray(accounts)) throw new Error('accounts must be a list')
+      for (const account of accounts) {
+        if (!isRecord(account) || !(Number.isSafeInteger(account.uid) || (typeof account.uid === 'string' && /^\d+$/.test(account.uid)))) {
+          throw new Error('Each account must be a record with a whole-number uid')
+        }
+      }
+      for (const [name, records] of Object.entries(resources)) state.resources[name] = structuredClone(records)
+      for (const account of /** @type {Account[]} */ (accounts)) {
         const at = state.accounts.findIndex((a) => String(a.uid) === String(account.uid))
         if (at >= 0) state.accounts[at] = structuredClone(account)
         else state.accounts.push(structuredClone(account))
@@ -140,8 +190,8 @@ export function createState(fixturesDir) {
      * @returns {LogEntry}
      */
     record(entry) {
-      const logged = { seq: ++state.seq, time: Date.now(), ...entry, query: redact(entry.query) }
-      if (entry.body !== undefined) logged.body = redact(entry.body)
+      const logged = { seq: ++state.seq, time: Date.now(), ...entry, query: redact(shorten(entry.query)) }
+      if (entry.body !== undefined) logged.body = redact(shorten(entry.body))
       state.log.push(logged)
       if (state.log.length > MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG)
       return logged

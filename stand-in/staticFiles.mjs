@@ -33,7 +33,7 @@ export function encodingFor(accept, file) {
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
     return { name: name.trim().toLowerCase(), q: q ? Number(q.slice(2)) : 1 }
   })
-  const takes = (name) => offered.some((o) => (o.name === name || o.name === '*') && o.q > 0)
+  const takes = (/** @type {string} */ name) => offered.some((o) => (o.name === name || o.name === '*') && o.q > 0)
   if (takes('br')) return 'br'
   if (takes('gzip')) return 'gzip'
   return undefined

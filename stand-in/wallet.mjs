@@ -4,13 +4,15 @@
 // Everything a user owns lives on the account record (`wallet`, `promoter`), so a reset (which reloads
 // the fixtures) starts every wallet afresh and a seeded account may bring its own. Parts left out of a
 // seeded record are filled with the defaults below the first time a call needs them.
-import { accountOfToken, failure, success } from './shop.mjs'
+import { accountOfToken } from './accounts.mjs'
+import { failure, success } from './replies.mjs'
 
 /**
  * @typedef {import('./state.mjs').StandInState} StandInState
  * @typedef {import('./state.mjs').Account} Account
  * @typedef {Record<string, any>} Rec
  * @typedef {import('./shop.mjs').ShopMethod} ShopMethod
+ * @typedef {import('./shop.mjs').ShopCall} ShopCall
  */
 
 export const PAGE_SIZE = 24
@@ -20,6 +22,33 @@ const RECORD_TIME = 1700000000
 export function wholeOf(/** @type {unknown} */ value) {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN
   return typeof value === 'string' ? parseInt(value, 10) : NaN
+}
+
+/** The amounts of a withdrawal as the shop checks them, in its own words. */
+export const AMOUNT_REFUSALS = { wrong: '不正确的提现金额！', belowMinimum: '小于最低提现金额', notMultiple: '提现金额不是提现单元的整数倍' }
+
+/**
+ * A withdrawal amount: a whole number of at least 1, written with digits only ("10.5" and "10,10" are
+ * none); NaN otherwise.
+ * @param {unknown} value
+ */
+export function cashOf(value) {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : NaN
+  if (typeof value !== 'string' || !/^\s*\d{1,15}\s*$/.test(value)) return NaN
+  const n = Number(value)
+  return n > 0 ? n : NaN
+}
+
+/**
+ * Why an amount is refused against what may be taken out, or '' when it may be.
+ * @param {number} cash from cashOf @param {number} available @param {Rec} config
+ */
+function amountRefusal(cash, available, config) {
+  if (!(cash > 0) || cash > available) return AMOUNT_REFUSALS.wrong
+  if (cash < wholeOf(config.withdraw_cash_min)) return AMOUNT_REFUSALS.belowMinimum
+  const unit = wholeOf(config.withdraw_multiple)
+  if (!(unit > 0) || cash % unit !== 0) return AMOUNT_REFUSALS.notMultiple
+  return ''
 }
 
 /** @returns {Rec} */
@@ -52,7 +81,12 @@ export const withdrawRecords = (count) =>
     withdraw_no: `W${String(20230000 + i)}`,
   }))
 
-/** The account's wallet, completed with the defaults. @param {Account} account */
+/**
+ * @typedef {{ id: number } & Rec} Listed a withdrawal account or a record
+ * @typedef {{ config: Rec, accounts: Listed[], moneyRecords: Listed[], withdrawRecords: Listed[] }} Wallet
+ */
+
+/** The account's wallet, completed with the defaults. @param {Account} account @returns {Wallet} */
 function walletOf(account) {
   const w = (account.wallet ??= {})
   w.config ??= defaultConfig()
@@ -100,7 +134,7 @@ const ACCOUNT_FIELDS = ['account_type', 'realname', 'mobile', 'branch_bank_name'
 /** @param {Rec} params */
 const accountFields = (params) => Object.fromEntries(ACCOUNT_FIELDS.filter((f) => params[f] !== undefined).map((f) => [f, String(params[f])]))
 
-/** @param {unknown} value */
+/** @param {number} value */
 const amountText = (value) => (Math.round(value * 100) / 100).toFixed(2)
 
 const RULES_HTML =
@@ -124,7 +158,7 @@ export function walletMethods(base) {
   const deleteMember = base['System.Member.deleteAccount']
   const memberInfo = base['System.Member.memberInfo']
 
-  /** @param {(account: Account, call: import('./shop.mjs').ShopCall) => any} fn @returns {ShopMethod} */
+  /** @param {(account: Account, call: ShopCall) => any} fn @returns {ShopMethod} */
   const signedIn = (fn) => (call) => {
     const account = accountOfToken(call.state, call.params.token)
     return account ? fn(account, call) : failure('Please sign in again')
@@ -171,12 +205,10 @@ export function walletMethods(base) {
       const w = walletOf(account)
       const target = w.accounts.find((a) => String(a.id) === String(params.bank_account_id ?? ''))
       if (!target) return failure('Choose a withdrawal account', 0)
-      const cash = wholeOf(params.cash)
+      const cash = cashOf(params.cash)
       const balance = Number(account.member_info?.balance ?? 0)
-      if (!(cash > 0) || cash > balance) return failure('The amount exceeds the balance', 0)
-      if (cash < wholeOf(w.config.withdraw_cash_min)) return failure('Below the minimum withdrawal', 0)
-      const unit = wholeOf(w.config.withdraw_multiple)
-      if (!(unit > 0) || cash % unit !== 0) return failure('Not a multiple of the withdrawal unit', 0)
+      const refused = amountRefusal(cash, balance, w.config)
+      if (refused) return failure(refused, 0)
       account.member_info = { ...account.member_info, balance: amountText(balance - cash) }
       const id = w.withdrawRecords.reduce((m, r) => Math.max(m, r.id), 0) + 1
       const now = Math.floor(Date.now() / 1000)
@@ -212,9 +244,10 @@ export function walletMethods(base) {
       const p = promoterOf(state, account)
       if (!p) return failure('Not a promoter', 0)
       if (!walletOf(account).accounts.some((a) => String(a.id) === String(params.bank_account_id ?? ''))) return failure('Choose a withdrawal account', 0)
-      const cash = wholeOf(params.cash)
+      const cash = cashOf(params.cash)
       const available = Number(p.record.commission.commission_cash ?? 0)
-      if (!(cash > 0) || cash > available) return failure('The amount exceeds the commission', 0)
+      const refused = amountRefusal(cash, available, walletOf(account).config)
+      if (refused) return failure(refused, 0)
       p.record.commission = { ...p.record.commission, commission_cash: amountText(available - cash) }
       return success(Date.now() % 100000 + 1)
     }),

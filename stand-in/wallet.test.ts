@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { startStandIn } from './server.mjs'
+import { startOwnStandIn, type TestStandIn } from './testing'
 import { pageOf, wholeOf } from './wallet.mjs'
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>
-let dir: string
+let standIn: TestStandIn
 
 const post = async (path: string, body: unknown) =>
   (await fetch(new URL(path, standIn.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
@@ -20,16 +16,11 @@ const tokenOf = async (username: string) => {
   return JSON.parse(JSON.parse(await res.text())).data.token as string
 }
 
+let stop: () => Promise<void>
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'panefold-wallet-'))
-  mkdirSync(join(dir, 'dist'), { recursive: true })
-  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>')
-  standIn = await startStandIn({ port: 0, distDir: join(dir, 'dist') })
+  ;({ standIn, stop } = await startOwnStandIn('wallet'))
 })
-afterAll(async () => {
-  await standIn.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => stop())
 beforeEach(() => post('__standin/reset', {}))
 
 describe('reading and paging', () => {

@@ -5,16 +5,19 @@
 // fail-next reaches the site by path prefix ("/wp-json/wp/v2/posts") or by a whole address with its query
 // ("/wp-json/wp/v2/categories?slug=x"), and, as `method`, by the HTTP method.
 import { randomBytes } from 'node:crypto'
-import { RequestError, formToRecord, mimeType, readBody, sendJson, sendText } from './http.mjs'
-import { parseMultipart } from './upload.mjs'
+import { RequestError, formToRecord, parseBody, readBody, sendJson, sendText } from './http.mjs'
+import { discard, keep, readMultipart, removeStored, sendStored, storedFile } from './upload.mjs'
 import { REDACTED, SECRET_FIELD } from './state.mjs'
+import { FieldError, integer, isRecord, isScalar, text } from './fields.mjs'
+import { isInertType, sniffContentType } from '../src/app/fs/mimeTypes.mjs'
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
  * @typedef {import('node:http').ServerResponse} Res
  * @typedef {import('./state.mjs').StandInState} StandInState
  * @typedef {Record<string, any>} Rec
- * @typedef {{ id: number, name: string, type: string, data: Buffer, path: string }} MediaFile
+ * @typedef {import('./upload.mjs').FilePart} FilePart
+ * @typedef {{ id: number, name: string, type: string, size: number, path: string }} MediaFile
  * @typedef {{ username: string, password: string }} Credentials
  * @typedef {{ credentials: Credentials, terms: { categories: Rec[], portfolioCat: Rec[] },
  *   articles: { posts: Rec[], pages: Rec[], portfolio: Rec[] }, media: Rec[], files: Map<string, MediaFile>,
@@ -73,8 +76,13 @@ function siteOf(state) {
   return site
 }
 
+/** The key of a media file in the upload store. @param {string} path */
+const mediaKey = (path) => `wp/${path}`
+
 /** A new site: new application password, only the default category. @param {StandInState} state */
 export function resetWordpress(state) {
+  const old = sites.get(state)
+  for (const path of old?.files.keys() ?? []) removeStored(mediaKey(path))
   sites.set(state, newSite())
 }
 
@@ -101,9 +109,9 @@ function term(id, taxonomy, fields) {
   return { id, count: 0, description: '', link: '', name: '', slug: '', taxonomy, parent: 0, meta: [], ...fields }
 }
 
-/** WordPress's slug form: lower case, blanks and punctuation to "-", other letters kept. @param {unknown} text */
-function slugify(text) {
-  return String(text ?? '')
+/** WordPress's slug form: lower case, blanks and punctuation to "-", other letters kept. @param {string} value */
+function slugify(value) {
+  return value
     .trim()
     .toLowerCase()
     .replace(/[\s!-,./:-@[-^`{-~]+/g, '-')
@@ -119,17 +127,19 @@ function uniqueSlug(items, slug, own) {
   return `${slug}-${n}`
 }
 
-/** @param {unknown} value */
-const asList = (value) =>
-  value === undefined || value === ''
-    ? []
-    : (Array.isArray(value) ? value : typeof value === 'object' && value ? Object.values(value) : String(value).split(','))
-        .map((v) => String(v).trim())
-        .filter(Boolean)
+/** A list field: a list, a record of items (a[0]=x) or a comma-separated text; each item a plain value. @param {Rec} record @param {string} name */
+function asList(record, name) {
+  const value = record[name]
+  if (value === undefined || value === '') return []
+  const items = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : isScalar(value) ? String(value).split(',') : undefined
+  if (!items || !items.every(isScalar)) throw new FieldError(name, 'a list')
+  return items.map((v) => String(v).trim()).filter(Boolean)
+}
 
 /** @param {Rec} query @param {string} name @param {number} fallback @param {number} [min] @param {number} [max] */
 function intParam(query, name, fallback, min = 1, max = Number.MAX_SAFE_INTEGER) {
   if (query[name] === undefined || query[name] === '') return fallback
+  if (!isScalar(query[name])) throw new FieldError(name, 'a whole number')
   const n = Number(query[name])
   if (!Number.isInteger(n) || n < min || n > max) {
     const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `between ${min} (inclusive) and ${max} (inclusive)`
@@ -140,9 +150,9 @@ function intParam(query, name, fallback, min = 1, max = Number.MAX_SAFE_INTEGER)
 
 /** @param {Rec} query @param {string[]} allowed @param {string} fallback */
 function orderParams(query, allowed, fallback, defaultOrder = 'desc') {
-  const order = String(query.order ?? defaultOrder) || defaultOrder
+  const order = text(query, 'order', defaultOrder) || defaultOrder
   if (order !== 'asc' && order !== 'desc') throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): order', { params: { order: 'order is not one of asc and desc.' } })
-  const orderby = String(query.orderby ?? fallback) || fallback
+  const orderby = text(query, 'orderby', fallback) || fallback
   if (!allowed.includes(orderby)) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): orderby', { params: { orderby: `orderby is not one of ${allowed.join(', ')}.` } })
   return { order, orderby }
 }
@@ -185,27 +195,29 @@ function listTerms(site, name, query, res) {
     const parent = intParam(query, 'parent', 0, 0)
     items = items.filter((t) => t.parent === parent)
   }
-  const slugs = asList(query.slug)
+  const slugs = asList(query, 'slug')
   if (slugs.length) items = items.filter((t) => slugs.includes(t.slug))
-  if (query.search) items = items.filter((t) => String(t.name).includes(String(query.search)))
+  const search = text(query, 'search', '')
+  if (search) items = items.filter((t) => String(t.name).includes(search))
   sendPage(res, items, query, orderby, order, false)
 }
 
 /** @param {Site} site @param {'posts' | 'pages' | 'portfolio'} name @param {Rec} query @param {Res} res */
 function listArticles(site, name, query, res) {
   const { order, orderby } = orderParams(query, POST_ORDERBY, 'date')
-  const statuses = asList(query.status)
+  const statuses = asList(query, 'status')
   const bad = statuses.find((s) => !STATUSES.includes(s) && s !== 'any')
   if (bad) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): status', { params: { status: `status[0] is not one of ${STATUSES.join(', ')}.` } })
   const wanted = statuses.length ? statuses : ['publish']
   let items = site.articles[name].filter((a) => wanted.includes('any') || wanted.includes(a.status))
-  const slugs = asList(query.slug)
+  const slugs = asList(query, 'slug')
   if (slugs.length) items = items.filter((a) => slugs.includes(a.slug))
   for (const field of ['categories', 'portfolioCat']) {
-    const ids = asList(query[field]).map(Number)
+    const ids = asList(query, field).map(Number)
     if (ids.length) items = items.filter((a) => (a[field] ?? []).some((/** @type {number} */ id) => ids.includes(id)))
   }
-  if (query.search) items = items.filter((a) => `${a.title.rendered} ${a.content.rendered}`.includes(String(query.search)))
+  const search = text(query, 'search', '')
+  if (search) items = items.filter((a) => `${a.title.rendered} ${a.content.rendered}`.includes(search))
   sendPage(res, items, query, orderby, order, true)
 }
 
@@ -219,14 +231,14 @@ function checkParent(items, parent, taxonomy) {
 function writeTerm(site, name, body, current) {
   const items = site.terms[name]
   const fields = current ? { ...current } : term(0, TAXONOMIES[name], {})
-  if (body.name !== undefined) fields.name = String(body.name).trim()
+  if (body.name !== undefined) fields.name = text(body, 'name', '').trim()
   if (!fields.name) {
     if (current) throw new SiteError(400, 'empty_term_name', 'A name is required for this term.')
     throw new SiteError(400, 'rest_missing_callback_param', 'Missing parameter(s): name', { params: ['name'] })
   }
-  if (body.description !== undefined) fields.description = String(body.description)
+  if (body.description !== undefined) fields.description = text(body, 'description', '')
   if (body.parent !== undefined) {
-    const parent = Number(body.parent)
+    const parent = isScalar(body.parent) ? Number(body.parent) : NaN
     if (!Number.isInteger(parent) || parent < 0) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): parent', { params: { parent: 'parent is not of type integer.' } })
     if (current && parent === current.id) throw new SiteError(400, 'rest_term_invalid', 'Parent term does not exist.')
     checkParent(items, parent, name)
@@ -234,44 +246,51 @@ function writeTerm(site, name, body, current) {
   }
   const clash = items.find((t) => t.id !== fields.id && t.parent === fields.parent && t.name === fields.name)
   if (clash) throw new SiteError(400, 'term_exists', 'A term with the name provided already exists with this parent.', { term_id: clash.id })
-  const slug = body.slug !== undefined && slugify(body.slug) ? slugify(body.slug) : current && body.slug === undefined ? current.slug : slugify(fields.name)
+  const asked = slugify(text(body, 'slug', ''))
+  const slug = asked || (current && body.slug === undefined ? current.slug : slugify(fields.name))
   fields.slug = uniqueSlug(items, slug || String(fields.id || 'term'), fields.id)
   return fields
 }
 
-/** @param {unknown} value */
-const rendered = (value) => String(value && typeof value === 'object' ? (/** @type {Rec} */ (value).raw ?? /** @type {Rec} */ (value).rendered ?? '') : (value ?? ''))
+/** A text field given as a text or as WordPress's {raw} / {rendered}. @param {Rec} body @param {string} name */
+function rendered(body, name) {
+  const value = body[name]
+  if (!isRecord(value)) return text(body, name, '')
+  const inner = value.raw !== undefined ? text(value, 'raw', '') : text(value, 'rendered', '')
+  return inner
+}
 
 /** @param {Site} site @param {'posts' | 'pages' | 'portfolio'} name @param {Rec} body @param {Rec} [current] */
 function writeArticle(site, name, body, current) {
   const time = now()
+  /** @type {Rec} */
   const fields = current
     ? { ...current }
     : { id: 0, date: time, date_gmt: time, slug: '', status: 'draft', type: ARTICLES[name], link: '', title: { rendered: '' }, content: { rendered: '', protected: false }, excerpt: { rendered: '', protected: false }, featured_media: 0, sticky: false, meta: {} }
   if (name === 'posts') fields.categories ??= []
   if (name === 'portfolio') fields.portfolioCat ??= []
-  if (body.title !== undefined) fields.title = { rendered: rendered(body.title) }
-  if (body.content !== undefined) fields.content = { rendered: rendered(body.content), protected: false }
-  if (body.excerpt !== undefined) fields.excerpt = { rendered: rendered(body.excerpt), protected: false }
+  if (body.title !== undefined) fields.title = { rendered: rendered(body, 'title') }
+  if (body.content !== undefined) fields.content = { rendered: rendered(body, 'content'), protected: false }
+  if (body.excerpt !== undefined) fields.excerpt = { rendered: rendered(body, 'excerpt'), protected: false }
   if (body.status !== undefined) {
-    if (!STATUSES.includes(String(body.status))) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): status', { params: { status: `status is not one of ${STATUSES.join(', ')}.` } })
+    if (!STATUSES.includes(text(body, 'status', ''))) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): status', { params: { status: `status is not one of ${STATUSES.join(', ')}.` } })
     fields.status = String(body.status)
   }
   if (body.featured_media !== undefined) {
-    const media = Number(body.featured_media)
+    const media = integer(body, 'featured_media', 0)
     if (media && !site.media.some((m) => m.id === media)) throw new SiteError(400, 'rest_invalid_featured_media', 'Invalid featured media ID.')
     fields.featured_media = media || 0
   }
   if (body.sticky !== undefined && name === 'posts') fields.sticky = body.sticky === true || body.sticky === 'true'
-  if (body.meta && typeof body.meta === 'object') fields.meta = { ...fields.meta, ...body.meta }
+  if (isRecord(body.meta)) fields.meta = { ...fields.meta, ...body.meta }
   for (const field of name === 'posts' ? ['categories'] : name === 'portfolio' ? ['portfolioCat'] : []) {
     if (body[field] === undefined) continue
-    const ids = asList(body[field]).map(Number)
+    const ids = asList(body, field).map(Number)
     const pool = site.terms[field === 'categories' ? 'categories' : 'portfolioCat']
     if (ids.some((id) => !pool.some((t) => t.id === id))) throw new SiteError(400, 'rest_invalid_param', `Invalid parameter(s): ${field}`)
     fields[field] = ids
   }
-  if (body.slug !== undefined) fields.slug = slugify(body.slug)
+  if (body.slug !== undefined) fields.slug = slugify(text(body, 'slug', ''))
   else if (!current) fields.slug = slugify(fields.title.rendered)
   if (fields.slug) fields.slug = uniqueSlug(site.articles[name], fields.slug, fields.id)
   fields.modified = time
@@ -292,9 +311,9 @@ function recount(site) {
 function updateMeta(site, body) {
   const missing = ['objectType', 'objectID', 'meta'].filter((k) => body[k] === undefined || body[k] === '')
   if (missing.length) throw new SiteError(400, 'rest_missing_callback_param', `Missing parameter(s): ${missing.join(', ')}`, { params: missing })
-  const objectType = String(body.objectType)
+  const objectType = text(body, 'objectType', '')
   if (!['post', 'term', 'user'].includes(objectType)) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): objectType')
-  const objectID = Number(body.objectID)
+  const objectID = isScalar(body.objectID) ? Number(body.objectID) : NaN
   if (!Number.isInteger(objectID) || objectID <= 0) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): objectID')
   if (!body.meta || typeof body.meta !== 'object' || Array.isArray(body.meta)) throw new SiteError(400, 'rest_invalid_param', 'Invalid parameter(s): meta')
   const exists =
@@ -328,21 +347,27 @@ function authenticate(site, req) {
   }
 }
 
-/** @param {Site} site @param {MediaFile['data']} data @param {string} fileName @param {string} type @param {string} origin @param {Rec} fields */
-function storeMedia(site, data, fileName, type, origin, fields) {
-  if (!data.length) throw new SiteError(400, 'rest_upload_no_data', 'No data supplied.')
-  if (site.fileBytes + data.length > MAX_FILES_BYTES) throw new SiteError(507, 'rest_upload_unknown_error', 'The upload storage of the site is full.')
+/**
+ * Keeps an uploaded picture. Only pictures the browser shows inertly are taken, by what their bytes
+ * hold: SVG, HTML and the like are refused, whatever type or name they came with.
+ * @param {Site} site @param {FilePart} file @param {string} origin @param {Rec} fields
+ */
+function storeMedia(site, file, origin, fields) {
+  if (!file.size) throw new SiteError(400, 'rest_upload_no_data', 'No data supplied.')
+  if (site.fileBytes + file.size > MAX_FILES_BYTES) throw new SiteError(507, 'rest_upload_unknown_error', 'The upload storage of the site is full.')
+  const fileName = file.name
+  const kind = sniffContentType(file.head)
+  if (!kind.startsWith('image/') || !isInertType(kind)) throw new SiteError(400, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.')
   const ext = (/\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1] ?? '').toLowerCase()
-  const kind = type || mimeType(`.${ext}`)
-  if (!/^image\//.test(kind)) throw new SiteError(400, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.')
   // the name becomes part of an address: only plain characters are kept
   const base = slugify(fileName.replace(/\.[^.]*$/, '')).replace(/[^a-z0-9-]/g, '') || 'image'
   const month = new Date().toISOString().slice(0, 7).replace('-', '/')
   let path = `${month}/${base}${ext ? `.${ext}` : ''}`
   for (let n = 1; site.files.has(path); n++) path = `${month}/${base}-${n}${ext ? `.${ext}` : ''}`
   const id = ++site.postSeq
-  site.files.set(path, { id, name: fileName, type: kind, data, path })
-  site.fileBytes += data.length
+  keep(mediaKey(path), file)
+  site.files.set(path, { id, name: fileName, type: kind, size: file.size, path })
+  site.fileBytes += file.size
   const title = String(fields.title ?? '') || base
   const item = { id, date: now(), slug: base, type: 'attachment', title: { rendered: title }, alt_text: String(fields.alt_text ?? ''), media_type: 'image', mime_type: kind, source_url: `${origin}${UPLOADS}${path}` }
   site.media.push(item)
@@ -361,7 +386,7 @@ function findItem(site, name, id) {
 /**
  * One request to the site.
  * @param {Site} site @param {string} method @param {string} route below /wp-json @param {Rec} query @param {Rec} body
- * @param {{ origin: string, file?: { name: string, type: string, data: Buffer } }} ctx @param {Res} res
+ * @param {{ origin: string, file?: FilePart }} ctx @param {Res} res
  */
 function route(site, method, route, query, body, ctx, res) {
   if (route === '/rankmath/v1/updateMeta' && method === 'POST') {
@@ -370,7 +395,9 @@ function route(site, method, route, query, body, ctx, res) {
   }
   if (route === '/wp/v2/media' && method === 'POST') {
     if (!ctx.file) throw new SiteError(400, 'rest_upload_no_data', 'No data supplied.')
-    return sendJson(res, 201, storeMedia(site, ctx.file.data, ctx.file.name, ctx.file.type, ctx.origin, body))
+    const item = storeMedia(site, ctx.file, ctx.origin, body)
+    ctx.file = undefined
+    return sendJson(res, 201, item)
   }
   if (route === '/wp/v2/media' && method === 'GET') return sendPage(res, site.media, query, 'id', 'desc', true)
   const m = /^\/wp\/v2\/(categories|portfolioCat|posts|pages|portfolio)(?:\/(\d+))?$/.exec(route)
@@ -450,12 +477,10 @@ export async function handleWordpress(req, res, url, state) {
   }
   const site = siteOf(state)
   if (path.startsWith(UPLOADS) && (method === 'GET' || method === 'HEAD')) {
-    const file = site.files.get(path.slice(UPLOADS.length))
+    const media = site.files.get(path.slice(UPLOADS.length))
+    const file = media && storedFile(mediaKey(media.path))
     if (!file) sendText(res, 404, 'Not found')
-    else {
-      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length, 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff' })
-      res.end(method === 'HEAD' ? undefined : file.data)
-    }
+    else sendStored(req, res, file)
     return true
   }
   if (path !== WP_PATH && !path.startsWith(WP_PATH + '/')) return false
@@ -470,25 +495,41 @@ export async function handleWordpress(req, res, url, state) {
   let query = {}
   /** @type {Rec} */
   let body = {}
-  /** @type {{ name: string, type: string, data: Buffer } | undefined} */
-  let file
+  /** @type {{ file?: FilePart }} the uploaded file, until the site keeps it */
+  const upload = {}
   try {
     query = formToRecord(url.searchParams)
-    const raw = await readBody(req)
     const type = String(req.headers['content-type'] ?? '')
     if (/multipart\/form-data/i.test(type)) {
-      const form = parseMultipart(type, raw)
+      const form = await readMultipart(req)
       body = form?.fields ?? {}
-      file = form?.files.file
-    } else if (raw.length && /application\/json/i.test(type)) {
-      body = JSON.parse(raw.toString('utf8'), (k, v) => (k === '__proto__' ? undefined : v)) ?? {}
-      if (typeof body !== 'object') body = {}
-    } else if (raw.length) body = formToRecord(new URLSearchParams(raw.toString('utf8')))
+      upload.file = form?.files.file
+      for (const [name, other] of Object.entries(form?.files ?? {})) if (name !== 'file') discard(other)
+    } else {
+      const parsed = parseBody(req, await readBody(req))
+      body = isRecord(parsed) ? parsed : {}
+    }
   } catch (err) {
     const status = err instanceof RequestError ? err.status : 400
     sendJson(res, status, { code: 'rest_invalid_json', message: err instanceof Error ? err.message : 'Invalid JSON body passed.', data: { status } })
     return true
   }
+  try {
+    return await answer(req, res, url, state, site, query, body, upload)
+  } finally {
+    if (upload.file) discard(upload.file)
+  }
+}
+
+/**
+ * The logged, failed-on-demand and authenticated answer to one request of the site.
+ * @param {Req} req @param {Res} res @param {URL} url @param {StandInState} state @param {Site} site @param {Rec} query @param {Rec} body
+ * @param {{ file?: FilePart }} upload
+ */
+async function answer(req, res, url, state, site, query, body, upload) {
+  const path = url.pathname
+  const method = req.method ?? 'GET'
+  const file = upload.file
 
   const logged = state.record({
     kind: 'wordpress',
@@ -497,7 +538,7 @@ export async function handleWordpress(req, res, url, state) {
     // the address's own order, for tests that read the request as sent (secrets redacted as in the query)
     search: loggedSearch(url),
     query,
-    ...(method === 'GET' || method === 'HEAD' ? {} : { body: file ? { ...body, file: { name: file.name, size: file.data.length, type: file.type } } : body }),
+    ...(method === 'GET' || method === 'HEAD' ? {} : { body: file ? { ...body, file: { name: file.name, size: file.size, type: file.type } } : body }),
   })
 
   // a rule may name the address with its query, to fail one request among several to the same route
@@ -515,10 +556,18 @@ export async function handleWordpress(req, res, url, state) {
 
   try {
     authenticate(site, req)
-    route(site, method, path.slice(WP_PATH.length) || '/', query, body, { origin: `http://${req.headers.host ?? '127.0.0.1'}`, file }, res)
+    /** @type {{ origin: string, file?: FilePart }} */
+    const ctx = { origin: `http://${req.headers.host ?? '127.0.0.1'}`, file }
+    try {
+      route(site, method, path.slice(WP_PATH.length) || '/', query, body, ctx, res)
+    } finally {
+      upload.file = ctx.file
+    }
   } catch (err) {
-    if (!(err instanceof SiteError)) throw err
-    sendJson(res, err.status, { code: err.code, message: err.message, data: { status: err.status, ...err.data } })
+    if (err instanceof FieldError) {
+      sendJson(res, 400, { code: 'rest_invalid_param', message: `Invalid parameter(s): ${err.field}`, data: { status: 400, params: { [err.field]: err.message } } })
+    } else if (err instanceof SiteError) sendJson(res, err.status, { code: err.code, message: err.message, data: { status: err.status, ...err.data } })
+    else throw err
   }
   logged.status = res.statusCode
   return true

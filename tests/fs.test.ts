@@ -132,7 +132,10 @@ describe('object-storage upload in the app', () => {
       const canvas = new OffscreenCanvas(2, 2)
       canvas.getContext('2d')!.fillRect(0, 0, 2, 2)
       await fs.write('res/avatar-1234-abcd.png', await canvas.convertToBlob({ type: 'image/png' }))
-      const answer = await fs.uploadToHost('res/avatar-1234-abcd.png', '', 'avatars', '', undefined, 'image', 'ali')
+      // the server signs uploads for a signed-in user: the upload carries the shop token
+      const login = await fetch('/api.php', { method: 'POST', body: new URLSearchParams({ method: 'System.Login.login', username: 'reader', password: 'reader-pass' }) })
+      const token = JSON.parse(JSON.parse(await login.text())).data.token
+      const answer = await fs.uploadToHost('res/avatar-1234-abcd.png', '', 'avatars', token, undefined, 'image', 'ali')
       const back = await fetch(answer.url)
       return [answer.url.replace(location.origin, ''), back.status, back.headers.get('content-type')]
     })

@@ -162,6 +162,20 @@ describe('password', () => {
     await page.waitForSelector(`${LOGIN}:not(.modal-in)`, { state: 'attached' })
     expect([await isLogin(page), await loginOks(page)]).toEqual([true, [false, true]])
   })
+
+  it.each(LAYOUTS)('%s: past a few wrong passwords the account is refused for a while, the right one too, and the screen says why', async (_n, viewport) => {
+    const { page } = await started({ viewport })
+    await openLogin(page)
+    const tryPassword = async (password: string) => {
+      await type(page, `${LOGIN} .login-account input`, 'reader')
+      await type(page, `${LOGIN} .login-password input`, password)
+      await page.click(`${LOGIN} .password-login`)
+      return alertShown(page)
+    }
+    for (let i = 0; i < 5; i++) expect(await tryPassword(`guess-${i}`)).toEqual({ title: null, text: 'Wrong account or password' })
+    expect(await tryPassword('reader-pass')).toEqual({ title: null, text: expect.stringMatching(/^Too many failed tries\. Try again in \d+ minutes\.$/) })
+    expect(await isLogin(page)).toBe(false)
+  })
 })
 
 describe('WeChat', () => {

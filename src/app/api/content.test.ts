@@ -83,7 +83,7 @@ describe('upload signature', () => {
   it('gives the reply signature with an expiry 1500000 ms after the call', async () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
     try {
-      const record = await api.getSignature()
+      const record = await api.getSignature({ token: auth.sessionkey })
       expect(record.expiredDate).toBe(1_000_000 + SIGNATURE_LIFETIME)
       expect(record.signature).toEqual(expect.any(String))
       expect(record.signature).not.toBe('')

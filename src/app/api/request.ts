@@ -30,6 +30,8 @@ export type RequestOptions = {
   timeout?: number
   /** an empty body resolves with data '' instead of rejecting as not JSON */
   allowEmpty?: boolean
+  /** statuses outside 2xx whose body is the server's answer all the same (a refusal with its message) */
+  answered?: readonly number[]
 }
 
 export const DEFAULT_REQUEST_TIMEOUT = 15000
@@ -118,7 +120,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     clearTimeout(timer)
   }
 
-  if (status < 200 || status > 299) throw new RequestError('status', `Request failed with status ${status}`, info, status)
+  if ((status < 200 || status > 299) && !options.answered?.includes(status)) throw new RequestError('status', `Request failed with status ${status}`, info, status)
   if (text.trim() === '') {
     if (allowEmpty) return { data: '' as T, status, request: info }
     throw new RequestError('parse', 'Empty answer', info, status)

@@ -70,6 +70,12 @@ describe('calls', () => {
     expect(info.data.member_info).toEqual({ balance: '12.50', point: 10, reg_time: 1700000100 })
   })
 
+  it('a sign-in refused for too many tries resolves to the reply, whose message the screen shows', async () => {
+    for (let i = 0; i < 5; i++) await shop.post('System.Login.login', { username: 'reader', password: 'wrong' })
+    const reply = await shop.post<any>('System.Login.login', { username: 'reader', password: 'reader-pass' })
+    expect([reply.code, reply.data.code, reply.data.message]).toEqual([-1, -1, expect.stringMatching(/^Too many failed tries/)])
+  })
+
   it('an unknown method rejects', async () => {
     await expect(shop.send('System.Nothing.here')).rejects.toMatchObject({ status: 404 })
   })

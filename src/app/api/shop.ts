@@ -33,11 +33,14 @@ export function decodeShopReply<T = unknown>(result: RequestResult<unknown>): Sh
   return reply as ShopReply<T>
 }
 
+/** A shop that refuses further sign-in tries for a while answers 429 with a reply that says so. */
+const ANSWERED = [429]
+
 export function createShopApi(shopUrl: string, options: ClientOptions = {}): ShopApi {
   const { timeout } = options
   return {
     async send(method, params = {}) {
-      const result = await request({ method: 'GET', url: shopUrl, params: { ...params, method }, timeout, allowEmpty: true })
+      const result = await request({ method: 'GET', url: shopUrl, params: { ...params, method }, timeout, allowEmpty: true, answered: ANSWERED })
       return decodeShopReply(result)
     },
     async post(method, params = {}) {
@@ -48,6 +51,7 @@ export function createShopApi(shopUrl: string, options: ClientOptions = {}): Sho
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         timeout,
         allowEmpty: true,
+        answered: ANSWERED,
       })
       return decodeShopReply(result)
     },

@@ -30,7 +30,8 @@ export type NativeFileSystemSetup = Partial<FsOptions> & {
   /** makes the host transfer object of a job (tests pass their own) */
   transferFactory?: (fs: NativeFileSystem) => TransferLike
   /** a short-lived upload signature from the server, for the object storage */
-  signer?: () => Promise<UploadSignature>
+  /** asks the server for an upload signature, for the signed-in user whose shop token is given */
+  signer?: (token?: string) => Promise<UploadSignature>
   /** address that takes signed object-storage uploads */
   objectStorageUrl?: string
   /** start waiting for the host at once (default true) */
@@ -108,7 +109,8 @@ export class NativeFileSystem {
   inprogress = 0
   /** Settles true once stored files are shown by URL, false when the host never got there. */
   readonly ready: Promise<boolean>
-  signer?: () => Promise<UploadSignature>
+  /** asks the server for an upload signature, for the signed-in user whose shop token is given */
+  signer?: (token?: string) => Promise<UploadSignature>
   objectStorageUrl: string
   private readonly transferFactory: (fs: NativeFileSystem) => TransferLike
   private signature?: UploadSignature
@@ -595,7 +597,7 @@ export class NativeFileSystem {
     type = 'image',
     host = 'normal',
   ): Promise<UploadResult | { url: string; name: string }> {
-    if (host === 'ali') return this.uploadToObjectStorage(localPath, filePath)
+    if (host === 'ali') return this.uploadToObjectStorage(localPath, filePath, token)
     return this.upload(localPath, serverUrl, {
       httpMethod: 'POST',
       params: {
@@ -607,20 +609,20 @@ export class NativeFileSystem {
     })
   }
 
-  private async uploadSignature(): Promise<UploadSignature> {
+  private async uploadSignature(token: string): Promise<UploadSignature> {
     // Kept until shortly before it runs out.
     if (this.signature && this.signature.expiredDate - 60000 > Date.now()) return this.signature
     if (!this.signer) throw new Error('No upload signature service')
-    this.signature = await this.signer()
+    this.signature = await this.signer(token)
     return this.signature
   }
 
-  private async uploadToObjectStorage(localPath: string, filePath: string): Promise<{ url: string; name: string }> {
+  private async uploadToObjectStorage(localPath: string, filePath: string, token: string): Promise<{ url: string; name: string }> {
     if (!this.objectStorageUrl) throw new Error('No object storage address')
     const local = localPath.includes('://') ? this.pathOfLocalUrl(localPath) : this.clean(localPath)
     const key = assertSafePath(`${filePath}/${filename(local)}`, false)
     const blob = await this.readBlob(local)
-    const { signature } = await this.uploadSignature()
+    const { signature } = await this.uploadSignature(token)
     const form = new FormData()
     form.append('key', key)
     form.append('signature', signature)

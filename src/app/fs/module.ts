@@ -28,10 +28,11 @@ export function createFileSystem(getApi: () => Api | undefined = () => undefined
     storageSize: 5242880000,
     concurrency: 3,
     objectStorageUrl: OBJECT_STORAGE_URL,
-    signer: async () => {
+    // the server signs uploads for a signed-in user only: the upload's shop token goes along
+    signer: async (token) => {
       const api = getApi()
       if (!api?.getSignature) throw new Error('No upload signature service')
-      return api.getSignature()
+      return api.getSignature(token ? { token } : {})
     },
   })
 }

@@ -27,7 +27,7 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
-async function storage(signer?: () => Promise<{ signature: string; expiredDate: number }>) {
+async function storage(signer?: (token?: string) => Promise<{ signature: string; expiredDate: number }>) {
   const fs = new NativeFileSystem(new MemoryBackend(), { signer, objectStorageUrl: origin + '/oss/upload' })
   await fs.ready
   await fs.write('res/picture-1234-abcd.png', PNG)
@@ -37,7 +37,7 @@ async function storage(signer?: () => Promise<{ signature: string; expiredDate: 
 describe('uploads', () => {
   it('sends the file to the maker server as a multipart POST with method, file_path and token', async () => {
     state.reset()
-    state.sessions.set(TOKEN, 1)
+    state.sessions.set(TOKEN, 1001)
     const fs = await storage()
     const result = (await fs.uploadToHost('res/picture-1234-abcd.png', origin + '/api.php', 'app/help', TOKEN)) as {
       responseCode: number
@@ -65,14 +65,15 @@ describe('uploads', () => {
   })
 
   it('puts the file into the object storage under filePath/name with a server signature', async () => {
-    let asked = 0
-    const fs = await storage(async () => {
-      asked++
+    const asked: (string | undefined)[] = []
+    const fs = await storage(async (token) => {
+      asked.push(token)
       return { signature: signUpload(), expiredDate: Date.now() + 1500000 }
     })
-    const first = (await fs.uploadToHost('res/picture-1234-abcd.png', '', 'avatars', '', undefined, 'image', 'ali')) as { url: string }
-    await fs.uploadToHost('res/picture-1234-abcd.png', '', 'avatars', '', undefined, 'image', 'ali')
-    expect([first.url, asked]).toEqual([`${origin}/oss/avatars/picture-1234-abcd.png`, 1])
+    // the signature is asked for the signed-in user whose token the upload carries
+    const first = (await fs.uploadToHost('res/picture-1234-abcd.png', '', 'avatars', TOKEN, undefined, 'image', 'ali')) as { url: string }
+    await fs.uploadToHost('res/picture-1234-abcd.png', '', 'avatars', TOKEN, undefined, 'image', 'ali')
+    expect([first.url, asked]).toEqual([`${origin}/oss/avatars/picture-1234-abcd.png`, [TOKEN]])
     const back = await fetch(first.url)
     expect([back.headers.get('content-type'), [...new Uint8Array(await back.arrayBuffer())]]).toEqual(['image/png', [...PNG]])
   })
@@ -87,7 +88,7 @@ describe('uploads', () => {
 
   it('downloads into the storage and reports the bytes', async () => {
     state.reset()
-    state.sessions.set(TOKEN, 1)
+    state.sessions.set(TOKEN, 1001)
     const fs = await storage()
     const up = (await fs.uploadToHost('res/picture-1234-abcd.png', origin + '/api.php', 'app', TOKEN)) as { response: string }
     const path = JSON.parse(JSON.parse(up.response)).data.data

@@ -39,7 +39,7 @@ async function storage() {
 describe('uploadFile', () => {
   it('gives the shop host followed by the served path, and the file is served there', async () => {
     state.reset()
-    state.sessions.set(TOKEN, 1)
+    state.sessions.set(TOKEN, 1001)
     const fs = await storage()
     const seen: unknown[] = []
     const url = await uploadFile('res/picture-1234-abcd.png', `${origin}/api.php`, 'app/help', TOKEN, (e) => seen.push(e), undefined, undefined, fs)
@@ -69,7 +69,7 @@ describe('uploadFile', () => {
     ['a reply that is no JSON text of a string', () => uploadFile('res/a.png', 'x/api.php', 'app', '', undefined, undefined, undefined, { uploadToHost: async () => ({ response: '{"data":{"data":"a"}}' }) })],
     ['no file system', () => uploadFile('res/a.png', 'x/api.php', 'app', '', undefined, undefined, undefined, undefined)],
   ])('gives the empty text for %s', async (_what, run) => {
-    state.sessions.set(TOKEN, 1)
+    state.sessions.set(TOKEN, 1001)
     expect(await run()).toBe('')
   })
 })

@@ -92,7 +92,7 @@ describe('against the stand-in site', () => {
     const draft = await client.create<{ id: number }>('posts', { title: 'T', content: 'C', slug: 'one', status: 'draft' })
     expect((await client.findBySlug<{ id: number }>('posts', 'one', { status: ['draft', 'publish'] })).map((p) => p.id)).toEqual([draft.id])
     expect(await client.findBySlug('posts', 'one')).toEqual([])
-    const media = await client.uploadMedia(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'shot one.png', 'Shot', 'alt')
+    const media = await client.uploadMedia(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }), 'shot one.png', 'Shot', 'alt')
     expect((await fetch(media.source_url)).status).toBe(200)
     await client.update('posts', draft.id, { featured_media: media.id, status: 'publish' })
     await client.updateMeta('post', draft.id, { rank_math_title: 'x %sep% %sitename%' })

@@ -178,6 +178,8 @@ describe('withdrawals', () => {
     const press = async () => {
       const box = (await submit.boundingBox())!
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      // a fading alert backdrop may still lie over it
+      await page.waitForFunction(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.withdraw-submit'), [x, y])
       return touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)
     }
     for (const amount of ['10.5', '10,10', '15.0']) {

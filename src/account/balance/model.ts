@@ -150,15 +150,5 @@ export function statusColor(status: unknown, agreedText: string, appliedText: st
 /** The hint under the withdrawal form: minimum, full-width comma, unit, without blanks. */
 export const limitsHint = (minText: string, min: unknown, unitText: string, unit: unknown): string => `${minText}${min ?? ''}，${unitText}${unit ?? ''}`
 
-export const BALANCE_METHODS = {
-  money: 'System.Member.memberAccount',
-  config: 'System.Config.balanceWithdraw',
-  accounts: 'System.Member.accountQuery',
-  addAccount: 'System.Member.addAccount',
-  updateAccount: 'System.Member.updateAccount',
-  deleteAccount: 'System.Member.deleteAccount',
-  apply: 'System.Member.addWithdrawApply',
-} as const
-
 export type RecordTab = 'accountRecordsList' | 'withdrawRecordList'
 export const RECORD_PAGE_SIZE = 24

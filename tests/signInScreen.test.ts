@@ -152,6 +152,13 @@ describe('keys on the login panel', () => {
   it.each(LAYOUTS)('%s: Enter in the password sends the sign-in; Escape closes the panel', async (_n, viewport) => {
     const { page } = await started({ viewport })
     await openLogin(page)
+    if (isWide(page)) {
+      // the user popup it was opened from lies dimmed under a backdrop, out of reach, and the panel has an edge
+      const popup = (await page.locator('.desk-popup.modal-in').boundingBox())!
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [popup.x + 20, popup.y + 140])
+      expect(hit).toBe('login-screen-backdrop')
+      expect(await page.$eval(LOGIN, (el) => getComputedStyle(el).borderTopWidth)).not.toBe('0px')
+    }
     await page.keyboard.press('Escape')
     await closed(page)
 

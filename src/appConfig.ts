@@ -31,6 +31,7 @@ import { actorModule } from './characters/module'
 
 const env = import.meta.env
 const WEB_HOST = env.VITE_WEB_HOST ?? ''
+const ownOrigin = () => (typeof location === 'undefined' ? '' : location.origin)
 
 export type AppConfigRecord = {
   home: { withSplash?: boolean }
@@ -54,8 +55,9 @@ export const AppConfig: AppConfigRecord = {
   router: { routes: [] },
   help: { termId: 101 },
   video: { termId: 50028 },
-  // The deep-link service key and the share address are build settings; empty means off.
-  promote: { roleArticleId: 1, jgAppKey: env.VITE_JG_APP_KEY ?? '', shareUrl: env.VITE_PROMOTE_SHARE_URL ?? '' },
+  // The deep-link service key is a build setting (empty means off); the share address defaults to the
+  // product's web site, which is this build's web host, or the app's own origin when that is empty.
+  promote: { roleArticleId: 1, jgAppKey: env.VITE_JG_APP_KEY ?? '', shareUrl: env.VITE_PROMOTE_SHARE_URL || WEB_HOST || ownOrigin() },
 }
 
 /** Both layouts: owners of extension points stand before the modules that contribute to them. */

@@ -75,7 +75,7 @@ const STAR_TERMS = [
 const AVATAR_TERMS = [
   { id: MALE_POOL, pid: 50025, level: 1, title: '男生', title_en: 'Male' },
   { id: FEMALE_POOL, pid: 50025, level: 1, title: '女生', title_en: 'Female' },
-  { id: 70082, pid: 50025, level: 1, title: '卡通', title_en: 'Cartoon' },
+  { id: 70082, pid: 50025, level: 1, title: '插画', title_en: 'Drawings' },
 ]
 
 // Made-up people: the library is a stand-in, not a list of real stars.

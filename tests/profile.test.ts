@@ -77,6 +77,21 @@ async function type(page: Page, selector: string, text: string) {
 }
 
 describe('the profile', () => {
+  it('wide: a nick name the server made from a mail address fits the entry, and every group down to the deletion is in view', async () => {
+    await hook('seed', { accounts: [{ uid: 2301, user_name: 'mailer', password: 'mailer-pass', user_email: 'new.person@example.com', nick_name: 'new.person@example.com' }] })
+    const { page } = await start({ viewport: WIDE, user: 'mailer' })
+    await page.click('.desk-left-user')
+    await page.click('.desk-popup .side-menu-user .item-link')
+    const profile = page.locator('.desk-popup .page-current.user-edit')
+    await profile.waitFor()
+    await settled(page)
+    const nick = profile.locator('.user-edit-nick')
+    expect([await nick.locator('input').inputValue(), (await nick.locator('.item-input-info').textContent())?.trim()]).toEqual(['new.person', '10/12'])
+    const popup = (await page.locator('.desk-popup.modal-in').boundingBox())!
+    const del = (await profile.locator('.user-edit-delete').boundingBox())!
+    expect(del.y + del.height).toBeLessThanOrEqual(popup.y + popup.height)
+  })
+
   it('a picked avatar shows as a 40 px circle; the save sends the profile, then the avatar; a second save sends no avatar and shows nothing', async () => {
     const { page } = await start({ user: 'reader' })
     await openProfile(page)

@@ -22,9 +22,9 @@ beforeEach(async () => {
 const home = (page: Page) => page.locator('.page-current.promote-index')
 
 /** The promoter home, opened by its launch address for a remembered user, with the share address set. */
-async function promoterHome(name: string, options: { viewport?: { width: number; height: number }; locale?: string } = {}) {
+async function promoterHome(name: string, options: { viewport?: { width: number; height: number }; locale?: string; ownShareUrl?: boolean } = {}) {
   const opened = await launchSignedIn(name, '/promote-index/', { viewport: options.viewport ?? PHONE, locale: options.locale ?? 'zh-CN' })
-  await inApp(opened.page, `app.$pluginConfig.promote.shareUrl = arg`, SHARE_URL)
+  if (!options.ownShareUrl) await inApp(opened.page, `app.$pluginConfig.promote.shareUrl = arg`, SHARE_URL)
   await home(opened.page).waitFor()
   await settled(opened.page)
   return opened
@@ -167,6 +167,16 @@ describe('referral card', () => {
     await expect.poll(() => toasts(page)).toContain(toast)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
     expect(await decodeQr((await card(page)).qr)).toEqual({ text: link, corner: [0xff, 0x8c, 0x00] })
+  })
+
+  it('without a configured web site, copies an absolute link on the app\'s own origin, which the QR code holds', async () => {
+    const { page, context } = await promoterHome('promoter', { ownShareUrl: true })
+    const origin = new URL(page.url()).origin
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
+    await shareSheet(page)
+    await page.locator('.promote-share-sheet .share-copy').click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/?sid=1009`)
+    expect((await decodeQr((await card(page)).qr)).text).toBe(`${origin}/?sid=1009`)
   })
 
   it('in landscape reads "扫码分享" and shares nothing, while download and copy still work', async () => {

@@ -39,8 +39,8 @@ beforeEach(async () => {
 const walletPage = (page: Page) => page.locator('.page-current.balance-index')
 
 /** The wallet page, opened by its launch address for a remembered user. */
-async function openWallet(name: string, options: { viewport?: { width: number; height: number }; locale?: string } = {}) {
-  const opened = await launchSignedIn(name, '/balance-index/', { viewport: options.viewport ?? PHONE, locale: options.locale ?? 'zh-CN' })
+async function openWallet(name: string, options: { viewport?: { width: number; height: number }; locale?: string; hasTouch?: boolean } = {}) {
+  const opened = await launchSignedIn(name, '/balance-index/', { viewport: options.viewport ?? PHONE, locale: options.locale ?? 'zh-CN', hasTouch: options.hasTouch })
   await walletPage(opened.page).waitFor()
   await settled(opened.page)
   return opened
@@ -130,8 +130,8 @@ describe('records', () => {
 })
 
 describe('withdrawals', () => {
-  async function withdrawalSheet(viewport = PHONE) {
-    const opened = await openWallet('walleter', { viewport })
+  async function withdrawalSheet(viewport = PHONE, hasTouch = false) {
+    const opened = await openWallet('walleter', { viewport, hasTouch })
     const { page } = opened
     await expect.poll(() => walletPage(page).locator('.balance-money-figure .balance-figure').textContent()).toBe('￥ 100')
     await walletPage(page).locator('.balance-open-withdraw').click()
@@ -165,6 +165,41 @@ describe('withdrawals', () => {
     const [apply] = await shopCalls('System.Member.addWithdrawApply')
     expect(apply.query).toMatchObject({ bank_account_id: '501', cash: '10', wx_withd_type: '1' })
     await expect.poll(() => toasts(page)).toContain('提现申请已经受理，处理进度会通过消息通知')
+  })
+
+  it.each([
+    ['wide, mouse', WIDE, false],
+    ['phone, touch', PHONE, true],
+  ] as const)('%s: shows the chosen account, takes whole amounts only, and two quick taps make one application', async (_name, viewport, touch) => {
+    const { page } = await withdrawalSheet(viewport, touch)
+    const sheet = page.locator('.balance-withdraw-sheet.modal-in')
+    await expect.poll(() => sheet.locator('.withdraw-account-choice .item-after').textContent()).toContain('WeChat')
+    const submit = sheet.locator('.withdraw-submit')
+    const press = async () => {
+      const box = (await submit.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      // a fading alert backdrop may still lie over it
+      await page.waitForFunction(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.withdraw-submit'), [x, y])
+      return touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)
+    }
+    for (const amount of ['10.5', '10,10', '15.0']) {
+      await sheet.locator('.withdraw-amount input').fill(amount)
+      await press()
+      expect([amount, await answerDialog(page)]).toEqual([amount, '提现金额不是提现单元的整数倍'])
+    }
+    expect(await shopCalls('System.Member.addWithdrawApply')).toEqual([])
+
+    // the answer is held a while: the button stays busy, and a second tap sends nothing
+    await hook('fail-next', { method: 'System.Member.addWithdrawApply', delay: 4000 })
+    await sheet.locator('.withdraw-amount input').fill('15')
+    await press()
+    await press()
+    await expect.poll(async () => (await shopCalls('System.Member.addWithdrawApply')).length).toBe(1)
+    expect(await submit.evaluate((el) => el.classList.contains('withdraw-busy'))).toBe(true)
+    await page.locator('.balance-withdraw-sheet').waitFor({ state: 'detached' })
+    await expect.poll(() => toasts(page)).toContain('提现申请已经受理，处理进度会通过消息通知')
+    const applied = await shopCalls('System.Member.addWithdrawApply')
+    expect(applied.map((c) => c.query.cash)).toEqual(['15'])
   })
 
   it('keeps the sheet open with an error when the application gets an empty reply', async () => {

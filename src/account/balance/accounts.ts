@@ -2,8 +2,8 @@
 import { showToast } from '../../app/base/services'
 import { translate as t } from '../../app/i18n'
 import { useAppStore } from '../../app/store/module'
-import { shopCall, type AnyReply } from './calls'
-import { BALANCE_METHODS, codeIsZero, offeredTypes, refusalText, withTypeTitles, type WithdrawAccount, type WithdrawConfig } from './model'
+import { walletCall, type AnyReply } from './calls'
+import { codeIsZero, offeredTypes, refusalText, withTypeTitles, type WithdrawAccount, type WithdrawConfig } from './model'
 
 export const generalError = (): string => t('app.errorWithMessage', { error: t('app.errorWithLoadData') })
 export const toastRefusal = (reply: AnyReply | undefined): void => showToast(refusalText(reply, generalError()))
@@ -12,13 +12,13 @@ export const toastRefusal = (reply: AnyReply | undefined): void => showToast(ref
 export async function loadConfigAndAccounts(): Promise<void> {
   const store = useAppStore()
   try {
-    const config = await shopCall(BALANCE_METHODS.config)
+    const config = await walletCall('config')
     if (!codeIsZero(config)) return toastRefusal(config)
     const value: WithdrawConfig = config.data?.value ?? {}
     const types = offeredTypes(value)
     store.commit('SET_BALANCE_CONFIG', value)
     store.commit('SET_ACCOUNT_TYPE_LIST', types)
-    const accounts = await shopCall(BALANCE_METHODS.accounts)
+    const accounts = await walletCall('accounts')
     if (!codeIsZero(accounts)) return toastRefusal(accounts)
     store.commit('SET_BANK_LIST', withTypeTitles(accounts.data, types))
   } catch {
@@ -33,7 +33,7 @@ export async function loadConfigAndAccounts(): Promise<void> {
 export async function loadSheetAccounts(): Promise<WithdrawAccount[] | undefined> {
   const store = useAppStore()
   try {
-    const reply = await shopCall(BALANCE_METHODS.accounts)
+    const reply = await walletCall('accounts')
     if (!codeIsZero(reply)) {
       toastRefusal(reply)
       return undefined
@@ -50,7 +50,7 @@ export async function loadSheetAccounts(): Promise<WithdrawAccount[] | undefined
 export async function deleteWithdrawAccount(account: WithdrawAccount | undefined): Promise<boolean> {
   if (!account) return false
   try {
-    const reply = await shopCall(BALANCE_METHODS.deleteAccount, { id: account.id })
+    const reply = await walletCall('deleteAccount', { id: account.id })
     if (!codeIsZero(reply)) {
       toastRefusal(reply)
       return false

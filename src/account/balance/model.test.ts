@@ -39,8 +39,13 @@ describe('withdrawal checks', () => {
     ['abc', limits, 'errorWithdrawMoneyToMin'],
     ['105', limits, 'errorWithdrawMoney'],
     ['10', limits, undefined],
-    // a decimal fraction is tested by its whole part
-    ['15.7', limits, undefined],
+    // money is never rounded: only a whole number is an amount
+    ['15.7', limits, 'errorWithdrawMoneyToMin'],
+    ['10.5', limits, 'errorWithdrawMoneyToMin'],
+    ['10,10', limits, 'errorWithdrawMoneyToMin'],
+    ['10abc', limits, 'errorWithdrawMoneyToMin'],
+    ['1e1', limits, 'errorWithdrawMoneyToMin'],
+    [' 15 ', limits, undefined],
     // no unit, or a unit of 0: nothing is a multiple
     ['10', { ...limits, unit: 0 }, 'errorWithdrawMoneyToMin'],
     ['10', { ...limits, unit: undefined }, 'errorWithdrawMoneyToMin'],

@@ -98,10 +98,19 @@ export type WithdrawLimits = {
 
 export type WithdrawRefusal = 'errorWithdrawMoney' | 'errorTooSmallMoney' | 'errorWithdrawMoneyToMin'
 
-/** The first amount check that holds (as the `balance` message key), or undefined when the amount may be sent. */
+/** A typed amount as a whole number: digits alone (blanks around, an optional sign); NaN for anything else, "10.5" and "10,10" included. */
+export function typedAmount(amount: string): number {
+  const text = amount.trim()
+  return /^[+-]?\d+$/.test(text) ? Number(text) : NaN
+}
+
+/**
+ * The first amount check that holds (as the `balance` message key), or undefined when the amount may be
+ * sent. Money is never rounded: an amount that is not a whole number is no number and is refused.
+ */
 export function amountRefusal(amount: string, { min, unit, limit }: WithdrawLimits): WithdrawRefusal | undefined {
-  const n = readInteger(amount)
-  if (amount === '' || n <= 0) return 'errorWithdrawMoney'
+  const n = typedAmount(amount)
+  if (amount.trim() === '' || n <= 0) return 'errorWithdrawMoney'
   if (n < readInteger(min)) return 'errorTooSmallMoney'
   const u = readInteger(unit)
   if (Number.isNaN(n) || !(u > 0) || n % u !== 0) return 'errorWithdrawMoneyToMin'
@@ -140,16 +149,6 @@ export function statusColor(status: unknown, agreedText: string, appliedText: st
 
 /** The hint under the withdrawal form: minimum, full-width comma, unit, without blanks. */
 export const limitsHint = (minText: string, min: unknown, unitText: string, unit: unknown): string => `${minText}${min ?? ''}，${unitText}${unit ?? ''}`
-
-export const BALANCE_METHODS = {
-  money: 'System.Member.memberAccount',
-  config: 'System.Config.balanceWithdraw',
-  accounts: 'System.Member.accountQuery',
-  addAccount: 'System.Member.addAccount',
-  updateAccount: 'System.Member.updateAccount',
-  deleteAccount: 'System.Member.deleteAccount',
-  apply: 'System.Member.addWithdrawApply',
-} as const
 
 export type RecordTab = 'accountRecordsList' | 'withdrawRecordList'
 export const RECORD_PAGE_SIZE = 24

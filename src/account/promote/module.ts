@@ -1,8 +1,7 @@
 import type { ModuleRecord, RouteRecord, SideMenuItem, StartupContext } from '../../app/registry/types'
 import { useAppStore } from '../../app/store/module'
 import { checkLogin } from '../user/guards'
-import { clearOnUserChange } from '../balance/store'
-import { openAfterStartSignIn } from '../balance/guard'
+import { clearOnUserChange, openAfterStartSignIn } from '../balance'
 import { promoteMessages } from './messages'
 import { EMPTY_PROMOTE, promoteStore } from './store'
 

@@ -67,3 +67,26 @@ export function callParams(def: ShopCallDef, params: Record<string, unknown> | u
 
 /** True when the call's callers would take the reply as a success. */
 export const isSuccess = (action: ShopAction, reply: ShopReply): boolean => (SHOP_CALLS[action] as ShopCallDef).ok(reply)
+
+const MAX_SHOWN = 300
+
+/**
+ * What a refusing server said: the message of a refused answer (a shop reply, perhaps as JSON text, or
+ * plain text), such as "too many tries, wait a while". Undefined when no answer came or it says nothing.
+ */
+export function refusalMessage(error: unknown): string | undefined {
+  const e = error as { kind?: unknown; body?: unknown } | null
+  if (!e || e.kind !== 'status' || typeof e.body !== 'string' || e.body.trim() === '') return undefined
+  let value: unknown = e.body
+  for (let i = 0; i < 2 && typeof value === 'string'; i++) {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      break
+    }
+  }
+  if (typeof value === 'string') return value.trim().startsWith('<') ? undefined : value.trim().slice(0, MAX_SHOWN)
+  const reply = value as { message?: unknown; error_message?: unknown; data?: { message?: unknown } } | null
+  const text = [reply?.data?.message, reply?.message, reply?.error_message].find((m) => typeof m === 'string' && m.trim() !== '')
+  return typeof text === 'string' ? text.slice(0, MAX_SHOWN) : undefined
+}

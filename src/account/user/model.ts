@@ -17,6 +17,8 @@ export type UserRecord = {
   basepass?: string
   /** the refresh secret of a social sign-in; it goes to the vault and never stays in the record */
   refresh_token?: string
+  /** a sign-in with nothing to send again (a phone code): its token goes to the vault, so the next start resumes it */
+  resume?: boolean
   openid?: string
   wx_info?: string
   logintype?: string
@@ -106,6 +108,7 @@ export function signIn(list: KnownAccount[], incoming: UserRecord): { currentUse
   const record: UserRecord = { ...incoming }
   delete record.basepass
   delete record.refresh_token
+  delete record.resume
   if (!isEmpty(record.uid)) record.id = record.uid
   if (isEmpty(record.id)) return { currentUser: {}, userList: list }
   if (isEmpty(record.sessionuid)) record.sessionuid = record.uid
@@ -177,6 +180,9 @@ export const passwordName = (id: number | string): string => `user.basepass.${id
 
 /** The vault's name for the refresh secret of a social account. */
 export const refreshName = (id: number | string): string => `user.refresh.${id}`
+
+/** The vault's name for the session a phone-code sign-in left, which the next start resumes. */
+export const sessionName = (id: number | string): string => `user.session.${id}`
 
 /** The known accounts a password reset of `account` (a mail address or phone number) applies to. */
 export function accountsNamed(list: KnownAccount[], account: string): KnownAccount[] {

@@ -114,3 +114,22 @@ export function registerParams(type: RegisterType, user: RegisterForm): Record<s
 
 /** The account as typed for the type: kept for automatic sign-in. */
 export const typedAccount = (type: RegisterType, user: RegisterForm) => (type === 'mailRegister' ? user.email : type === 'telRegister' ? user.tel : (user.nickname ?? ''))
+
+/** The most characters a nick name may have. */
+export const NICKNAME_MAX = 12
+
+/**
+ * The nick name the profile offers: the account's own when it fits; one the server made from a mail
+ * address (too long for the entry) gives its name part; anything else its first characters.
+ */
+export function fittingNickname(name: unknown): string {
+  const text = typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name)
+  const chars = [...text]
+  if (chars.length <= NICKNAME_MAX) return text
+  const at = text.indexOf('@')
+  const base = at > 0 ? [...text.slice(0, at)] : chars
+  return base.slice(0, NICKNAME_MAX).join('')
+}
+
+/** A copy of the account for editing, its nick name made to fit the entry. */
+export const profileCopy = (user: UserRecord): UserRecord => (user.nick_name === undefined ? user : { ...user, nick_name: fittingNickname(user.nick_name) })

@@ -151,6 +151,26 @@ describe('remembered sign-in', () => {
     expect(store.state.user.currentUser.uid).toBe(uid)
   })
 
+  it('a phone-code sign-in is resumed at the next start by its kept session, without any sign-in call; LOGOUT drops it', async () => {
+    const d = device()
+    const first = await start(d)
+    const reply = await first.store.dispatch('LOGIN', { username: 'reader', password: 'reader-pass' })
+    const member = await first.store.dispatch('GET_MEMBER_INFO', { token: reply.data.token })
+    // what the phone-code road commits: no account or password, the session to resume
+    await first.store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token, resume: true })
+    expect(d.items.get('user')).not.toContain(reply.data.token)
+    expect(await first.vault.get(`user.session.${member.data.user_info.uid}`)).toBe(reply.data.token)
+
+    const second = await start(d)
+    const before = (await shopLog()).length
+    expect(await second.store.dispatch('AUTO_LOGIN')).toBe(true)
+    expect((await shopLog()).slice(before).map((e) => e.shopMethod)).toEqual(['System.Member.memberInfo'])
+    expect(second.store.state.user.currentUser.uid).toBe(member.data.user_info.uid)
+
+    await second.store.dispatch('LOGOUT')
+    expect(await second.vault.get(`user.session.${member.data.user_info.uid}`)).toBeUndefined()
+  })
+
   it('after LOGOUT the next start signs nobody in and sends nothing', async () => {
     const d = device()
     const first = await start(d)

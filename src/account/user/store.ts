@@ -18,6 +18,7 @@ import {
   passwordName,
   accountsNamed,
   refreshName,
+  sessionName,
   reloginPlan,
   reloginToken,
   signIn,
@@ -76,6 +77,9 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     if (!entry) return false
     const password = entry.logintype ? undefined : await vault.get(passwordName(entry.id))
     const refresh = entry.logintype ? await vault.get(refreshName(entry.id)) : undefined
+    // An account with no password to send (it signed in by phone code) resumes the session it left.
+    const session = entry.logintype || (entry.basename && password) ? undefined : await vault.get(sessionName(entry.id))
+    if (session) return resume({ commit, dispatch }, entry.id, session, startedAt)
     const plan = reloginPlan(entry, password, refresh)
     if (!plan) return false
     const reply: ShopReply | undefined = await dispatch(plan.action, plan.params)
@@ -87,6 +91,17 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     const renewed = reply?.data?.refresh_token ? { refresh_token: String(reply.data.refresh_token) } : {}
     commit('SET_CURRENT_USER', userRecordOf(member.data, token, renewed, { id: entry.id }))
     await vaultWork
+    return true
+  }
+
+  async function resume({ commit, dispatch }: Pick<Ctx, 'commit' | 'dispatch'>, id: KnownAccount['id'], token: string, startedAt: number): Promise<boolean> {
+    const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
+    if (!member?.data?.user_info) {
+      await vault.remove(sessionName(id))
+      return false
+    }
+    if (signInCount !== startedAt) return false
+    commit('SET_CURRENT_USER', userRecordOf(member.data, token, {}, { id }))
     return true
   }
 
@@ -197,8 +212,11 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
         return true
       },
       // The token is simply dropped; the server keeps no session to end.
-      LOGOUT({ commit }: Ctx) {
+      async LOGOUT({ state, commit }: Ctx) {
+        const id = state.currentUser.id
         commit('CLEAR_CURRENT_USER')
+        // a session kept for resuming is dropped with the sign-out
+        if (id !== undefined) await track(vault.remove(sessionName(id)))
         return true
       },
     },
@@ -215,6 +233,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
       const id = store.state.user.currentUser.id
       if (record?.basepass && id !== undefined) track(vault.set(passwordName(id), String(record.basepass)))
       if (record?.refresh_token && id !== undefined) track(vault.set(refreshName(id), String(record.refresh_token)))
+      if (record?.resume && record.token && id !== undefined) track(vault.set(sessionName(id), String(record.token)))
     })
     const plain = (store.state.user.userList as KnownAccount[]).filter((e) => typeof e.basepass === 'string' && e.basepass !== '')
     return track(

@@ -50,13 +50,16 @@ export class RequestError extends Error {
   /** HTTP status, 0 when no answer came */
   readonly status: number
   readonly kind: RequestFailure
+  /** the text of a refusing answer (a status failure), where the server says why; empty otherwise */
+  readonly body: string
 
-  constructor(kind: RequestFailure, message: string, request: RequestInfo, status = 0) {
+  constructor(kind: RequestFailure, message: string, request: RequestInfo, status = 0, body = '') {
     super(message)
     this.name = 'RequestError'
     this.kind = kind
     this.request = request
     this.status = status
+    this.body = body
   }
 }
 
@@ -120,7 +123,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     clearTimeout(timer)
   }
 
-  if ((status < 200 || status > 299) && !options.answered?.includes(status)) throw new RequestError('status', `Request failed with status ${status}`, info, status)
+  if ((status < 200 || status > 299) && !options.answered?.includes(status))
+    throw new RequestError('status', `Request failed with status ${status}`, info, status, text)
   if (text.trim() === '') {
     if (allowEmpty) return { data: '' as T, status, request: info }
     throw new RequestError('parse', 'Empty answer', info, status)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { backgroundScale, cardSize, downloadName, QR_OPTIONS, qrRect, savedSize, shareFileName } from './model'
+import { absoluteBase, backgroundScale, cardSize, downloadName, QR_OPTIONS, qrRect, savedSize, shareFileName } from './model'
 
 describe('referral card', () => {
   it.each([
@@ -34,4 +34,13 @@ describe('referral card', () => {
     // PNG header: width and height at bytes 16 and 20
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([8 * (modules + 8), 8 * (modules + 8)])
   })
+})
+
+describe('the referral link base', () => {
+  it.each([
+    ['', 'http://127.0.0.1:5173/some/page?x=1', 'http://127.0.0.1:5173'],
+    ['https://panefold.example', 'http://127.0.0.1:5173/', 'https://panefold.example'],
+    ['https://panefold.example/', 'http://127.0.0.1:5173/', 'https://panefold.example'],
+    ['/site', 'http://127.0.0.1:5173/app/', 'http://127.0.0.1:5173/site'],
+  ])('%o on %s is %s', (base, here, absolute) => expect(absoluteBase(base, here)).toBe(absolute))
 })

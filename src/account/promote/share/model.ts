@@ -37,3 +37,8 @@ export const QR_OPTIONS = {
   scale: 8,
   color: { dark: '#ffffffff', light: '#ff8c00ff' },
 } as const
+
+/** The share address as an address that opens anywhere: one given relative is taken on the app's own origin. */
+export function absoluteBase(base: string, here: string = typeof location === 'undefined' ? 'http://localhost/' : location.href): string {
+  return new URL(base || '/', here).href.replace(/\/+$/, '')
+}

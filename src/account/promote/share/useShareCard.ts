@@ -9,7 +9,7 @@ import { translate as t } from '../../../app/i18n'
 import { downloadImage, saveImage } from '../../../app/picture'
 import { share, shareLink } from '../../../app/share/module'
 import { createCardStage, type CardStage } from './cardStage'
-import { cardSize, downloadName, QR_OPTIONS, savedSize, shareFileName, type Size } from './model'
+import { absoluteBase, cardSize, downloadName, QR_OPTIONS, savedSize, shareFileName, type Size } from './model'
 
 export const STAGE_SELECTOR = '.share-stage-container'
 
@@ -31,7 +31,7 @@ export function useShareCard(stageEl: Ref<HTMLDivElement | null>) {
   const language = computed(() => String(settings.value.language))
   const isLandscape = computed(() => !!settings.value.isLandscape)
   const uid = computed(() => store.state.user.currentUser?.uid as string | number | undefined)
-  const shareUrl = computed(() => shareLink(config?.promote?.shareUrl ?? '', language.value, uid.value))
+  const shareUrl = computed(() => shareLink(absoluteBase(config?.promote?.shareUrl ?? ''), language.value, uid.value))
   const pageSize = ref<Size>(cardSize(typeof window === 'undefined' ? 0 : window.innerWidth))
   const qrCode = ref('')
   let stage: CardStage | undefined

@@ -225,8 +225,8 @@ async function main() {
   const sampleTemplate = appTemplates[1] as any
   const sampleLocales = []
   for (const [language, title, appName, line] of [
-    ['en', 'English', 'Trailmate sample', 'A hiking app, designed in four groups'],
-    ['zh-CN', 'Chinese', '山径伙伴示例', '一款徒步应用，四组设计'],
+    ['en', 'English', 'Trailmate sample', 'A hiking app: three phone pages'],
+    ['zh-CN', 'Chinese', '山径伙伴示例', '一款徒步应用：三页手机截图'],
   ] as const) {
     const pid = id('project')
     const lid = id('locale')
@@ -254,9 +254,10 @@ async function main() {
       pages: [{
         id: id('page'), pageTitle: appName, subtitle: line, logo, path, image: preview, android_image: preview, fileName: '', changeCount: 0,
         layoutTitle: 'Layout', styleTitle: 'Style', textGroupPositionTop: true,
+        // says what the archive holds: one group of three phone pages
         description: language === 'en'
-          ? `<p>${line}.</p><h3>Mobile</h3><img src="${shotFolder}preview.webp"/><h3>Tablet</h3><p>The same pages, fitted to a tablet frame.</p><h3>Desktop</h3><p>Wide pictures for desktop stores.</p><h3>Android support</h3><p>Android frames for every page.</p>`
-          : `<p>${line}。</p><h3>手机</h3><img src="${shotFolder}preview.webp"/><h3>平板</h3><p>同样的页面，适配平板外框。</p><h3>桌面</h3><p>适合桌面商店的宽图。</p><h3>安卓支持</h3><p>每页都有安卓外框。</p>`,
+          ? `<p>${line}, in one English group for the App Store, ready to change and export.</p><h3>Mobile</h3><img src="${shotFolder}preview.webp"/>`
+          : `<p>${line}，一组简体中文页面，适用于 App Store，可直接修改和导出。</p><h3>手机</h3><img src="${shotFolder}preview.webp"/>`,
       }],
     })
     write(preview, readThumb(sampleTemplate.locales[0].pages[0].image))

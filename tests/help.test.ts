@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { PHONE, WIDE, openApp, type OpenOptions } from './harness'
+import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
 import { RECORD_TOASTS, emit, inApp, modalsClosed, settled, toastsSeen } from './driver'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
@@ -209,6 +209,41 @@ describe('the entry form', () => {
     await page.click('.page-current .help-list-add-faq:has-text("添加建议或反馈")')
     await page.waitForSelector('#login-screen.modal-in')
     expect(await page.locator('.help-add-edit').count()).toBe(0)
+  })
+})
+
+describe.each(LAYOUTS)('%s: the entry forms', (_name, viewport) => {
+  const chosen = (page: Page, form: string) => page.locator(`.page-current .${form}-form-catalog .item-after`).textContent()
+
+  it('open bare as new entries of the first catalogue and from "Add Question or Suggest" with its catalogue, the choice working, without a page error', async () => {
+    const { page, errors } = await start({ user: 'reader', viewport })
+    await show(page, '/video-add-edit/', '.page-current.video-add-edit .video-form-catalog')
+    expect(await chosen(page, 'video')).toBe('Basics')
+    await show(page, '/help-add-edit/', '.page-current.help-add-edit .help-form-catalog')
+    expect(await chosen(page, 'help')).toBe('Getting started')
+    await page.click('.page-current .help-form-question .text-editor-content')
+    await page.keyboard.type('Bare form')
+    await page.click('.page-current .help-form-confirm')
+    await until(async () => (await contentLog('help', 'POST')).map((e) => [e.body.body, e.body.tid])).toEqual([['Bare form', '1011']])
+    // the form goes back once its toast has closed
+    await page.waitForSelector('.help-add-edit', { state: 'detached' })
+
+    await openList(page, 1012)
+    await page.click('.page-current .help-list-add-faq:has-text("Add Question or Suggest")')
+    await page.waitForSelector('.page-current.help-add-edit .help-form-catalog')
+    await settled(page)
+    expect(await chosen(page, 'help')).toBe('Export')
+    await page.click('.page-current .help-form-catalog .item-link')
+    const choice = page.locator('.popover.modal-in .item-radio:has-text("Account")')
+    await choice.waitFor()
+    await settled(page)
+    await choice.click()
+    await until(() => chosen(page, 'help')).toBe('Account')
+    await page.click('.page-current .help-form-question .text-editor-content')
+    await page.keyboard.type('From the list')
+    await page.click('.page-current .help-form-confirm')
+    await until(async () => (await contentLog('help', 'POST')).map((e) => e.body.tid)).toEqual(['1011', '1013'])
+    expect(errors).toEqual([])
   })
 })
 

@@ -34,7 +34,8 @@ describe('projects survive a reload', () => {
     expect(before.currentLocale.pages).toHaveLength(5)
 
     const entry = JSON.parse((await stored(page))!)
-    expect(Object.keys(entry)).toEqual(['mockup'])
+    // beside the state, the stamp that tabs merge by
+    expect(Object.keys(entry)).toEqual(['mockup', '_written'])
     expect(Object.keys(entry.mockup)).toEqual(PERSISTED)
 
     await page.reload()

@@ -8,7 +8,6 @@ import f7BlockTitle from 'framework7-vue/components/block-title.js'
 import f7Button from 'framework7-vue/components/button.js'
 import f7Icon from 'framework7-vue/components/icon.js'
 import f7Link from 'framework7-vue/components/link.js'
-import f7List from 'framework7-vue/components/list.js'
 import f7ListInput from 'framework7-vue/components/list-input.js'
 import f7ListItem from 'framework7-vue/components/list-item.js'
 import f7LoginScreen from 'framework7-vue/components/login-screen.js'
@@ -26,6 +25,7 @@ import f7Toolbar from 'framework7-vue/components/toolbar.js'
 import f7View from 'framework7-vue/components/view.js'
 import f7Views from 'framework7-vue/components/views.js'
 import { registerLaterComponentsIn } from './kitLoad'
+import { kitList } from './kitList'
 
 export const KIT_COMPONENTS: Record<string, Component> = {
   'f7-app': f7App,
@@ -34,7 +34,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'f7-button': f7Button,
   'f7-icon': f7Icon,
   'f7-link': f7Link,
-  'f7-list': f7List,
+  'f7-list': kitList,
   'f7-list-input': f7ListInput,
   'f7-list-item': f7ListItem,
   'f7-login-screen': f7LoginScreen,

@@ -8,7 +8,11 @@ import { useAppStore } from '../app/store/module'
 import { termQueries, type TermRecord } from '../app/curation/model'
 import { uploadFile } from '../app/upload/uploadFile'
 
-export function useCatalogTerms(config: 'help' | 'video') {
+/**
+ * The catalogues a form offers. A record without a catalogue (a form opened without one) takes the
+ * first, which the choice shows as chosen.
+ */
+export function useCatalogTerms(config: 'help' | 'video', record: { tid?: number | string }) {
   const store = useAppStore()
   const language = computed(() => String(store.state.setting.settings.language))
   const terms = ref<TermRecord[]>([])
@@ -26,6 +30,7 @@ export function useCatalogTerms(config: 'help' | 'video') {
       if (!data?.error && Array.isArray(data?.data)) {
         terms.value = data.data
         termsKey.value++
+        if ((record.tid === undefined || record.tid === null || record.tid === '') && data.data.length) record.tid = String(data.data[0].id)
       }
     } catch {
       // the choice waits for the next visit

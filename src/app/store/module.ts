@@ -11,6 +11,7 @@ import {
   setAsideOf,
   setPath,
   siftEntry,
+  stampOf,
   type KeyValueStorage,
   type PersistProblem,
   type SetAside,
@@ -113,6 +114,17 @@ export function buildStore<S extends object = AppState>({
   /** per entry: what it keeps aside, and the text last read or written (what another tab's write is told from) */
   const aside = new Map<string, SetAside>()
   const synced = new Map<string, string | null>()
+  // per merged entry: the last few texts read or written, by their stamp, to merge a write onto its own base
+  const seen = new Map<string, { id: string; text: string }[]>()
+  const remember = (key: string, text: string | null) => {
+    const id = stampOf(text)?.id
+    if (!id || text == null) return
+    const list = seen.get(key) ?? []
+    list.push({ id, text })
+    seen.set(key, list.slice(-8))
+  }
+  const tab = Math.random().toString(36).slice(2, 10)
+  let writes = 0
   if (storage) {
     for (const entry of entries) {
       const states = Object.fromEntries(Object.entries(defs).map(([n, d]) => [n, d.state]))
@@ -120,6 +132,7 @@ export function buildStore<S extends object = AppState>({
       aside.set(entry.key, restored.setAside)
       keptAside.set(entry.key, restored.setAside)
       synced.set(entry.key, restored.text)
+      if (entry.merge) remember(entry.key, restored.text)
       for (const problem of restored.problems) report(problem)
     }
   }
@@ -142,15 +155,20 @@ export function buildStore<S extends object = AppState>({
     return store
   }
 
+  const dirty = new Set<PersistEntry>()
   /**
    * Merges what another tab stored since our last read or write into the state, path by path with the
-   * entry's `merge`; false when nothing had changed.
+   * entry's `merge`, against the text that write was merged onto; false when nothing had changed. When
+   * the other tab would take something from this state (it wrote before it saw our last write), the
+   * entry is marked for writing, or that tab never learns of it.
    */
   const takeIn = (entry: PersistEntry): boolean => {
     const current = storage.getItem(entry.key)
     const last = synced.get(entry.key) ?? null
     if (current === last || current == null) return false
     synced.set(entry.key, current)
+    const onto = entry.merge ? seen.get(entry.key)?.find((h) => h.id === stampOf(current)?.base)?.text : undefined
+    if (entry.merge) remember(entry.key, current)
     let theirs: Record<string, any>
     try {
       theirs = JSON.parse(current)
@@ -160,7 +178,8 @@ export function buildStore<S extends object = AppState>({
     if (!theirs || typeof theirs !== 'object') return false
     let base: Record<string, any> = {}
     try {
-      base = last ? JSON.parse(last) : {}
+      const baseText = onto ?? last
+      base = baseText ? JSON.parse(baseText) : {}
     } catch {
       base = {}
     }
@@ -176,11 +195,13 @@ export function buildStore<S extends object = AppState>({
       const baseValue = entry.sift?.(path, getPath(base, path))?.keep ?? getPath(base, path)
       const merged = entry.merge(path, baseValue, mine, sifted.values[path])
       if (JSON.stringify(merged) !== JSON.stringify(mine)) store.commit(REPLACE, { path, value: merged })
+      // what the other tab would take from the merged state, merging it onto the text it wrote
+      const there = sifted.values[path]
+      if (JSON.stringify(entry.merge(path, there, there, merged)) !== JSON.stringify(there)) dirty.add(entry)
     }
     return true
   }
 
-  const dirty = new Set<PersistEntry>()
   const failed = new Set<string>()
   let timer: ReturnType<typeof setTimeout> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
@@ -198,7 +219,8 @@ export function buildStore<S extends object = AppState>({
       // the reactive layer costs many times the write itself.
       let text: string
       try {
-        text = entryText(entry, toRaw(store.state), setAside)
+        const stamp = entry.merge ? { id: `${tab}-${++writes}`, base: stampOf(synced.get(entry.key) ?? null)?.id ?? '' } : undefined
+        text = entryText(entry, toRaw(store.state), setAside, stamp)
         storage.setItem(entry.key, text)
       } catch (e) {
         // Kept in memory and tried again (on the next change, a timer and on the way out); told once per spell.
@@ -207,6 +229,7 @@ export function buildStore<S extends object = AppState>({
         continue
       }
       synced.set(entry.key, text)
+      if (entry.merge) remember(entry.key, text)
       failed.delete(entry.key)
     }
     if (failed.size && retryDelay > 0) retry ??= setTimeout(() => ((retry = undefined), flush()), retryDelay)

@@ -163,3 +163,78 @@ describe('persisted writes of a large state', () => {
     }
   })
 })
+
+describe('two tabs on one merged entry', () => {
+  type Item = { id: string; title: string }
+  const byId = (list: unknown) => new Map(((list as Item[]) ?? []).map((i) => [i.id, i]))
+  // an item changed here stays, one changed only there is taken, one new on either side is kept
+  const mergeItems = (_path: string, base: unknown, mine: unknown, theirs: unknown) => {
+    const before = byId(base)
+    const there = byId(theirs)
+    const out = (mine as Item[]).map((i) => (before.get(i.id)?.title === i.title && there.has(i.id) ? there.get(i.id)! : i))
+    for (const [id, item] of there) if (!out.some((i) => i.id === id) && !before.has(id)) out.push(item)
+    return out.sort((a, b) => a.id.localeCompare(b.id))
+  }
+  const items = {
+    state: () => ({ list: [] as Item[] }),
+    mutations: {
+      add(state: { list: Item[] }, item: Item) { state.list.push(item) },
+      rename(state: { list: Item[] }, { id, title }: Item) { state.list.find((i) => i.id === id)!.title = title },
+    },
+  }
+  const merged = [{ key: 'items', paths: ['items.list'], merge: mergeItems }]
+
+  /** One stored map with a copy per tab that learns of other tabs' writes only when `deliver` runs, as in a browser. */
+  function sharedStorage() {
+    const stored = new Map<string, string>()
+    const tabs: { cache: Map<string, string>; sync?: (key: string) => void }[] = []
+    const pending: { from: number; key: string }[] = []
+    const tab = () => {
+      const me = tabs.push({ cache: new Map(stored) }) - 1
+      return {
+        storage: {
+          getItem: (k: string) => tabs[me].cache.get(k) ?? null,
+          setItem: (k: string, v: string) => {
+            tabs[me].cache.set(k, v)
+            stored.set(k, v)
+            pending.push({ from: me, key: k })
+          },
+          removeItem: (k: string) => void tabs[me].cache.delete(k),
+        },
+        listen: (sync: (key: string) => void) => (tabs[me].sync = sync),
+      }
+    }
+    const deliver = () => {
+      while (pending.length) {
+        const { from, key } = pending.shift()!
+        tabs.forEach((t, i) => {
+          if (i === from) return
+          t.cache.set(key, stored.get(key)!)
+          t.sync?.(key)
+        })
+      }
+    }
+    return { tab, deliver, stored }
+  }
+
+  it('keep an edit of one tab that the other wrote over before it had seen it', () => {
+    const shared = sharedStorage()
+    const open = () => {
+      const { storage, listen } = shared.tab()
+      const store = buildStore<{ items: { list: Item[] } }>({ modules: { items }, entries: merged, storage, writeDelay: 0 })
+      listen((key) => store.syncPersisted(key))
+      return store
+    }
+    const a = open()
+    a.commit('add', { id: '1', title: 'one' })
+    shared.deliver()
+    const b = open()
+    b.commit('rename', { id: '1', title: 'renamed in B' })
+    // A writes before B's write has reached it
+    a.commit('add', { id: '2', title: 'two' })
+    shared.deliver()
+    const want = [{ id: '1', title: 'renamed in B' }, { id: '2', title: 'two' }]
+    expect([a.state.items.list, b.state.items.list]).toEqual([want, want])
+    expect(JSON.parse(shared.stored.get('items')!).items.list).toEqual(want)
+  })
+})

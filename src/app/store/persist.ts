@@ -15,6 +15,20 @@ export const SET_ASIDE = '_setAside'
 
 export type SetAside = Record<string, unknown[]>
 
+/**
+ * Field of a stored entry that tabs merge: which write this is and which text it was merged onto, so
+ * that another tab merges it against that text, not against a write of its own that the writer never saw.
+ */
+export const WRITTEN = '_written'
+
+export type WriteStamp = { id: string; base: string }
+
+/** The stamp of a stored text, read from its end where `entryText` puts it (no parse of the whole text). */
+export function stampOf(text: string | null): WriteStamp | undefined {
+  const found = text?.slice(-200).match(/"_written":\{"id":"([^"]*)","base":"([^"]*)"\}\}$/)
+  return found ? { id: found[1], base: found[2] } : undefined
+}
+
 const BLOCKED = new Set(['__proto__', 'constructor', 'prototype'])
 
 export function getPath(state: unknown, path: string): unknown {
@@ -151,10 +165,11 @@ export function restoreEntry(
   return { problems, setAside, text }
 }
 
-/** The stored text of an entry: its paths of the state and what it keeps aside. */
-export function entryText(entry: PersistEntry, state: unknown, setAside: SetAside = {}): string {
+/** The stored text of an entry: its paths of the state, what it keeps aside and the stamp of the write, last. */
+export function entryText(entry: PersistEntry, state: unknown, setAside: SetAside = {}, stamp?: WriteStamp): string {
   const out = pickPaths(state, entry.paths)
   if (Object.values(setAside).some((list) => list.length)) out[SET_ASIDE] = setAside
+  if (stamp) out[WRITTEN] = { id: stamp.id, base: stamp.base }
   return JSON.stringify(out)
 }
 

@@ -23,7 +23,8 @@ describe('the persisted "mockup" entry', () => {
     first.commit('setCurrentProject', first.state.mockup.currentProject)
     await first.dispatch('copyStyle')
     const stored = JSON.parse(storage.getItem('mockup')!)
-    expect(Object.keys(stored)).toEqual(['mockup'])
+    // beside the state, the stamp that tabs merge by
+    expect(Object.keys(stored)).toEqual(['mockup', '_written'])
     expect(Object.keys(stored.mockup)).toEqual(PATHS)
     const projects = deepCopy(first.state.mockup.projects)
 

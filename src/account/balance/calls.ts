@@ -1,9 +1,9 @@
 // The wallet's shop calls, one typed table: every one carries the signed-in user's token.
 import { apiShop, type Params, type ShopReply } from '../../app/api'
+import type { ShopFields } from '../user/calls'
 import { useAppStore } from '../../app/store/module'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each method's data has a shape of its own
-export type AnyReply = ShopReply<any>
+export type AnyReply = ShopReply<ShopFields>
 
 export const currentToken = (): string | undefined => useAppStore().state.user?.currentUser?.token
 

@@ -6,8 +6,8 @@ import { translate as t } from '../../app/i18n'
 import { hasNextPage } from './model'
 
 export type PageOutcome =
-  /** a page: its records (undefined when the reply held no list), the count shown and the page count */
-  | { kind: 'page'; items: unknown[] | undefined; total: unknown; pageCount: unknown; key?: string }
+  /** a page: its records (anything but a list ends the list), the count shown and the page count */
+  | { kind: 'page'; items: unknown; total: unknown; pageCount: unknown; key?: string }
   /** the server refused: its text is shown */
   | { kind: 'refused'; message: string }
   /** nothing to list (not a promoter): neither list nor empty notice */

@@ -4,9 +4,11 @@
 import type { ShopReply as Reply } from '../../app/api'
 import { reloginToken, wholeNumber } from './model'
 
+/** The fields of a shop reply's data as the screens read them: each one is checked where it is used. */
+export type ShopFields = Record<string, unknown>
+
 /** A shop reply as the user screens read it: each method's data has a shape of its own. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one type for every method's data
-export type ShopReply<T = any> = Reply<T>
+export type ShopReply<T = ShopFields> = Reply<T>
 
 export type ShopCallDef = {
   method: string

@@ -6,7 +6,7 @@ import type { StoreModuleDef } from '../../app/registry/types'
 import type { GetterValues } from '../../app/store/types'
 import type { MaybeAuth, Params, ShopApi } from '../../app/api'
 import type { Vault } from '../../app/vault'
-import { SHOP_CALLS, callParams, isSuccess, type ShopAction, type ShopCallDef, type ShopReply } from './calls'
+import { SHOP_CALLS, callParams, isSuccess, type ShopAction, type ShopCallDef, type ShopFields, type ShopReply } from './calls'
 import {
   groupName,
   isAdmin,
@@ -40,9 +40,10 @@ export type UserState = {
 
 type Ctx = {
   commit: (type: string, payload?: unknown) => void
-  dispatch: (type: string, payload?: unknown) => Promise<any>
+  /** the module's own shop actions; undefined when the request got no answer */
+  dispatch: <T = ShopFields>(type: ShopAction, payload?: Params) => Promise<ShopReply<T> | undefined>
   state: UserState
-  rootGetters: Record<string, any>
+  rootGetters: { userAuth: MaybeAuth }
 }
 
 export type UserStoreDeps = {
@@ -82,10 +83,10 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
     if (session) return resume({ commit, dispatch }, entry.id, session, startedAt)
     const plan = reloginPlan(entry, password, refresh)
     if (!plan) return false
-    const reply: ShopReply | undefined = await dispatch(plan.action, plan.params)
+    const reply = await dispatch(plan.action, plan.params)
     const token = reloginToken(reply)
     if (!token) return false
-    const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
+    const member = await dispatch<MemberInfo>('GET_MEMBER_INFO', { token })
     if (!member?.data?.user_info) return false
     if (signInCount !== startedAt) return false
     const renewed = reply?.data?.refresh_token ? { refresh_token: String(reply.data.refresh_token) } : {}
@@ -95,7 +96,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
   }
 
   async function resume({ commit, dispatch }: Pick<Ctx, 'commit' | 'dispatch'>, id: KnownAccount['id'], token: string, startedAt: number): Promise<boolean> {
-    const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
+    const member = await dispatch<MemberInfo>('GET_MEMBER_INFO', { token })
     if (!member?.data?.user_info) {
       await vault.remove(sessionName(id))
       return false
@@ -206,7 +207,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
       async UPDATE_MEMBER_INFO({ state, commit, dispatch }: Ctx): Promise<boolean> {
         const token = state.currentUser.token
         if (!token) return false
-        const member: ShopReply<MemberInfo> = await dispatch('GET_MEMBER_INFO', { token })
+        const member = await dispatch<MemberInfo>('GET_MEMBER_INFO', { token })
         if (!member?.data?.user_info) return false
         commit('SET_CURRENT_USER', userRecordOf(member.data, token, {}, { id: state.currentUser.uid }))
         return true
@@ -226,7 +227,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
    * Joins the built container: every password committed with SET_CURRENT_USER goes to the vault,
    * and plain passwords stored by older versions move there (then leave the stored list).
    */
-  function attach(store: Pick<Store<any>, 'subscribe' | 'commit' | 'state'>): Promise<unknown> {
+  function attach(store: Pick<Store<{ user: UserState }>, 'subscribe' | 'commit' | 'state'>): Promise<unknown> {
     store.subscribe((mutation) => {
       if (mutation.type !== 'SET_CURRENT_USER') return
       const record = mutation.payload as UserRecord | undefined
@@ -235,7 +236,7 @@ export function createUserStore({ shop, vault, listContent }: UserStoreDeps) {
       if (record?.refresh_token && id !== undefined) track(vault.set(refreshName(id), String(record.refresh_token)))
       if (record?.resume && record.token && id !== undefined) track(vault.set(sessionName(id), String(record.token)))
     })
-    const plain = (store.state.user.userList as KnownAccount[]).filter((e) => typeof e.basepass === 'string' && e.basepass !== '')
+    const plain = store.state.user.userList.filter((e) => typeof e.basepass === 'string' && e.basepass !== '')
     return track(
       Promise.all(
         plain.map(async (e) => {

@@ -2,7 +2,7 @@
 // projects with their folders, clearing orphan folders, the one-time resource refresh.
 import { isRef, nextTick } from 'vue'
 import { f7 } from 'framework7-vue'
-import { bus } from '../../app/bus'
+import { bus, type BusHandler } from '../../app/bus'
 import { apiApp } from '../../app/api/clients'
 import { fileSystem } from '../../app/fs/module'
 import { messageService, translate } from '../../app/i18n'
@@ -20,6 +20,7 @@ import {
 } from '../model/creation'
 import type { Template } from '../model/types'
 import type { Project } from '../../project/model/types'
+import type { RestoreRequest } from '../../project/archive/files'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -184,17 +185,16 @@ export function useHomeOperations(navigate: Navigate, openProject: () => void = 
   return { addProject, fromTemplate, fromDevice, fromStore, showWizzard, removeProject, clearProject, updateRes, nextTick }
 }
 
-type Handler = (payload?: any) => void
-
 /**
  * The requests both home screens answer the same way: start-up and template lists, the creation
  * requests, archive imports, cache clearing and lazy pictures.
  */
 export function homeRequests(
   ops: ReturnType<typeof useHomeOperations>,
-  files: { migrateProject: (project: Project) => unknown; importProjectWithPath: (request: any) => unknown },
+  files: { migrateProject: (project: Project) => unknown; importProjectWithPath: (request: RestoreRequest) => unknown },
   screen: { loadTemplates: () => void; lazyLoad: (selector: string) => void },
-): Record<string, Handler> {
+): Record<string, BusHandler> {
+  type Arg<F extends (arg: never) => unknown> = Parameters<F>[0]
   return {
     'fs:ready': () => {
       void ops.updateRes(files.migrateProject)
@@ -202,10 +202,10 @@ export function homeRequests(
     },
     'template:loaded': () => screen.loadTemplates(),
     'file:template': (template: Template) => void ops.fromTemplate(template),
-    'file:store': (request) => void ops.fromStore(request),
-    'file:device': (request) => void ops.fromDevice(request),
-    'file:importWithPath': (request) => void files.importProjectWithPath(request),
-    clearcache: (report) => void ops.clearProject(report),
+    'file:store': (request: Arg<typeof ops.fromStore>) => void ops.fromStore(request),
+    'file:device': (request: Arg<typeof ops.fromDevice>) => void ops.fromDevice(request),
+    'file:importWithPath': (request: RestoreRequest) => void files.importProjectWithPath(request),
+    clearcache: (report: Arg<typeof ops.clearProject>) => void ops.clearProject(report),
     'lazy-load': (selector: string) => screen.lazyLoad(selector),
   }
 }

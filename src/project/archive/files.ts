@@ -7,6 +7,7 @@ import type { Translate } from '../catalogue/types'
 import { errorText, type FileWorkUi, type ShareFn } from '../export/effect'
 import { saveZipArchive, zipFileName, type ZipEntry, type ZipStore } from '../export/zip'
 import { fillMask } from '../model/ids'
+import type { PlainRecord } from '../../app/objects'
 import { deepCopy, isPlainRecord, mergePatch } from '../model/merge'
 import { checkProject } from '../model/schema'
 import type { FontRecord, MockupState, Page, Project } from '../model/types'
@@ -209,7 +210,7 @@ export function createProjectFiles(host: ProjectFilesHost) {
   }
 
   /** Writes a template pack of the given template projects. */
-  async function exportTemplates(list: Record<string, any>[] = [], type = 'app'): Promise<boolean> {
+  async function exportTemplates(list: PlainRecord[] = [], type = 'app'): Promise<boolean> {
     const dialog = ui.progress(t('mockup.exportTemplate') + '...', t('mockup.dealWithPictures'))
     let stored: true | string
     let name = ''

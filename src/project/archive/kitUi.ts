@@ -4,7 +4,7 @@ import { showToast, showConfirm } from '../../app/base/services'
 import { escapeHtml } from '../../app/base/text'
 import type { FileWorkUi } from '../export/effect'
 
-type KitDialog = { setProgress?(p: number): void; setText?(t: string): void; setTitle?(t: string): void; close(): void; $el?: any }
+type KitDialog = { setProgress?(p: number): void; setText?(t: string): void; setTitle?(t: string): void; close(): void; $el?: { find?(selector: string): { text(text: string): unknown } } }
 
 export function kitFileUi(): FileWorkUi {
   let preloader: KitDialog | null = null

@@ -4,12 +4,11 @@ import { DEFAULT_DESIGN_HEIGHT, DEFAULT_DESIGN_WIDTH } from '../../app/constants
 import { extensionOf } from '../../app/fs/types'
 import { LOCALE_ID_MASK, PROJECT_ID_MASK, uniqueId } from '../model/ids'
 import { deepCopy, isPlainRecord } from '../model/merge'
+import type { PlainRecord } from '../../app/objects'
 import type { Project } from '../model/types'
 import { safeSegment, unsafeEntryReason } from '../export/names'
 import { ARCHIVE_LIMITS, readZip, type ArchiveLimits } from '../export/zip'
 import { sameType, sniffPictureType } from '../../app/fs/types'
-
-type AnyRecord = Record<string, any>
 
 /** The five picture slots of a page that a backup packs and a restore re-prefixes. */
 export const PICTURE_SLOTS: readonly (readonly string[])[] = [
@@ -20,7 +19,7 @@ export const PICTURE_SLOTS: readonly (readonly string[])[] = [
   ['image'],
 ]
 
-function readSlot(page: AnyRecord, slot: readonly string[]): unknown {
+function readSlot(page: unknown, slot: readonly string[]): unknown {
   let at: unknown = page
   for (const key of slot) {
     if (!isPlainRecord(at)) return undefined
@@ -29,13 +28,13 @@ function readSlot(page: AnyRecord, slot: readonly string[]): unknown {
   return at
 }
 
-function writeSlot(page: AnyRecord, slot: readonly string[], value: string): void {
-  let at: AnyRecord = page
-  for (const key of slot.slice(0, -1)) at = at[key]
-  at[slot[slot.length - 1]] = value
+/** Sets a slot that `readSlot` found. */
+function writeSlot(page: PlainRecord, slot: readonly string[], value: string): void {
+  const owner = readSlot(page, slot.slice(0, -1))
+  if (isPlainRecord(owner)) owner[slot[slot.length - 1]] = value
 }
 
-function eachPage(project: { locales?: unknown }, visit: (page: AnyRecord) => void): void {
+function eachPage(project: { locales?: unknown }, visit: (page: PlainRecord) => void): void {
   for (const locale of Array.isArray(project.locales) ? project.locales : []) {
     if (!isPlainRecord(locale) || !Array.isArray(locale.pages)) continue
     for (const page of locale.pages) if (isPlainRecord(page)) visit(page)
@@ -63,7 +62,7 @@ export function jpegEntryName(name: string): string {
 
 /** `asJpeg`: the pictures are packed re-encoded as JPEG, so entries and the JSON name them so. */
 export function planBackup(project: Project, options: { asJpeg?: boolean } = {}): BackupPlan {
-  const copy = deepCopy(project) as AnyRecord
+  const copy = deepCopy(project)
   const prefix = project.id + '/'
   const pictures = new Map<string, string>()
   eachPage(copy, (page) => {
@@ -162,7 +161,7 @@ export function keptPicturePath(path: string, projectId: string): string | undef
 /** Every field of a page that names a picture. */
 const PAGE_PICTURE_FIELDS: readonly (readonly string[])[] = [...PICTURE_SLOTS, ['android_image'], ['ios_image']]
 
-function dropSlot(page: AnyRecord, slot: readonly string[]): void {
+function dropSlot(page: PlainRecord, slot: readonly string[]): void {
   const owner = readSlot(page, slot.slice(0, -1))
   if (isPlainRecord(owner)) delete owner[slot[slot.length - 1]]
 }
@@ -215,7 +214,7 @@ export function planRestore(content: ArchiveContent & { project: Project }): Res
 // ---- migration ----
 
 /** Migrates a project saved by an older version in place: per-locale designs and WebP frame pictures. */
-export function updateProject(project: AnyRecord | null | undefined, platform: string): void {
+export function updateProject(project: unknown, platform: string): void {
   try {
     if (!isPlainRecord(project) || !isPlainRecord(project.design)) return
     let ratio = Number(project.design.width) / Number(project.design.height)
@@ -236,7 +235,7 @@ export function updateProject(project: AnyRecord | null | undefined, platform: s
       delete locale.device
       for (const page of Array.isArray(locale.pages) ? locale.pages : []) {
         for (const name of ['frame', 'extraFrame']) {
-          const device = page?.[name]?.layout?.device
+          const device = readSlot(page, [name, 'layout', 'device'])
           if (isPlainRecord(device) && typeof device.picture === 'string') {
             device.picture = device.picture.replace('.png', '.webp').replace('assets/images/device', 'assets/images/webp/device')
           }
@@ -265,8 +264,8 @@ function withSuffix(name: string, n: number): string {
 }
 
 /** A template pack of the given template projects; `type` is the host screen's template list kind. */
-export function planTemplatePack(list: readonly AnyRecord[], type: string, now: number): TemplatePackPlan {
-  const templates = deepCopy(list as AnyRecord[])
+export function planTemplatePack(list: readonly PlainRecord[], type: string, now: number): TemplatePackPlan {
+  const templates = deepCopy(list)
   const pictures: TemplatePackPlan['pictures'] = []
   const kind = safeSegment(type || 'app')
   for (const template of templates) {
@@ -288,11 +287,12 @@ export function planTemplatePack(list: readonly AnyRecord[], type: string, now: 
       return 'assets/' + entry
     }
     eachPage(template, (page) => {
-      for (const name of ['screenshot', 'extraScreenshot', 'extraPicture']) if (isPlainRecord(page[name])) delete page[name].image
+      for (const name of ['screenshot', 'extraScreenshot', 'extraPicture']) dropSlot(page, [name, 'image'])
       for (const name of ['image', 'android_image', 'ios_image']) {
-        if (typeof page[name] === 'string' && page[name].startsWith('template/')) page[name] = place(page[name])
+        const path = page[name]
+        if (typeof path === 'string' && path.startsWith('template/')) page[name] = place(path)
       }
-      const bg = page.background?.style?.image
+      const bg = readSlot(page, ['background', 'style', 'image'])
       if (isPlainRecord(bg) && typeof bg.image === 'string') {
         if (template.type === 'app') {
           if (bg.image.startsWith(`${template.id}/`)) bg.image = place(bg.image)

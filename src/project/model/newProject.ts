@@ -3,6 +3,7 @@ import { DEFAULT_CONTNET } from '../../app/constants'
 import type { DeviceFrame, StoreGroup, StoreSize } from '../catalogue/types'
 import type { FrameLike } from '../catalogue/lookups'
 import { makeDesign } from './design'
+import type { PlainRecord } from '../../app/objects'
 import { deepCopy, isPlainRecord, without } from './merge'
 import { nextPageTitle, nextProjectTitle } from './numbering'
 import { TEMPLATE_MARK } from './pages'
@@ -101,13 +102,12 @@ export function planNewProject(payload: AddProjectPayload, ctx: NewProjectContex
   if (payload.template) {
     bodies = (templateLocale(payload.template, payload.language)?.pages ?? []).map((page) => {
       const fitted = ctx.fitFrame(platform, page.frame?.layout?.device as FrameLike | undefined, device)
-      const body = templatePage(page) as Record<string, any>
+      const body = templatePage(page) as PlainRecord
       for (const name of ['frame', 'extraFrame']) {
-        if (!isPlainRecord(body[name])) body[name] = {}
-        if (!isPlainRecord(body[name].layout)) body[name].layout = {}
-        if (fitted) body[name].layout.device = deepCopy(fitted)
+        const layout = recordAt(recordAt(body, name), 'layout')
+        if (fitted) layout.device = deepCopy(fitted)
       }
-      for (const name of ['screenshot', 'extraScreenshot']) body[name] = { ...(isPlainRecord(body[name]) ? body[name] : {}), image: emptyScreenshot() }
+      for (const name of ['screenshot', 'extraScreenshot']) body[name] = { ...recordOr(body[name]), image: emptyScreenshot() }
       return body as PagePatch
     })
   } else if (payload.simpleTemplate) {
@@ -122,14 +122,25 @@ export function planNewProject(payload: AddProjectPayload, ctx: NewProjectContex
   return { project, locale, pages }
 }
 
+const recordOr = (value: unknown): PlainRecord => (isPlainRecord(value) ? value : {})
+
+/** The record under `key`, put there first when the owner holds none. */
+function recordAt(owner: PlainRecord, key: string): PlainRecord {
+  const value = owner[key]
+  if (isPlainRecord(value)) return value
+  const fresh: PlainRecord = {}
+  owner[key] = fresh
+  return fresh
+}
+
 // The given texts and frames set their fields over the template page's (the rest of each element stays).
 function mergeWhole(page: PagePatch, over: PagePatch): PagePatch {
-  const out = page as Record<string, any>
-  for (const [name, part] of Object.entries(over as Record<string, any>)) {
-    if (!isPlainRecord(out[name])) out[name] = {}
-    for (const [key, value] of Object.entries(part)) {
-      if (key === 'layout') out[name].layout = { ...(isPlainRecord(out[name].layout) ? out[name].layout : {}), ...(value as object) }
-      else out[name][key] = value
+  const out = page as PlainRecord
+  for (const [name, part] of Object.entries(over)) {
+    const element = recordAt(out, name)
+    for (const [key, value] of Object.entries(part ?? {})) {
+      if (key === 'layout') element.layout = { ...recordOr(element.layout), ...(value as object) }
+      else element[key] = value
     }
   }
   return out as PagePatch
@@ -150,7 +161,7 @@ export function planNewPage(
   payload: AddPagePayload,
   ctx: DefaultFrames & { projectDevice: string | undefined; pageTitles: readonly unknown[] },
 ): PagePatch {
-  const page = deepCopy(payload.page ?? {}) as Record<string, any>
+  const page = deepCopy(payload.page ?? {}) as PlainRecord
   if (!page.pageTitle) page.pageTitle = nextPageTitle(payload.defaultPageTitle ?? '', ctx.pageTitles)
   const frame = defaultFrameOf(ctx.projectDevice, ctx)
   // no sample picture: the lists draw the new page itself until its own picture is written

@@ -94,6 +94,8 @@ describe('the text panel', () => {
       // the field takes the keyboard once the sheet is up
       await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('text-edit-input-title')
     }
+    // the field looks like a field: an outlined box
+    expect(await field.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth))).toBeGreaterThanOrEqual(1)
     await field.click()
     await page.keyboard.press('End')
     await page.keyboard.type('abc', { delay: 40 })

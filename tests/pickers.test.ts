@@ -108,6 +108,15 @@ describe('the device picker', () => {
     )
     await kinds.getByText('Phone', { exact: true }).click()
     await expect.poll(kindGlyph).toBe('device_phone_portrait')
+    // the phone systems' buttons show whole, side by side, and the captions under the frames are not cut
+    await expect.poll(async () => (await osButtons()).length).toBe(4)
+    const layout = await picker.evaluate((el) => {
+      const boxes = [...el.querySelectorAll<HTMLElement>('.device-picker-os .button')].map((b) => ({ r: b.getBoundingClientRect(), whole: b.scrollWidth <= b.clientWidth + 1 }))
+      const apart = boxes.every((b, i) => i === 0 || b.r.left >= boxes[i - 1].r.right - 0.5)
+      const captions = [...el.querySelectorAll<HTMLElement>('.device-picker-caption')].every((c) => c.scrollWidth <= c.clientWidth + 1)
+      return { whole: boxes.every((b) => b.whole), apart, captions }
+    })
+    expect(layout).toEqual({ whole: true, apart: true, captions: true })
 
     await picker.locator('.device-picker-os-ios').click()
     await picker.locator('.device-picker-group-iphone14').waitFor()

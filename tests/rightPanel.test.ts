@@ -87,7 +87,7 @@ describe('the wide right panel', () => {
     })
     await inApp(page, `return store.dispatch('UPDATE_SETTINGS', { theme: arg })`, theme)
     await page.waitForFunction((dark) => document.documentElement.classList.contains('dark') === dark, theme === 'dark')
-    const edges: Record<string, unknown[]> = {}
+    const edges: Record<string, [string, boolean][]> = {}
     for (const menu of ['background', 'title', 'screenshot']) {
       await openPanel(page, menu)
       edges[menu] = await page.locator('.desk-right-panel').evaluate((panel) => {
@@ -107,12 +107,12 @@ describe('the wide right panel', () => {
           const apart = Math.max(...[0, 1, 2].map((i) => Math.abs(edge[i] - behind[i])))
           return parseFloat(s.borderTopWidth) >= 1 && (edge[3] ?? 1) > 0.5 && apart > 60
         }
-        return [...panel.querySelectorAll<HTMLElement>('.panel-swatch, .prop-text-input')].filter((el) => el.offsetParent).map((el) => [el.className, visible(el)])
+        return [...panel.querySelectorAll<HTMLElement>('.panel-swatch, .prop-text-input')].filter((el) => el.offsetParent).map((el): [string, boolean] => [el.className, visible(el)])
       })
     }
     expect(edges.background.length).toBeGreaterThanOrEqual(3)
-    expect(edges.title.some(([cls]) => String(cls).includes('prop-text-input'))).toBe(true)
-    const hidden = Object.entries(edges).flatMap(([menu, list]) => (list as [string, boolean][]).filter(([, ok]) => !ok).map(([cls]) => `${menu}: ${cls}`))
+    expect(edges.title.some(([cls]) => cls.includes('prop-text-input'))).toBe(true)
+    const hidden = Object.entries(edges).flatMap(([menu, list]) => list.filter(([, ok]) => !ok).map(([cls]) => `${menu}: ${cls}`))
     expect(hidden).toEqual([])
   }, SLOW)
 })

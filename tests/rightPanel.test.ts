@@ -3,7 +3,8 @@
 // the text box keep a visible edge in the light and the dark theme.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CORNER_ITEMS, enterWideEditor, inApp, rightPanel, settled } from './driver'
+import { PHONE } from './harness'
+import { CORNER_ITEMS, enterEditor, enterWideEditor, inApp, rightPanel, settled } from './driver'
 
 const SLOW = 180_000
 
@@ -114,5 +115,35 @@ describe('the wide right panel', () => {
     expect(edges.title.some(([cls]) => cls.includes('prop-text-input'))).toBe(true)
     const hidden = Object.entries(edges).flatMap(([menu, list]) => list.filter(([, ok]) => !ok).map(([cls]) => `${menu}: ${cls}`))
     expect(hidden).toEqual([])
+  }, SLOW)
+})
+
+describe('a title longer than the page', () => {
+  const LONG = '[DE] PLAN YOUR DAY WITH EVERYTHING'
+  const spilled = (page: Page) => page.evaluate(() => (window as any).__panefoldStage.spilled() as string[])
+
+  it('wide: typed into the text box, it is marked on the stage and the panel says the pictures cut it', async () => {
+    const { page, errors } = await enterWideEditor()
+    const panel = await rightPanel(page, 'title')
+    const warning = panel.locator('.menu-text-too-wide')
+    expect([await spilled(page), await warning.count()]).toEqual([[], 0])
+    const field = panel.locator('#text-edit-input-title')
+    await field.click()
+    await field.press('Control+a')
+    await page.keyboard.type(LONG)
+    await field.blur()
+    await expect.poll(() => spilled(page)).toEqual(['title'])
+    await expect.poll(() => warning.isVisible()).toBe(true)
+    // shortened again, the mark and the warning go
+    await field.fill('Plan')
+    await field.blur()
+    await expect.poll(() => spilled(page)).toEqual([])
+    await expect.poll(() => warning.count()).toBe(0)
+    expect(errors).toEqual([])
+  }, SLOW)
+
+  it('phone: the stage marks it where the pictures cut it', async () => {
+    const { page } = await enterEditor(PHONE, { fields: { title: { text: LONG } } })
+    await expect.poll(() => spilled(page)).toEqual(['title'])
   }, SLOW)
 })

@@ -187,10 +187,15 @@ describe('texts past the page edge', () => {
     expect(s.scene.layers.some((layer) => layer.findOne('.spill-marks'))).toBe(false)
   })
 
-  it('the mark follows an edit of the text', () => {
-    const s = stageOf(page({ title: { text: LONG } }))
+  it('the mark follows an edit of the text, and the stage tells each change of the marked texts', () => {
+    const told: string[][] = []
+    const s = new EditStage({ page: page({ title: { text: LONG } }), pageSize: PAGE_240, autoDraw: false, onSpill: (menus) => told.push(menus) })
+    stages.push(s)
+    s.scene.draw()
     s.update({ page: page({ title: { text: 'Short' } }) })
     s.scene.drawIfPending()
-    expect(s.spilled()).toEqual([])
+    s.update({ page: page({ title: { text: 'Short' }, subtitle: { text: 'x' } }) })
+    s.scene.drawIfPending()
+    expect([s.spilled(), told]).toEqual([[], [['title'], []]])
   })
 })

@@ -10,7 +10,10 @@ import { hitMenuId, type MenuId } from '../screen/menu'
 export const SELECTION_GAP = 6
 export const SCREENSHOT_SELECTION_GAP = 8
 
-export type EditStageOptions = PageSceneOptions
+export type EditStageOptions = PageSceneOptions & {
+  /** told each time the set of texts past the page's edge changes */
+  onSpill?: (menus: MenuId[]) => void
+}
 
 export type NodeRect = { x: number; y: number; width: number; height: number }
 
@@ -41,7 +44,10 @@ export class EditStage {
   /** where the outline was last placed, to tell whether the selected node moved */
   private outlined = ''
 
-  constructor(options: EditStageOptions) {
+  private readonly onSpill: (menus: MenuId[]) => void
+
+  constructor({ onSpill, ...options }: EditStageOptions) {
+    this.onSpill = onSpill ?? (() => {})
     this.scene = buildPageScene({ ...options, splitLayers: true })
     this.selectionLayer = new Konva.Layer({ listening: false })
     this.frame = new Konva.Transformer({
@@ -130,7 +136,9 @@ export class EditStage {
     const key = JSON.stringify([W, H, this.stage.scaleX(), boxes])
     if (key === this.spillKey) return
     this.spillKey = key
+    const before = this.spilledTexts.join()
     this.spilledTexts = boxes.map((b) => b.menu)
+    if (this.spilledTexts.join() !== before) this.onSpill(this.spilled())
     this.spillMarks.destroyChildren()
     // a bar is 4 screen pixels wide whatever the stage's scale
     const bar = 4 / (this.stage.scaleX() || 1)

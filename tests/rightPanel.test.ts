@@ -3,27 +3,14 @@
 // the text box keep a visible edge in the light and the dark theme.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { ELEMENT_MENU_IDS } from '../src/editor/screen/menu'
 import { PHONE } from './harness'
 import { CORNER_ITEMS, enterEditor, enterWideEditor, inApp, rightPanel, settled } from './driver'
 
 const SLOW = 180_000
 
 /** The elements the right bar leads to, the background items of three kinds among them. */
-const MENUS = [
-  'background',
-  'title',
-  'subtitle',
-  'extraText',
-  'frame',
-  'extraFrame',
-  'screenshot',
-  'extraScreenshot',
-  'extraPicture',
-  'dots',
-  'bg-rect-0',
-  'bg-circle-1',
-  'bg-text-2',
-]
+const MENUS = [...ELEMENT_MENU_IDS, 'bg-rect-0', 'bg-circle-1', 'bg-text-2']
 const BUTTONS = new Set(['background', 'title', 'subtitle', 'frame', 'screenshot'])
 
 const ITEMS = [

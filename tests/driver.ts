@@ -264,12 +264,8 @@ export type EnterOptions = {
 /** Waits until the stage is sized, no fit is pending or due, no change waits to be drawn and the editor screen has come to rest. */
 export const stageReady = (page: Page) => page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
 
-/** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
-export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
-  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
-  const { page } = opened
-  await page.waitForFunction(() => !!(window as any).bus)
-  await options.beforeEnter?.(page)
+/** Adds the editor's project (a 240 × 520 locale) through the store and makes its page current on "background". */
+async function seedEditorProject(page: Page, options: EnterOptions) {
   await inApp(
     page,
     `
@@ -286,14 +282,47 @@ export async function enterEditor(viewport: Viewport, options: EnterOptions = {}
         if (o.fields) store.commit('updatePage', { ...o.fields, id: target.id })
         store.commit('setCurrentPage', target)
         store.commit('setCurrentMenu', 'background')
-        const view = document.querySelector('.view-main')
-        view.f7View.router.navigate('/mockup-page-mobile/')
       })`,
     { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? false },
   )
+}
+
+/** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
+export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
+  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
+  const { page } = opened
+  await page.waitForFunction(() => !!(window as any).bus)
+  await options.beforeEnter?.(page)
+  await seedEditorProject(page, options)
+  await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/mockup-page-mobile/')`)
   await stageReady(page)
   await settled(page)
   return opened
+}
+
+/**
+ * The wide layout's own editor with the same project: the detail pane shows the editor as the project
+ * manager opens it, and the right panel shows the current element's panel.
+ */
+export async function enterWideEditor(options: EnterOptions & { viewport?: Viewport } = {}) {
+  const opened = await openApp({ viewport: options.viewport ?? { width: 1280, height: 800 }, hasTouch: options.hasTouch })
+  const { page } = opened
+  await firstScreen(page)
+  await options.beforeEnter?.(page)
+  await seedEditorProject(page, options)
+  await inApp(page, `store.commit('setHomePage', 'editor')`)
+  await stageReady(page)
+  await rightPanel(page, 'background')
+  await settled(page)
+  return opened
+}
+
+/** The wide right panel once it shows the panel of that element (made current first). */
+export async function rightPanel(page: Page, mainType: string): Promise<Locator> {
+  await inApp(page, `store.commit('setCurrentMenu', arg)`, mainType)
+  const panel = page.locator(`.desk-right-content[data-menu="${mainType}"] .desk-right-panel`)
+  await atRest(panel.locator('.mock-page-panel-list').first())
+  return panel
 }
 
 /** A stage node's box in the window and its centre. */

@@ -6,7 +6,7 @@ import type { ReadyReport } from './readiness'
 import type { DrawPage, Size } from './types'
 import { browserWorkerEncoder } from './workerEncoder'
 
-export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp'
+export type PictureMime = 'image/png' | 'image/jpeg' | 'image/webp'
 
 export type RenderOptions = {
   page: DrawPage
@@ -15,7 +15,7 @@ export type RenderOptions = {
   pageSize: Size
   /** the picture's size in pixels (rounded to whole pixels) */
   pixelSize: Size
-  type?: PictureType
+  type?: PictureMime
   /** 0 to 1, for JPEG and WebP */
   quality?: number
   /** the longest wait for pictures and fonts */
@@ -49,7 +49,7 @@ export type PreparedPage = {
   /** false once destroyed */
   readonly alive: boolean
   /** draws once and encodes; `painted` tells whether all of the background could be painted */
-  encode(type?: PictureType, quality?: number): Promise<{ data: Blob | Uint8Array; painted: boolean }>
+  encode(type?: PictureMime, quality?: number): Promise<{ data: Blob | Uint8Array; painted: boolean }>
   destroy(): void
 }
 

@@ -26,7 +26,7 @@ const blobToDataUrl = (blob: Blob) =>
 const hook = {
   /** A default page with the given fields merged in. */
   makePage(fields: Record<string, unknown> = {}): DrawPage {
-    return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE) as unknown as Record<string, unknown>, { id: 'page-0000-0000' }, fields)
+    return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE), { id: 'page-0000-0000' }, fields)
   },
   /** Draws a page off screen and returns it encoded as a data URL with its readiness report. */
   async drawPage(options: RenderOptions): Promise<{ dataUrl: string; report: ReadyReport; ok: boolean; painted: boolean }> {

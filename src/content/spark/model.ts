@@ -67,6 +67,15 @@ export const SETTINGS_FIELDS = Object.keys(defaultSparkSettings()) as (keyof Spa
 /** True when a call can be made with these settings. */
 export const accountReady = (s: SparkSettingsRecord): boolean => s.useSystem || (!!s.appId && !!s.apiKey && !!s.apiSecret)
 
+/** A call without an account to sign with: nothing was sent. `messageKey` says so in the user's language. */
+export class SparkAccountMissing extends Error {
+  readonly messageKey = 'spark.configSettingsFirst'
+  constructor() {
+    super('No AI service account')
+    this.name = 'SparkAccountMissing'
+  }
+}
+
 export function domainOf(version: string): string {
   if (version === 'v1.1') return 'general'
   if (version === 'v2.1') return 'generalv2'

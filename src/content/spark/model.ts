@@ -147,3 +147,8 @@ export function bubbleMarks(list: ChatMessage[], index: number): BubbleMarks {
   const last = index === list.length - 1 || list[index + 1].role !== role
   return { first, last, tail: last }
 }
+
+type KeyLike = { key: string; shiftKey?: boolean; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; isComposing?: boolean; keyCode?: number }
+
+/** Enter alone sends from the message bar; with Shift (or another modifier) it stays a new line, and an input method's Enter ends its word. */
+export const sendsOnEnter = (e: KeyLike): boolean => e.key === 'Enter' && !e.shiftKey && !e.altKey && !e.ctrlKey && !e.metaKey && !e.isComposing && e.keyCode !== 229

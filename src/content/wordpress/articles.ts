@@ -51,7 +51,14 @@ export const STATUS_LIST = [
 
 export const ARTICLE_STATUSES = ['draft', 'publish']
 
-export const emptyArticle = (): ArticleDraft => ({ status: 'publish', meta: {}, categories: [], title: { rendered: '标题' }, content: { rendered: '内容' } })
+/** A new article, its title and content prefilled in the interface's language. */
+export const emptyArticle = (texts: WordpressTexts = wordpressTexts()): ArticleDraft => ({
+  status: 'publish',
+  meta: {},
+  categories: [],
+  title: { rendered: texts('title') },
+  content: { rendered: texts('newContent') },
+})
 
 export const newFeatureMedia = (path: string): FeatureMedia => ({ name: 'pimg', title: 'title', alt: 'alt', path })
 

@@ -75,6 +75,7 @@ export const wordpressMessages = {
       shortStore: '商',
       shortDevice: '设',
       shortOther: 'P',
+      newContent: '内容',
     },
   },
   en: {
@@ -152,6 +153,7 @@ export const wordpressMessages = {
       shortStore: 'S',
       shortDevice: 'D',
       shortOther: 'P',
+      newContent: 'Content',
     },
   },
 }

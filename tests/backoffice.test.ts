@@ -143,7 +143,7 @@ describe('taxonomies', () => {
     await page.click('.page-current.manage-index .item-link >> text=Taxonomy Manage')
     await page.waitForSelector('.page-current.manage-taxonomy .taxonomy-row')
     await settled(page)
-    expect(await page.locator('.page-current.manage-taxonomy .list-group-title').allTextContents()).toEqual(['2 main taxonomies', '1 unused taxonomies'])
+    expect(await page.locator('.page-current.manage-taxonomy .list-group-title').allTextContents()).toEqual(['Main taxonomies: 2', 'Unused taxonomies: 1'])
     await page.click('.page-current.manage-taxonomy .taxonomy-add')
     const sheet = page.locator('.taxonomy-sheet.modal-in')
     await atRest(sheet)

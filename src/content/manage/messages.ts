@@ -24,8 +24,8 @@ export const manageMessages = {
     manage: {
       index: 'Manage',
       taxonomyManage: 'Taxonomy Manage',
-      taxonomyCount: '{count} main taxonomies',
-      unusedCount: '{count} unused taxonomies',
+      taxonomyCount: 'Main taxonomies: {count}',
+      unusedCount: 'Unused taxonomies: {count}',
       title: 'Title',
       titlePlaceholder: 'Enter the taxonomy title',
       multiLevel: 'Several levels',

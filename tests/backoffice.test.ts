@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, atRest, globalCall, settled, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts, signInQuietly as signIn, openSideMenu } from './driver'
+import { RECORD_TOASTS, atRest, globalCall, settled, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts, signInQuietly as signIn, openSideMenu, openLoginScreen } from './driver'
 
 vi.setConfig({ testTimeout: 150000 })
 
@@ -260,15 +260,7 @@ describe('members', () => {
 describe('the member admin opened by a launch address', () => {
   /** Signs in through the login screen, as a user would, so that the next start signs in again. */
   async function rememberedSignIn(page: Page, name: string) {
-    const wide = (page.viewportSize()?.width ?? 0) > 800
-    if (wide) {
-      await page.click('.desk-left-user')
-      await page.click('.desk-popup .side-menu-user .item-link')
-    } else {
-      await page.click('.home-menu-link')
-      await page.click('.panel-left .side-menu-user .item-link')
-    }
-    await page.waitForSelector('#login-screen.modal-in .user-login')
+    await openLoginScreen(page)
     await page.fill('#login-screen .login-account input', name)
     await page.fill('#login-screen .login-password input', `${name}-pass`)
     await page.click('#login-screen .password-login')

@@ -75,10 +75,10 @@ const loadedAfter = (page: Page, before: number) =>
   page.waitForFunction(([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-loads') ?? 0) > (n as number), [SCREEN, before] as const)
 
 /** The manage list, then the article manager, its first load done. */
-async function openArticles(page: Page) {
+async function openArticles(page: Page, entry = '文章管理') {
   const menu = await openSideMenu(page)
   await page.click(`${menu} li[data-title="manage.index"] .item-link`)
-  await page.click('.page-current.manage-index .item-link >> text=文章管理')
+  await page.click(`.page-current.manage-index .item-link >> text=${entry}`)
   await page.waitForSelector(SCREEN)
   await loadedAfter(page, 0)
   await settled(page)
@@ -295,12 +295,7 @@ describe('in English', () => {
     const { page } = await started({ viewport, locale: 'en-US' })
     await asPublisher(page, { useAI: true })
     await inApp(page, `store.commit('updateSparkSettings', arg)`, { appId: '', apiKey: '', apiSecret: '', useSystem: false })
-    const menu = await openSideMenu(page)
-    await page.click(`${menu} li[data-title="manage.index"] .item-link`)
-    await page.click('.page-current.manage-index .item-link >> text=wordpress article')
-    await page.waitForSelector(SCREEN)
-    await loadedAfter(page, 0)
-    await settled(page)
+    await openArticles(page, 'wordpress article')
     expect((await page.locator(`${SCREEN} .navbar .title`).textContent())?.trim()).toBe('All articles')
     await page.click(`${SCREEN} .article-fab > a`)
     await atRest(page.locator(`${SCREEN} .article-set-store`))

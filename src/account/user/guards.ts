@@ -61,7 +61,8 @@ function roleGuard(getter: 'isEditor' | 'isAdmin', refusal: string) {
       reject()
       if (refusalShown || !f7) return
       refusalShown = true
-      f7.dialog.alert(refusal, ' ', () => (refusalShown = false))
+      // however it closes, the next refusal may show again
+      f7.dialog.alert(refusal, ' ').on('close', () => (refusalShown = false))
     })
 }
 

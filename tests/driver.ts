@@ -459,6 +459,19 @@ export const signInQuietly = (page: Page, name: string) =>
     await store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token })
   }, name)
 
+/** Opens the login screen the way a user meets it: the profile link while signed out. */
+export async function openLoginScreen(page: Page): Promise<void> {
+  if ((page.viewportSize()?.width ?? 0) > 800) {
+    // after a sign-in the user popup it came from is still open
+    if (!(await page.$('.desk-popup.modal-in'))) await page.click('.desk-left-user')
+    await page.click('.desk-popup .side-menu-user .item-link')
+  } else {
+    await page.click('.home-menu-link')
+    await page.click('.panel-left .side-menu-user .item-link')
+  }
+  await page.waitForSelector('#login-screen.modal-in .user-login')
+}
+
 /** Opens the side menu of either layout; its container's selector. */
 export async function openSideMenu(page: Page): Promise<string> {
   if ((page.viewportSize()?.width ?? 0) > 800) {

@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
 import { RECORD_BUS, busLog, waitForEvent } from './shellHelpers'
+import { openLoginScreen } from './driver'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -57,18 +58,7 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30
 const reload = (page: Page) => page.reload({ waitUntil: 'domcontentloaded', timeout: 90000 })
 
 /** Opens the login screen the way a user meets it: the profile link while signed out. */
-async function openLogin(page: Page) {
-  const wide = (page.viewportSize()?.width ?? 0) > 800
-  if (wide) {
-    // after a sign-in the user popup it came from is still open
-    if (!(await page.$('.desk-popup.modal-in'))) await page.click('.desk-left-user')
-    await page.click('.desk-popup .side-menu-user .item-link')
-  } else {
-    await page.click('.home-menu-link')
-    await page.click('.panel-left .side-menu-user .item-link')
-  }
-  await page.waitForSelector(`${LOGIN}.modal-in .user-login`)
-}
+const openLogin = openLoginScreen
 
 async function type(page: Page, selector: string, text: string) {
   await page.click(selector)

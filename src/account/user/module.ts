@@ -2,7 +2,7 @@ import type { ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry
 import { api, apiShop } from '../../app/api'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'
-import { checkEditor, checkLogin } from './guards'
+import { checkEditor, checkLogin, watchStartSignIn } from './guards'
 import { userMessages } from './messages'
 import { showPrivacy } from './privacy'
 import { createUserStore } from './store'
@@ -39,7 +39,8 @@ export const userModule = {
     storePlugins: { key: 'user', paths: ['user.userList', 'user.promoteId'] },
     menu: { type: 'user-block', sort: 0, title: 'user.index', link: '/user-edit/', props: { popup: false } } satisfies SideMenuItem,
   },
-  start({ appInstance }) {
+  start({ appInstance, config }) {
+    watchStartSignIn(config?.user?.autoLogin === true)
     appInstance.config.globalProperties.$showPrivacy = showPrivacy
     void userStore.attach(useAppStore())
   },

@@ -122,6 +122,8 @@ export function restoreEntry(
   entry: PersistEntry,
   state: Record<string, any>,
   now: () => number = Date.now,
+  /** fills in what the parsed entry keeps elsewhere, before it is checked */
+  expand?: (stored: Record<string, any>) => void,
 ): RestoreResult {
   const text = storage.getItem(entry.key)
   if (text == null) return { problems: [], setAside: {}, text: null }
@@ -142,6 +144,7 @@ export function restoreEntry(
     }
     return { problems: [{ kind: 'unreadable', key: entry.key, keptAs }], setAside: {}, text: null }
   }
+  expand?.(stored)
   const setAside = setAsideOf(stored)
   const sifted = siftEntry(entry, stored, state)
   for (const [path, value] of Object.entries(sifted.values)) setPath(state, path, value)
@@ -151,9 +154,16 @@ export function restoreEntry(
   return { problems, setAside, text }
 }
 
-/** The stored text of an entry: its paths of the state and what it keeps aside. */
-export function entryText(entry: PersistEntry, state: unknown, setAside: SetAside = {}): string {
-  const out = pickPaths(state, entry.paths)
+/** Field of a stored entry holding, by path, the index of a value kept as records. */
+export const RECORDS = '_records'
+
+/**
+ * The stored text of an entry: its paths of the state and what it keeps aside; with `indexes`, the paths
+ * they name are kept as records and only their index is written here.
+ */
+export function entryText(entry: PersistEntry, state: unknown, setAside: SetAside = {}, indexes?: Record<string, unknown>): string {
+  const out = pickPaths(state, indexes ? entry.paths.filter((p) => !(p in indexes)) : entry.paths)
+  if (indexes) out[RECORDS] = indexes
   if (Object.values(setAside).some((list) => list.length)) out[SET_ASIDE] = setAside
   return JSON.stringify(out)
 }

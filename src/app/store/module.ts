@@ -49,6 +49,12 @@ function defaultStorage(): KeyValueStorage | undefined {
   }
 }
 
+/** The index an entry keeps of a path stored as records. */
+const indexIn = (stored: Stored, path: string): unknown => {
+  const indexes = stored[RECORDS]
+  return indexes && typeof indexes === 'object' ? (indexes as Stored)[path] : undefined
+}
+
 export type BuildOptions = {
   modules: Record<string, StoreModuleDef>
   entries: PersistEntry[]
@@ -112,7 +118,9 @@ const UNREADABLE = /\.unreadable-\d+$/
 /** Record stores of the built stores, whose set-aside records count as kept aside too. */
 const liveRecords = new Set<RecordStore>()
 
-const parseOr = (text: string | null | undefined): Record<string, any> | undefined => {
+type Stored = Record<string, unknown>
+
+const parseOr = (text: string | null | undefined): Stored | undefined => {
   if (text == null) return undefined
   try {
     const value = JSON.parse(text)
@@ -178,8 +186,8 @@ export function buildStore<S extends object = AppState>({
       const states = Object.fromEntries(Object.entries(defs).map(([n, d]) => [n, d.state]))
       const split = entry.records
       const expand = split
-        ? (stored: Record<string, any>) => {
-            const index = stored[RECORDS]?.[split.path]
+        ? (stored: Stored) => {
+            const index = indexIn(stored, split.path)
             if (index === undefined) {
               if (records && getPath(stored, split.path) !== undefined) migrate.push(entry)
               return
@@ -223,7 +231,7 @@ export function buildStore<S extends object = AppState>({
   const withRecords = (entry: PersistEntry) => !!(records && entry.records)
 
   /** Joins another tab's stored entry into the state, path by path with the entry's `merge`. */
-  const mergeIn = (entry: PersistEntry, theirs: Record<string, any>, base: Record<string, any>) => {
+  const mergeIn = (entry: PersistEntry, theirs: Stored, base: Stored) => {
     const raw = toRaw(store.state)
     const sifted = siftEntry(entry, theirs, raw)
     const ours = aside.get(entry.key) ?? {}
@@ -265,12 +273,13 @@ export function buildStore<S extends object = AppState>({
     const theirs = parseOr(current)
     const state = kept.get(entry.key) ?? { texts: new Map<string, string>(), index: [] }
     kept.set(entry.key, state)
-    if (!theirs || theirs[RECORDS]?.[split.path] === undefined) return
+    const theirIndex = theirs && indexIn(theirs, split.path)
+    if (!theirs || theirIndex === undefined) return
     const base = parseOr(synced.get(entry.key)) ?? {}
-    const baseIndex = base[RECORDS]?.[split.path]
+    const baseIndex = indexIn(base, split.path)
     if (baseIndex !== undefined) setPath(base, split.path, split.join(baseIndex, (k) => parseOr(state.texts.get(k))))
     const theirTexts = new Map<string, string>()
-    setPath(theirs, split.path, split.join(theirs[RECORDS][split.path], readerOf(entry, theirTexts, (k) => records!.read(prefix + k), false)))
+    setPath(theirs, split.path, split.join(theirIndex, readerOf(entry, theirTexts, (k) => records!.read(prefix + k), false)))
     synced.set(entry.key, current)
     // what both now started from: their records
     for (const key of own) {
@@ -413,7 +422,8 @@ export function buildStore<S extends object = AppState>({
         dirty.add(entry)
         continue
       }
-      const change = owner === undefined ? 'all' : entry.records!.changed(mutation, toRaw(store.state))
+      // a refused write is tried again with any change
+      const change = owner === undefined || failed.has(entry.key) ? 'all' : entry.records!.changed(mutation, toRaw(store.state))
       if (change === 'all' || change.entry || change.keys.length) markChanged(entry, change)
     }
     schedule()

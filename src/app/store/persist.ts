@@ -123,7 +123,7 @@ export function restoreEntry(
   state: Record<string, any>,
   now: () => number = Date.now,
   /** fills in what the parsed entry keeps elsewhere, before it is checked */
-  expand?: (stored: Record<string, any>) => void,
+  expand?: (stored: Record<string, unknown>) => void,
 ): RestoreResult {
   const text = storage.getItem(entry.key)
   if (text == null) return { problems: [], setAside: {}, text: null }

@@ -1,4 +1,5 @@
 // Shared set-up of the benchmarks: the built app on loopback and headless Chromium.
+import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launchChromium } from '../tests/chromium'
@@ -21,10 +22,17 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-/** One figure with its baseline from the same run. */
+/** The machine's load average (1, 5, 15 minutes) as printed beside every figure. */
+export function loadNote(): string {
+  return `load ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')}`
+}
+
+/** One figure with its baseline from the same run, and the load it ran under. */
 export function report(name: string, value: number, unit: string, baseline: number, baselineName: string): void {
   const ratio = baseline > 0 ? value / baseline : NaN
-  console.log(`${name}: ${value.toFixed(2)} ${unit} | baseline ${baselineName}: ${baseline.toFixed(2)} ${unit} | ratio ${ratio.toFixed(2)}`)
+  console.log(`${name}: ${value.toFixed(2)} ${unit} | baseline ${baselineName}: ${baseline.toFixed(2)} ${unit} | ratio ${ratio.toFixed(2)} | ${loadNote()}`)
 }
 
 /** The page's JS heap after two forced collections. */

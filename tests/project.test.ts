@@ -25,7 +25,7 @@ const commit = (page: Page, type: string, payload: unknown) =>
 /** The names of the stored records, read from the private file system. */
 const recordFiles = (page: Page) =>
   page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('state-records')
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('.state-records')
     const names: string[] = []
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(decodeURIComponent(name))
     return names.sort()

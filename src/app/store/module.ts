@@ -78,6 +78,7 @@ export async function preparePersistedRecords(storage: KeyValueStorage | undefin
     preparedRecords = await RecordStore.open(root, {
       journal: storage && { storage, key: 'state-records.pending' },
       channel: 'panefold-state-records',
+      onError: (key, e) => report({ kind: 'write', key, error: e instanceof Error ? e.message : String(e) }),
     })
   } catch {
     // stored whole in the key-value storage, as before the records
@@ -93,6 +94,10 @@ export type PersistedStore<S = AppState> = Store<S> & Pick<AppStore, 'hasMutatio
   flushPersisted(): void
   /** takes in what another tab wrote to an entry (the `storage` event calls it) */
   syncPersisted(key: string): void
+  /** resolves once every change so far is written, records included */
+  settlePersisted(): Promise<void>
+  /** characters handed to the storage so far: the entries and the records */
+  persistedVolume(): { entries: number; records: number }
 }
 
 /**
@@ -223,9 +228,12 @@ export function buildStore<S extends object = AppState>({
     },
   }) as PersistedStore<S>
   store.hasMutation = hasMutation
+  let entryVolume = 0
+  store.persistedVolume = () => ({ entries: entryVolume, records: records?.written ?? 0 })
   if (!storage) {
     store.flushPersisted = () => {}
     store.syncPersisted = () => {}
+    store.settlePersisted = async () => {}
     return store
   }
   const withRecords = (entry: PersistEntry) => !!(records && entry.records)
@@ -301,6 +309,8 @@ export function buildStore<S extends object = AppState>({
   let timer: ReturnType<typeof setTimeout> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
   let lastWriteMs = 0
+  /** who waits for the gathered changes to be written */
+  const flushed: (() => void)[] = []
 
   const markChanged = (entry: PersistEntry, change: RecordChange) => {
     const had = changes.get(entry)
@@ -313,6 +323,7 @@ export function buildStore<S extends object = AppState>({
   const writeEntryText = (entry: PersistEntry, text: string): boolean => {
     try {
       storage.setItem(entry.key, text)
+      entryVolume += text.length
     } catch (e) {
       // Kept in memory and tried again (on the next change, a timer and on the way out); told once per spell.
       if (!failed.has(entry.key)) report({ kind: 'write', key: entry.key, error: e instanceof Error ? e.message : String(e) })
@@ -405,6 +416,7 @@ export function buildStore<S extends object = AppState>({
     }
     if (failed.size && retryDelay > 0) retry ??= setTimeout(() => ((retry = undefined), flush()), retryDelay)
     lastWriteMs = Date.now() - started
+    for (const fn of flushed.splice(0)) fn()
   }
   const schedule = () => {
     if (!dirty.size) return
@@ -466,6 +478,10 @@ export function buildStore<S extends object = AppState>({
   })
   store.flushPersisted = leave
   store.syncPersisted = syncNow
+  store.settlePersisted = async () => {
+    if (timer) await new Promise<void>((resolve) => flushed.push(resolve))
+    await records?.settled()
+  }
   return store
 }
 

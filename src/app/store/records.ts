@@ -5,8 +5,8 @@
 import type { DirHandleLike } from '../fs/backend'
 import type { KeyValueStorage } from './persist'
 
-/** Folder of the private file system that holds the records. */
-export const RECORDS_FOLDER = 'state-records'
+/** Folder of the private file system that holds the records; the file-system adaptor does not list it. */
+export const RECORDS_FOLDER = '.state-records'
 
 const fileName = (key: string) => encodeURIComponent(key)
 const keyOf = (name: string) => {
@@ -26,7 +26,7 @@ export type RecordStoreOptions = {
   journal?: { storage: KeyValueStorage; key: string }
   /** tabs of the same app hear one another's writes on this channel */
   channel?: string
-  /** a write refused by the storage; it is tried again with the next write */
+  /** a write refused by the storage (told once until one goes through again); it is tried again */
   onError?: (key: string, error: unknown) => void
   retryDelay?: number
 }
@@ -41,6 +41,8 @@ export class RecordStore {
   private afterWrite: (() => void)[] = []
   /** the last write was refused: whoever waits for the disk keeps waiting */
   private failing = false
+  /** a refusal was told and no write has gone through since */
+  private told = false
   /** a journal was written and not all of it is on disk yet: every write keeps it up to date */
   private journaled = false
   private channel: BroadcastChannel | undefined
@@ -189,11 +191,13 @@ export class RecordStore {
         refused = true
         // tried again with the next write, unless a newer text took its place
         if (!this.pending.has(key)) this.pending.set(key, text)
-        this.options.onError?.(key, result.reason)
+        if (!this.told) this.options.onError?.(key, result.reason)
+        this.told = true
       })
       this.inFlight = new Map()
     }
     this.failing = refused
+    if (!refused) this.told = false
     if (written.length) this.channel?.postMessage({ keys: written } satisfies RecordNotice)
     if (refused) {
       // what could not be written stays pending; the waiting callers are not told it is on disk

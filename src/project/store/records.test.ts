@@ -65,7 +65,7 @@ const select = (store: TestStore, p: Project, pageIndex = 0) => {
 
 const fileNames = async (root: DirHandleLike) => {
   const names: string[] = []
-  for await (const [name] of (await root.getDirectoryHandle('state-records')).entries()) names.push(decodeURIComponent(name))
+  for await (const [name] of (await root.getDirectoryHandle('.state-records')).entries()) names.push(decodeURIComponent(name))
   return names.sort()
 }
 

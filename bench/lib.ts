@@ -6,8 +6,13 @@ import { launchChromium } from '../tests/chromium'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
-export async function withApp<T>(work: (ctx: { url: string; browser: Awaited<ReturnType<typeof launchChromium>> }) => Promise<T>): Promise<T> {
-  const server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
+type Work<T> = (ctx: { url: string; browser: Awaited<ReturnType<typeof launchChromium>> }) => Promise<T>
+
+/** The built app (dist/, the bench build, unless told) on the stand-in, and a browser. */
+export async function withApp<T>(first: Work<T> | { distDir: string }, then?: Work<T>): Promise<T> {
+  const work = typeof first === 'function' ? first : then!
+  const distDir = typeof first === 'function' ? resolve(import.meta.dirname, '../dist') : first.distDir
+  const server = await startStandIn({ port: 0, distDir })
   const browser = await launchChromium()
   try {
     return await work({ url: server.url, browser })

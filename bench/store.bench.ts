@@ -1,9 +1,9 @@
 // One title edit on a 200-page project (20 locales x 10 pages) in the built app in Chromium: all the
-// main-thread work it causes, the deferred save included, summed from the browser's own trace between
-// the commit and the moment the save is on disk (the store's settlePersisted). Floor from the same
-// run and the same measure: the least a save of that edit can do by hand, the page serialised and
-// written to a file of the private file system. Also the characters written per edit against the
-// whole stored project.
+// main-thread work it causes, the deferred save included, summed from the browser's own trace (its
+// tasks on the page's thread) between the commit and the moment the save is on disk (the store's
+// settlePersisted). Floor from the same run and the same measure: the least a save of that edit can
+// do on the page's thread, the page record serialised and written to a file of the private file
+// system by hand. Also the characters written per edit against the whole stored project.
 import { loadNote, median, report, withApp } from './lib'
 
 const RUNS = 15
@@ -41,31 +41,44 @@ await withApp(async ({ url, browser }) => {
 
   const idle = () => page.evaluate(() => new Promise((r) => setTimeout(r, 150)))
   /** One marked window per run: the app's edit and its save, or the floor's same work by hand. */
+  // Each run starts in a task of its own (a timer), so the bench's call into the page is not counted.
   const edit = (i: number) =>
-    page.evaluate(async (i) => {
-      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-      const before = store.persistedVolume()
-      performance.mark(`edit-start-${i}`)
-      store.commit('updatePage', { title: { text: `Title ${i}`, style: { fill: i % 2 ? '#ff0000' : '#000000' } } })
-      await store.settlePersisted()
-      performance.mark(`edit-end-${i}`)
-      const after = store.persistedVolume()
-      return after.entries + after.records - before.entries - before.records
-    }, i)
+    page.evaluate(
+      (i) =>
+        new Promise<number>((resolve) =>
+          setTimeout(async () => {
+            const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+            const before = store.persistedVolume()
+            performance.mark(`edit-start-${i}`)
+            store.commit('updatePage', { title: { text: `Title ${i}`, style: { fill: i % 2 ? '#ff0000' : '#000000' } } })
+            await store.settlePersisted()
+            performance.mark(`edit-end-${i}`)
+            const after = store.persistedVolume()
+            resolve(after.entries + after.records - before.entries - before.records)
+          }),
+        ),
+      i,
+    )
   const floor = (i: number) =>
-    page.evaluate(async (i) => {
-      const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
-      const raw = store.state.mockup.__v_raw ?? store.state.mockup
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-floor', { create: true })
-      performance.mark(`floor-start-${i}`)
-      raw.currentPage.subtitle = { ...raw.currentPage.subtitle, text: `Floor ${i}` }
-      const text = JSON.stringify(raw.currentPage)
-      await new Promise((r) => setTimeout(r, 0))
-      const writable = await (await dir.getFileHandle('page', { create: true })).createWritable()
-      await writable.write(new Blob([text]))
-      await writable.close()
-      performance.mark(`floor-end-${i}`)
-    }, i)
+    page.evaluate(
+      (i) =>
+        new Promise<void>((resolve) =>
+          setTimeout(async () => {
+            const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+            const raw = store.state.mockup.__v_raw ?? store.state.mockup
+            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-floor', { create: true })
+            performance.mark(`floor-start-${i}`)
+            raw.currentPage.subtitle = { ...raw.currentPage.subtitle, text: `Floor ${i}` }
+            const text = JSON.stringify(raw.currentPage)
+            const writable = await (await dir.getFileHandle('page', { create: true })).createWritable()
+            await writable.write(new Blob([text]))
+            await writable.close()
+            performance.mark(`floor-end-${i}`)
+            resolve()
+          }),
+        ),
+      i,
+    )
 
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'] })
   const written: number[] = []

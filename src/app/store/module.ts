@@ -5,6 +5,7 @@ import { createStore, type Module, type Store } from 'vuex'
 import type { ModuleRecord, PersistEntry, RecordChange, StoreModuleDef } from '../registry/types'
 import { hasPrivateFileSystem } from '../fs/opfs'
 import { RecordStore } from './records'
+import { workerWriter } from './recordsDisk'
 import {
   RECORDS,
   entryText,
@@ -78,6 +79,7 @@ export async function preparePersistedRecords(storage: KeyValueStorage | undefin
     preparedRecords = await RecordStore.open(root, {
       journal: storage && { storage, key: 'state-records.pending' },
       channel: 'panefold-state-records',
+      writer: workerWriter(),
       onError: (key, e) => report({ kind: 'write', key, error: e instanceof Error ? e.message : String(e) }),
     })
   } catch {

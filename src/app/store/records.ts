@@ -4,9 +4,9 @@
 // tabs hear which records were written once they all are.
 import type { DirHandleLike } from '../fs/backend'
 import type { KeyValueStorage } from './persist'
+import { RECORDS_FOLDER, WORKER_FAILED, type BatchWriter } from './recordsDisk'
 
-/** Folder of the private file system that holds the records; the file-system adaptor does not list it. */
-export const RECORDS_FOLDER = '.state-records'
+export { RECORDS_FOLDER } from './recordsDisk'
 
 const fileName = (key: string) => encodeURIComponent(key)
 const keyOf = (name: string) => {
@@ -29,6 +29,8 @@ export type RecordStoreOptions = {
   /** a write refused by the storage (told once until one goes through again); it is tried again */
   onError?: (key: string, error: unknown) => void
   retryDelay?: number
+  /** writes the files off the page's thread (the writing worker); without it they are written here */
+  writer?: BatchWriter
 }
 
 export class RecordStore {
@@ -52,7 +54,7 @@ export class RecordStore {
 
   private constructor(
     private readonly dir: DirHandleLike,
-    private readonly options: RecordStoreOptions,
+    private options: RecordStoreOptions,
   ) {
     if (options.channel && typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(options.channel)
@@ -184,7 +186,7 @@ export class RecordStore {
       this.inFlight = this.pending
       this.pending = new Map()
       const batch = [...this.inFlight]
-      const results = await Promise.allSettled(batch.map(([key, text]) => this.put(key, text)))
+      const results = await this.putAll(batch)
       results.forEach((result, i) => {
         const [key, text] = batch[i]
         if (result.status === 'fulfilled') return void written.push(key)
@@ -208,6 +210,22 @@ export class RecordStore {
         if (this.pending.size) this.run()
       }, this.options.retryDelay ?? 5000)
     }
+  }
+
+  private async putAll(batch: [string, string | null][]): Promise<PromiseSettledResult<void>[]> {
+    const writer = this.options.writer
+    if (!writer) return Promise.allSettled(batch.map(([key, text]) => this.put(key, text)))
+    const errors = await writer(batch.map(([key, text]) => [fileName(key), text]))
+    if (errors.length && errors.every((e) => e === WORKER_FAILED)) {
+      // no worker here after all: the page writes itself from now on
+      this.options.writer = undefined
+      return this.putAll(batch)
+    }
+    return errors.map((error, i) => {
+      if (error !== null) return { status: 'rejected', reason: error }
+      this.written += batch[i][1]?.length ?? 0
+      return { status: 'fulfilled', value: undefined }
+    })
   }
 
   private async put(key: string, text: string | null): Promise<void> {

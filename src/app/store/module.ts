@@ -461,6 +461,8 @@ export function buildStore<S extends object = AppState>({
   }
   const syncNow = (key: string) => {
     const entry = entries.find((e) => e.key === key)
+    // the records' notice may come before or after the entry itself: either joins what is there
+    if (entry && withRecords(entry) && !frozen.has(entry.key)) return takeInRecords(entry, [])
     // our own pending changes are merged and written by the next flush
     if (entry && takeIn(entry) && dirty.has(entry)) flushNow()
   }

@@ -47,6 +47,8 @@ export class RecordStore {
   private told = false
   /** a journal was written and not all of it is on disk yet: every write keeps it up to date */
   private journaled = false
+  /** written and not told to the other tabs yet: they hear once whoever waited on the disk is done */
+  private unannounced = new Set<string>()
   private channel: BroadcastChannel | undefined
   private listeners: ((notice: RecordNotice) => void)[] = []
   /** bytes handed to the storage since the start (what a bench counts) */
@@ -176,6 +178,8 @@ export class RecordStore {
       }
       const waiting = this.afterWrite.splice(0)
       for (const fn of waiting) fn()
+      if (this.unannounced.size) this.channel?.postMessage({ keys: [...this.unannounced] } satisfies RecordNotice)
+      this.unannounced.clear()
     })
   }
 
@@ -200,7 +204,7 @@ export class RecordStore {
     }
     this.failing = refused
     if (!refused) this.told = false
-    if (written.length) this.channel?.postMessage({ keys: written } satisfies RecordNotice)
+    for (const key of written) this.unannounced.add(key)
     if (refused) {
       // what could not be written stays pending; the waiting callers are not told it is on disk
       const retry = this.pending

@@ -74,17 +74,22 @@ let preparedRecords: RecordStore | undefined
 /** Opens the records of the persisted state before the store is built; without a private file system, none. */
 export async function preparePersistedRecords(storage: KeyValueStorage | undefined = defaultStorage()): Promise<void> {
   if (preparedRecords || !hasPrivateFileSystem()) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // a storage that never answers must not keep the program from starting
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('The stored records did not open')), 10000)))
   try {
-    const root = (await navigator.storage.getDirectory()) as unknown as Parameters<typeof RecordStore.open>[0]
-    preparedRecords = await RecordStore.open(root, {
+    const root = (await Promise.race([navigator.storage.getDirectory(), late])) as unknown as Parameters<typeof RecordStore.open>[0]
+    preparedRecords = await Promise.race([RecordStore.open(root, {
       journal: storage && { storage, key: 'state-records.pending' },
       channel: 'panefold-state-records',
       writer: workerWriter(),
       onError: (key, e) => report({ kind: 'write', key, error: e instanceof Error ? e.message : String(e) }),
-    })
+    }), late])
   } catch {
     // stored whole in the key-value storage, as before the records
     preparedRecords = undefined
+  } finally {
+    clearTimeout(timer)
   }
 }
 

@@ -4,12 +4,14 @@
 // server; the JavaScript and CSS asked for before that frame, gzip, against the budget; and how the
 // server sends the hashed build files.
 import { spawnSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from 'playwright-core'
 import { withApp, median, report } from './lib'
 
-const PRODUCTION = resolve(import.meta.dirname, 'results/production')
+// outside the project, so that neither lint nor the tests read the built files
+const PRODUCTION = resolve(tmpdir(), 'panefold-bench-production')
 const built = spawnSync('npx', ['vite', 'build', '--outDir', PRODUCTION, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: resolve(import.meta.dirname, '..') })
 if (built.status !== 0) throw new Error('The production build failed')
 

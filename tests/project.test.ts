@@ -18,9 +18,9 @@ const storedProjectCount = (page: Page) => page.evaluate(() => JSON.parse(localS
 const untilStoredProjects = (page: Page, count: number) =>
   page.waitForFunction((n) => (JSON.parse(localStorage.getItem('mockup') ?? '{}')._records?.['mockup.projects']?.length ?? 0) === n, count)
 
-const store = (page: Page) => `(document.querySelector('#app')).__vue_app__.config.globalProperties.$store`
+const STORE = `(document.querySelector('#app')).__vue_app__.config.globalProperties.$store`
 const commit = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(([s, t, p]) => (0, eval)(s).commit(t, p), [store(page), type, payload] as const)
+  page.evaluate(([s, t, p]) => (0, eval)(s).commit(t, p), [STORE, type, payload] as const)
 
 /** The names of the stored records, read from the private file system. */
 const recordFiles = (page: Page) =>
@@ -103,14 +103,14 @@ describe('projects kept as records', () => {
         st.commit('setCurrentProject', project)
         st.commit('setCurrentLocale', project.locales[0])
         st.commit('setCurrentPage', project.locales[0].pages[i])
-      }, [store(p), index] as const)
-    const titles = (p: Page) => p.evaluate((s) => (0, eval)(s).state.mockup.projects[0].locales[0].pages.slice(0, 2).map((x: { pageTitle: string }) => x.pageTitle), store(p))
+      }, [STORE, index] as const)
+    const titles = (p: Page) => p.evaluate((s) => (0, eval)(s).state.mockup.projects[0].locales[0].pages.slice(0, 2).map((x: { pageTitle: string }) => x.pageTitle), STORE)
     await select(a, 0)
     await commit(a, 'updatePage', { pageTitle: 'From A' })
-    await b.waitForFunction((s) => (0, eval)(s).state.mockup.projects[0]?.locales[0].pages[0].pageTitle === 'From A', store(b))
+    await b.waitForFunction((s) => (0, eval)(s).state.mockup.projects[0]?.locales[0].pages[0].pageTitle === 'From A', STORE)
     await select(b, 1)
     await commit(b, 'updatePage', { pageTitle: 'From B' })
-    await a.waitForFunction((s) => (0, eval)(s).state.mockup.projects[0].locales[0].pages[1].pageTitle === 'From B', store(a))
+    await a.waitForFunction((s) => (0, eval)(s).state.mockup.projects[0].locales[0].pages[1].pageTitle === 'From B', STORE)
     expect(await titles(a)).toEqual(['From A', 'From B'])
     await a.reload()
     await a.waitForFunction(() => !!(window as any).__panefold)

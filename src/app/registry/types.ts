@@ -63,6 +63,24 @@ export type PersistEntry = {
   sift?: (path: string, value: unknown) => { keep: unknown; setAside: unknown[] } | undefined
   /** joins this tab's value of a path with another tab's write; `base` is what both started from */
   merge?: (path: string, base: unknown, mine: unknown, theirs: unknown) => unknown
+  /** one path whose value is kept as records of its own where the host has a file system for them */
+  records?: RecordSplit
+}
+
+/** What a commit may have changed of an entry kept partly as records. */
+export type RecordChange = 'all' | { keys: string[]; entry: boolean }
+
+/** How a large persisted value is cut into records (a page each), so that an edit writes what it changed. */
+export type RecordSplit = {
+  path: string
+  /** the records of a value by key, and the index the entry keeps in the value's place */
+  split(value: unknown): { index: unknown; records: Map<string, unknown> }
+  /** the value again from its index and records; `inline` is a value the entry still holds itself */
+  join(index: unknown, read: (key: string) => unknown, inline?: unknown): unknown
+  /** the record under `key` of the current value, undefined when there is none */
+  record(value: unknown, key: string): unknown
+  /** records a commit may have changed, and whether the entry's other paths may have changed */
+  changed(mutation: { type: string; payload?: unknown }, state: unknown): RecordChange
 }
 
 export type MessageTree = { [key: string]: string | MessageTree }

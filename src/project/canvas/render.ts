@@ -4,7 +4,7 @@
 import { buildPageScene, DEFAULT_READY_WAIT, type PageScene, type PageSceneOptions } from './scene'
 import type { ReadyReport } from './readiness'
 import type { DrawPage, Size } from './types'
-import { browserWorkerEncoder } from './workerEncoder'
+import { browserWorkerEncoder, type PictureEncoder } from './workerEncoder'
 
 export type PictureMime = 'image/png' | 'image/jpeg' | 'image/webp'
 
@@ -32,7 +32,7 @@ export type RenderResult = {
 }
 
 /** Turns a drawn canvas into file bytes; the browser's own encoder unless one is installed. */
-export type PictureEncoder = (canvas: HTMLCanvasElement, type: string, quality?: number) => Promise<Blob | Uint8Array>
+export type { PictureEncoder } from './workerEncoder'
 
 // null: the canvas's own; undefined: the browser's worker pool once a picture is first encoded
 let encoder: PictureEncoder | null | undefined

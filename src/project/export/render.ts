@@ -34,5 +34,6 @@ export function pageRenderer(options: { fontList: () => FontRecord[]; keepHeight
   }
   // twice the workers: one that finishes early finds its next picture waiting
   if (workers?.workers) render.atOnce = 2 * workers.workers
+  render.release = () => workers?.release?.()
   return render
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, atRest, busLog, dispatch, globalCall, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
+import { RECORD_BUS, addProjects, atRest, busLog, dispatch, globalCall, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
 import { rememberPasswordSignIn } from './shellHelpers'
 
 const menuTitles = (page: Page, root: string) =>
@@ -86,6 +86,35 @@ describe('narrow layout', () => {
     await page.click('.panel-left .side-menu-theme')
     await page.waitForFunction(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#f2f3f5')
     expect(await page.textContent('.panel-left .side-menu-theme i')).toContain('moon_fill')
+  })
+})
+
+describe('phone tab bar', () => {
+  const marked = (page: Page) => page.$$eval('.mobile-tabbar .tab-link-active', (els) => els.map((e) => e.classList.contains('tab-template') ? 'template' : 'project'))
+  const shownView = (page: Page) => page.evaluate(() => document.querySelector('.views > .view.tab-active')?.id)
+  // hidden: slid below the window's bottom edge, out of reach of a tap
+  const tabBarTop = (page: Page) => page.evaluate(() => Math.round(document.querySelector('.mobile-tabbar')!.getBoundingClientRect().top))
+
+  it('marks the tab that shows and hides inside the editor', async () => {
+    const { page } = await openApp({ viewport: PHONE, hasTouch: true })
+    await addProjects(page, 1)
+    await page.tap('.mobile-tabbar .tab-template')
+    await expect.poll(async () => [await marked(page), await shownView(page)]).toEqual([['template'], 'view-template'])
+    await page.tap('.mobile-tabbar .tab-project')
+    await expect.poll(async () => [await marked(page), await shownView(page)]).toEqual([['project'], 'view-project'])
+
+    await page.tap('.mobile-home .project-title')
+    await page.locator('.page-current.project-screen .page-list-cell[data-id] .page-item').first().tap()
+    await page.waitForSelector('.page-current.page-design-screen')
+    await expect.poll(() => tabBarTop(page)).toBeGreaterThanOrEqual(PHONE.height)
+    // the editor's own bar takes the bottom of the window
+    const own = (await page.locator('.page-current .page-design-tabbar').boundingBox())!
+    expect(Math.round(own.y + own.height)).toBe(PHONE.height)
+
+    await page.locator('.page-current .navbar .back').tap()
+    await page.waitForSelector('.page-current.project-screen')
+    await expect.poll(() => tabBarTop(page)).toBeLessThan(PHONE.height)
+    expect(await marked(page)).toEqual(['project'])
   })
 })
 

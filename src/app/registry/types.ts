@@ -33,6 +33,8 @@ export type RouteRecord = {
   options?: Record<string, unknown>
   /** Shown with the first screen (a pane a view opens by itself at start): entered without waiting for the kit's later modules. */
   firstScreen?: boolean
+  /** A screen that takes the whole phone window: the tab bar hides while it shows (the page editor). */
+  fullScreen?: boolean
 } & Partial<RouteTarget & Record<string, unknown>>
 
 export type MenuItemBase = {

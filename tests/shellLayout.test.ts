@@ -118,6 +118,25 @@ describe('phone tab bar', () => {
   })
 })
 
+describe('keep-alive screens', () => {
+  const templateView = (page: Page, body: string) => page.evaluate(`(() => { const r = document.querySelector('#view-template').f7View.router; ${body} })()`)
+
+  it('a keep-alive first screen shows again after a reload of its view removed it', async () => {
+    const { page } = await openApp({ viewport: PHONE, hasTouch: true })
+    await page.tap('.mobile-tabbar .tab-template')
+    await page.waitForSelector('#view-template .page-current.template-index')
+    // another screen replaces every page of the view, the template index among them
+    await templateView(page, `r.navigate('/setting-index/', { reloadAll: true })`)
+    await page.waitForSelector('#view-template .page-current.setting-index')
+    expect(await page.locator('#view-template .template-index').count()).toBe(0)
+    await templateView(page, `r.navigate('/mockup-template-index/', { reloadAll: true })`)
+    // the index is back, and it answers a tap
+    await page.waitForSelector('#view-template .page-current.template-index')
+    await page.locator('#view-template .page-current img').first().tap()
+    await page.waitForSelector('.actions-modal.modal-in')
+  })
+})
+
 describe('user block against the stand-in', () => {
   it('signs a known editor in at start, shows the account and logs out after confirmation', async () => {
     await seedAccounts([{ uid: 9101, user_name: 'ann', password: 'ann-pass', nick_name: 'Ann Editor', user_headimg: 'assets/ann.png', group_id: 3 }])

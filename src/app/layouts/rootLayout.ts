@@ -7,7 +7,7 @@ import { bus } from '../bus'
 import { fileSystem } from '../fs/module'
 import { host, NativeApp } from '../host'
 import { plugin } from '../registry/plugin'
-import { kitRoutes } from '../router/module'
+import { kitRoutes, reviveKeptPage } from '../router/module'
 import { afterFirstScreen, kitBeforeEnter } from '../kitLoad'
 import { useAppStore } from '../store/module'
 import { firstRunSteps, session } from '../base/shell'
@@ -92,7 +92,7 @@ export function useRootLayout(layout: LayoutKind) {
     popover: wideModals,
     actions: wideModals,
     sheet: wideModals,
-    view: { routesBeforeEnter: kitBeforeEnter },
+    view: { routesBeforeEnter: [reviveKeptPage, kitBeforeEnter] },
     ...compParams(),
   }
 

@@ -17,6 +17,8 @@ import {
   barStyleCss,
   deepLinkEffects,
   fileProcFor,
+  HISTORY_SEPARATOR,
+  reloadedScreen,
   KIT_COLORS,
   migrationSteps,
   queryEffects,
@@ -25,6 +27,9 @@ import {
 } from './startup'
 
 export type LayoutKind = 'narrow' | 'wide'
+
+/** The first screen of each layout's main view. */
+const MAIN_URL: Record<LayoutKind, string> = { narrow: '/home/', wide: '/desk-home/' }
 
 /** What modules contributed through the base module's `rootComponents` point, in module order. */
 export function rootComponents(): Component[] {
@@ -120,6 +125,30 @@ export function useRootLayout(layout: LayoutKind) {
   watch(() => [settings().barStyle, settings().colorTheme, settings().theme], genCssForBarStyle)
 
   const mainRouter = () => f7?.views.main?.router
+
+  // In a plain browser the main view's screens are entries of the browser's history, so Back goes back
+  // one screen; a reload opens the screen it left again. A native host has a back button of its own.
+  const historyInBrowser = !host.isNative
+  const mainView = {
+    url: MAIN_URL[layout],
+    browserHistory: historyInBrowser,
+    browserHistorySeparator: HISTORY_SEPARATOR,
+    // the address holds the launch query; the screen it left is opened below, once the view stands
+    browserHistoryOnLoad: false,
+    browserHistoryStoreHistory: false,
+  }
+  function reopenReloadedScreen() {
+    const path = historyInBrowser && reloadedScreen(window.location.hash, routes, MAIN_URL[layout])
+    if (!path) return
+    // the address already holds this screen: no new history entry
+    // (the view's router stands once its first screen is set up; that may wait for the screen's code)
+    const open = (frames: number) => {
+      const router = mainRouter()
+      if (router?.currentRoute?.url) router.navigate(path, { browserHistory: false, animate: false })
+      else if (frames > 0) requestAnimationFrame(() => open(frames - 1))
+    }
+    open(600)
+  }
 
   function applyLaunch(effects: LaunchEffects) {
     if (effects.inParams) update({ inParams: effects.inParams })
@@ -292,9 +321,10 @@ export function useRootLayout(layout: LayoutKind) {
         changeBarWidth(settings().barWidth)
       }
       if (host.isNative) NativeApp.init(backUi as any)
+      reopenReloadedScreen()
       host.onReady((info) => void onDeviceReady(info.platform))
     })
   })
 
-  return { uiParams, firstScreenPainted, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
+  return { uiParams, mainView, firstScreenPainted, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
 }

@@ -137,6 +137,67 @@ describe('keep-alive screens', () => {
   })
 })
 
+describe('the browser around the app', () => {
+  const mainPath = (page: Page) => page.evaluate(() => (document.querySelector('.view-main') as any)?.f7View?.router?.currentRoute?.path)
+
+  it('Back goes back one screen, a reload opens the screen it left, Back from the first screen leaves (phone)', async () => {
+    const { page } = await openApp({ viewport: PHONE, hasTouch: true })
+    await addProjects(page, 1)
+    await page.tap('.mobile-home .project-title')
+    await page.waitForSelector('.page-current.project-screen')
+    await page.goBack()
+    await page.waitForSelector('#view-project > .page-current.mobile-home')
+    await page.tap('.mobile-home .project-title')
+    await page.waitForSelector('.page-current.project-screen')
+
+    await page.reload()
+    await page.waitForSelector('#view-project > .page-current.project-screen')
+    await page.goBack()
+    await page.waitForSelector('#view-project > .page-current.mobile-home')
+    expect(await mainPath(page)).toBe('/home/')
+    // nothing is left to go back to inside the app
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => !document.querySelector('#app'))).toBe(true)
+  })
+
+  it('Back closes an open popup first (wide)', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await page.click('.desk-bar-menu[data-menu="help"] .desk-bar-root')
+    await page.click('.desk-bar-dropdown [data-row="about"] .desk-bar-row')
+    await page.waitForSelector('.popup.modal-in')
+    await page.goBack()
+    await page.waitForSelector('.popup.modal-in', { state: 'detached' })
+    expect(await page.locator('.desk-bar').count()).toBe(1)
+  })
+
+  it('one overlay at a time: a group added from the actions of a thumbnail opens the language list alone, and its first click lands (wide)', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await addProjects(page, 1)
+    await page.locator('.project-item-wide .page-item').first().click({ button: 'right' })
+    await page.locator('.actions-modal.modal-in, .popover.modal-in').getByText('Add group').click()
+    await expect.poll(() => page.locator('.actions-modal.modal-in, .popover.modal-in').count()).toBe(1)
+    await page.locator('.actions-modal.modal-in, .popover.modal-in').getByText('Add Language Group', { exact: false }).click()
+    await page.waitForSelector('.popup.modal-in .language-list')
+    expect(await page.locator('.actions-modal.modal-in, .popover.modal-in, .actions-backdrop.backdrop-in').count()).toBe(0)
+    const header = (await page.locator('.popup.modal-in .navbar').boundingBox())!
+    const first = page.locator('.popup.modal-in .language-list li').first()
+    expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+    await first.click()
+    await page.waitForSelector('.popup.modal-in .page-current:not(.mockup-list-locales)')
+  })
+
+  it.each([
+    ['en-US', 0],
+    ['zh-CN', 1],
+  ] as const)('the shipped Chinese face is loaded for Chinese texts only (%s)', async (locale, loads) => {
+    const { page } = await openApp({ viewport: PHONE, locale })
+    await page.waitForSelector('.mobile-home[data-shown]')
+    const loaded = () => page.evaluate(() => document.fonts.ready.then(() => [...document.fonts].filter((f) => f.family.includes('Panefold CJK') && f.status === 'loaded').length))
+    if (loads) await expect.poll(loaded).toBeGreaterThan(0)
+    else expect(await loaded()).toBe(0)
+  })
+})
+
 describe('user block against the stand-in', () => {
   it('signs a known editor in at start, shows the account and logs out after confirmation', async () => {
     await seedAccounts([{ uid: 9101, user_name: 'ann', password: 'ann-pass', nick_name: 'Ann Editor', user_headimg: 'assets/ann.png', group_id: 3 }])

@@ -12,6 +12,7 @@ import { afterFirstScreen, kitBeforeEnter } from '../kitLoad'
 import { useAppStore } from '../store/module'
 import { firstRunSteps, session } from '../base/shell'
 import { isWideWindow } from '../bootstrap'
+import { followBrowserBack } from './browserBack'
 import {
   accentColor,
   barStyleCss,
@@ -126,25 +127,20 @@ export function useRootLayout(layout: LayoutKind) {
 
   const mainRouter = () => f7?.views.main?.router
 
-  // In a plain browser the main view's screens are entries of the browser's history, so Back goes back
-  // one screen; a reload opens the screen it left again. A native host has a back button of its own.
-  const historyInBrowser = !host.isNative
-  const mainView = {
-    url: MAIN_URL[layout],
-    browserHistory: historyInBrowser,
-    browserHistorySeparator: HISTORY_SEPARATOR,
-    // the address holds the launch query; the screen it left is opened below, once the view stands
-    browserHistoryOnLoad: false,
-    browserHistoryStoreHistory: false,
-  }
+  // A plain browser's Back button does what a phone's back button does (browserBack.ts); a native
+  // host has a back button of its own.
+  const inBrowser = !host.isNative
+  // The screen a reload left is taken out of the address before the kit reads it as the main view's
+  // first screen; it is opened once that first screen stands.
+  const reloadedHash = window.location.hash
+  if (inBrowser && reloadedHash.startsWith(HISTORY_SEPARATOR)) window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}`)
   function reopenReloadedScreen() {
-    const path = historyInBrowser && reloadedScreen(window.location.hash, routes, MAIN_URL[layout])
+    const path = inBrowser && reloadedScreen(reloadedHash, routes, MAIN_URL[layout])
     if (!path) return
-    // the address already holds this screen: no new history entry
-    // (the view's router stands once its first screen is set up; that may wait for the screen's code)
+    // the view's router stands once its first screen is set up; that may wait for the screen's code
     const open = (frames: number) => {
       const router = mainRouter()
-      if (router?.currentRoute?.url) router.navigate(path, { browserHistory: false, animate: false })
+      if (router?.currentRoute?.url) router.navigate(path, { animate: false })
       else if (frames > 0) requestAnimationFrame(() => open(frames - 1))
     }
     open(600)
@@ -321,10 +317,11 @@ export function useRootLayout(layout: LayoutKind) {
         changeBarWidth(settings().barWidth)
       }
       if (host.isNative) NativeApp.init(backUi as any)
+      else followBrowserBack(backUi as any, f7)
       reopenReloadedScreen()
       host.onReady((info) => void onDeviceReady(info.platform))
     })
   })
 
-  return { uiParams, mainView, firstScreenPainted, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
+  return { uiParams, firstScreenPainted, resizeBar, changeBarWidth, changeLocale, genCssForBarStyle, setWebThemeColor }
 }

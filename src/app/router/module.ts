@@ -60,15 +60,6 @@ export function renderableAsync(route: RouteRecord): RouteRecord {
   return { ...route, asyncComponent: loader as () => Promise<unknown> }
 }
 
-/**
- * The detail pane beside a master column follows the app's state (the welcome pane or the open page),
- * not the user's steps: its screens replace each other and are no entries of the browser's history.
- */
-export function detailsOutOfHistory(route: RouteRecord): RouteRecord {
-  if (!route.detailRoutes?.length) return route
-  return { ...route, detailRoutes: route.detailRoutes.map((d) => ({ ...d, options: { ...d.options, browserHistory: false } })) }
-}
-
 type KeptRoute = { keepAlive?: boolean; keepAliveData?: { pageEl?: unknown } }
 
 /**
@@ -87,5 +78,5 @@ export function reviveKeptPage({ to, resolve }: { to?: { route?: KeptRoute }; re
 export function kitRoutes(ctx: { registry: StartupContext['registry'] }): RouteRecord[] {
   const routes = ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? []
   const fns = ctx.registry.moduleVarGet<RouteFn[]>(ROUTER_MODULE, 'routeFn') ?? []
-  return catchAllLast(applyRouteFns(routes, fns)).map(renderableAsync).map(detailsOutOfHistory)
+  return catchAllLast(applyRouteFns(routes, fns)).map(renderableAsync)
 }

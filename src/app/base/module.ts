@@ -16,7 +16,7 @@ import MyLoading from './MyLoading.vue'
 import { baseMessages } from './messages'
 import './navbar.css'
 import { setConsentExit, showPrivacyDilaog } from './privacy'
-import { closeOpenActions, linkTo, showActions, showNotification, showToast } from './services'
+import { linkTo, showActions, showNotification, showToast } from './services'
 import { shellPoints } from './shell'
 
 export const BASE_MODULE = 'base'
@@ -69,8 +69,6 @@ export const baseModule = {
     app.component('my-loading', MyLoading)
     app.component('row-item-list', RowItemList)
     setConsentExit(() => void host.exit())
-    // a screen opened from an action sheet replaces the sheet
-    f7ready((kit) => kit.on('popupOpen', closeOpenActions))
     bus.on('app:mounted', showPrivacyDilaog)
     bus.on('app:toast', (text: string) => showToast(text))
     window.linkTo = linkTo

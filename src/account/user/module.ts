@@ -7,6 +7,7 @@ import { userMessages } from './messages'
 import { showPrivacy } from './privacy'
 import { createUserStore } from './store'
 import UserLogin from './screens/UserLogin.vue'
+import { userSession } from './session'
 
 export const USER_MODULE = 'user'
 
@@ -38,6 +39,7 @@ export const userModule = {
     // accounts, without passwords, and the referrer stay.
     storePlugins: { key: 'user', paths: ['user.userList', 'user.promoteId'] },
     menu: { type: 'user-block', sort: 0, title: 'user.index', link: '/user-edit/', props: { popup: false } } satisfies SideMenuItem,
+    session: userSession,
   },
   start({ appInstance, config }) {
     watchStartSignIn(config?.user?.autoLogin === true)

@@ -510,6 +510,8 @@ export function ownStandIn() {
       headers: { 'Content-Type': 'application/json' },
       body: get ? undefined : JSON.stringify(body ?? {}),
     })
+    // a rule the stand-in refuses would leave the test running against what it meant to change
+    if (!res.ok) throw new Error(`stand-in hook ${name}: ${res.status} ${await res.text()}`)
     return res.json()
   }
   return {

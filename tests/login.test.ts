@@ -68,7 +68,8 @@ async function type(page: Page, selector: string, text: string) {
 
 /** The open alert: its title (null without one) and text; pressing its button closes it. */
 async function alertShown(page: Page, close = true) {
-  const dialog = await page.waitForSelector('.dialog.modal-in')
+  // an alert, not the preloader that may stand while the call runs
+  const dialog = await page.waitForSelector('.dialog.modal-in:has(.dialog-text)')
   const shown = {
     title: await dialog.$eval('.dialog-title', (el) => el.textContent).catch(() => null),
     text: await dialog.$eval('.dialog-text', (el) => el.textContent),
@@ -488,7 +489,7 @@ describe('keys on the login panel', () => {
   it('a sign-in or code check refused with 429 shows the server\'s own words', async () => {
     const { page } = await started({ viewport: WIDE })
     await openLogin(page)
-    await hook('fail-next', { method: 'System.Login.login', status: 429, body: JSON.stringify({ code: -1, message: 'Too many tries, wait a minute' }) })
+    await hook('fail-next', { method: 'System.Login.login', status: 429, body: JSON.stringify({ code: -1, message: 'Too many tries, wait a minute', data: { code: -1, message: 'Too many tries, wait a minute' } }) })
     await type(page, `${LOGIN} .login-account input`, 'bee')
     await type(page, `${LOGIN} .login-password input`, 'wrong')
     await page.keyboard.press('Enter')

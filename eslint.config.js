@@ -58,6 +58,50 @@ const layerRule = {
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
   },
 }
+/**
+ * The store parts of the app folder's own store modules: app code commits, dispatches and reads only
+ * these; what the feature modules own reaches it through the base module's extension points
+ * (src/layers.test.ts checks the list against the modules).
+ */
+export const APP_STORE = {
+  state: ['setting'],
+  mutations: ['UPDATE_SETTINGS', 'UPDATE_SIGNATUREOBJ'],
+  actions: ['UPDATE_SETTINGS', 'UPDATE_SIGNATUREOBJ', 'GET_SIGNATURE_OBJ', 'CHECK_VERSION', 'copyToClipboard'],
+  getters: ['isMobile'],
+}
+
+const literal = (node) => {
+  while (node && (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression' || node.type === 'TSNonNullExpression')) node = node.expression
+  return node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined
+}
+const nameOf = (node) => (node?.type === 'Identifier' ? node.name : node?.type === 'MemberExpression' && !node.computed ? node.property.name : undefined)
+const isStore = (node) => /store$/i.test(nameOf(node) ?? '')
+
+const ownStoreRule = {
+  meta: { type: 'problem', schema: [], messages: { foreign: "app code names '{{name}}', a {{kind}} a feature module owns: take it through an extension point" } },
+  create(context) {
+    if (layerOf(context.filename) !== 'app') return {}
+    const report = (node, kind, name) => context.report({ node, messageId: 'foreign', data: { kind, name } })
+    const visitors = {
+      CallExpression(node) {
+        const callee = nameOf(node.callee) ?? ''
+        const kind = /^commit/i.test(callee) ? 'mutations' : /^dispatch/i.test(callee) ? 'actions' : undefined
+        const name = kind && literal(node.arguments[0])
+        if (name && !APP_STORE[kind].includes(name)) report(node, kind.slice(0, -1), name)
+      },
+      MemberExpression(node) {
+        if (node.computed && !literal(node.property)) return
+        const name = node.computed ? literal(node.property) : node.property.name
+        const holder = node.object
+        const part = holder.type === 'Identifier' ? { rootState: 'state', rootGetters: 'getters' }[holder.name] : holder.type === 'MemberExpression' && isStore(holder.object) ? nameOf(holder) : undefined
+        if ((part === 'state' || part === 'getters') && !APP_STORE[part].includes(name)) report(node, part === 'state' ? 'store module' : 'getter', name)
+      },
+    }
+    const template = context.sourceCode?.parserServices?.defineTemplateBodyVisitor
+    return template ? template(visitors, visitors) : visitors
+  },
+}
+
 const DRAWING_FILES = ['src/project/canvas/**', 'src/editor/stage/**', 'src/account/promote/share/cardStage.ts']
 
 export default [
@@ -79,13 +123,14 @@ export default [
       'vue/multi-word-component-names': 'off',
       'vue/no-reserved-component-names': 'off',
       'panefold/layers': 'error',
+      'panefold/own-store': 'error',
     },
-    plugins: { panefold: { rules: { layers: layerRule } } },
+    plugins: { panefold: { rules: { layers: layerRule, 'own-store': ownStoreRule } } },
   },
   {
     // Tests and benchmarks poke at the app's internals freely.
     files: ['**/*.test.ts', '**/*.test-d.ts', 'tests/**', 'bench/**', 'src/**/testing/**', 'src/**/testing.ts', 'src/**/testPage.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'panefold/own-store': 'off' },
   },
   {
     // Model code runs in Node without a DOM or the screen kit.

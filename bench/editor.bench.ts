@@ -87,7 +87,7 @@ await withApp(async ({ url, browser }) => {
   )
 
   for (const [kind, f] of Object.entries(figures.out)) {
-    report(`editor: ${kind} edit, JS from commit to stage drawn (50 background items)`, median(f.project), 'ms', median(f.floor), 'edit floor: nodes changed directly, layer drawn')
+    report(`editor: ${kind} edit, JS from commit to stage drawn (50 background items)`, median(f.project), 'ms', median(f.floor), kind === 'background' ? 'edit floor: the CSS behind the stage swapped, as the app does' : 'edit floor: nodes changed directly, layer drawn')
   }
   report('editor: undo step of a one-field edit', figures.oneStep / 1024, 'KiB', figures.pageBytes / 1024, 'one page copy')
   report(`editor: undo history after ${EDITS} edits (${figures.steps} steps)`, figures.historyBytes / 1024, 'KiB', figures.pageBytes / 1024, 'one page copy')

@@ -1,11 +1,16 @@
 // The store picture export in Chromium, through the export screen, against the picture floor: the
 // same pictures as the page's own node tree (its JSON, pictures put back) rebuilt on a bare stage at
 // each job's exact pixel size, drawn once, encoded with toBlob one after the other and zipped with
-// fflate. 5 busy pages x the 5 checked phone groups of the catalogue make 25 pictures, 20 pages 100.
-// Also: per-picture time at 100 against 25, the heap after an export against before it, and an
-// export in a tab behind another one against the same export in front.
-import type { BrowserContext, Page } from 'playwright-core'
-import { heapAfterGc, withApp, median, report } from './lib'
+// fflate. 5 busy pages x the 5 checked phone groups of the catalogue make 25 pictures, 20 pages 100,
+// 40 pages 200. Also: per-picture time at 100 against 25; the zip tail (last picture packed to the
+// archive handed over) against a bare zip of the same pictures; the whole browser's memory (every
+// process: page, workers, GPU, browser; proportional set sizes from /proc) during and after an
+// export against before it; the heap after an export; and the drawing pool's curve, 1 to 8 workers
+// on the 100 pictures, against the single-thread floor.
+// (This headless Chromium shows a tab behind another one as visible, so no figure claims to measure one.)
+import { readFileSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { heapAfterGc, loadNote, withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
 const SHAPES = ['circle', 'wedge', 'ellipse', 'ring', 'arc', 'rect', 'star', 'regularPolygon', 'line', 'blob', 'icon', 'text']
@@ -56,9 +61,9 @@ async function makeProject(page: Page, pages: number) {
   )
 }
 
-type Run = { total: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number }
+type Run = { total: number; tail: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number }
 
-async function exportOnce(page: Page, fileType: 'jpeg' | 'png', behind?: () => Promise<void>): Promise<Run> {
+async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   await page.evaluate(({ expr, fileType }) => (0, eval)(expr).commit('updateMockupSettings', { fileType }), { expr: STORE, fileType })
   const baseHeap = await heapAfterGc(page)
   await page.evaluate(() => (window as any).linkTo('/mockup-export/', 'popup'))
@@ -74,7 +79,6 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png', behind?: () => P
   const download = page.waitForEvent('download', { timeout: 600000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
-  if (behind) await behind()
   await download
   const events = await page.evaluate(() => {
     const w = window as any
@@ -83,53 +87,75 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png', behind?: () => P
     w.__benchEvents = []
     return list
   })
-  await page.evaluate(() => (window as any).__benchFront?.())
   const pages = events.filter((e) => e.job)
   const ok = events.find((e) => e.ok)!
   await page.locator('.export-close').click()
   await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {})
   const afterHeap = await heapAfterGc(page)
-  return { total: ok.at - start, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap }
+  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap }
 }
 
-/** The floor of the same jobs, ms per picture. */
-async function floorOf(tab: Page, jobs: any[], type: string): Promise<number> {
+/** The floor of the same jobs: ms per picture, and the bare zip of them all in ms. */
+async function floorOf(tab: Page, jobs: any[], type: string): Promise<{ perPicture: number; zipMs: number }> {
   return tab.evaluate(
     async ({ jobs, type }) => {
       const d = (window as any).__panefoldDraw
       const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
       const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
       await d.pictureFloor(list.slice(0, 2), type, 0.95)
-      const { ms } = await d.pictureFloor(list, type, 0.95)
-      return ms / list.length
+      const { ms, zipMs } = await d.pictureFloor(list, type, 0.95)
+      return { perPicture: ms / list.length, zipMs }
     },
     { jobs, type },
   )
 }
 
-/**
- * This headless Chromium shows every tab as visible. A tab behind another one is made so here as
- * Chromium treats it: hidden, no animation frames, timers woken at most once a second.
- */
-function behindScript() {
-  const w = window as any
-  let hidden = false
-  const raf = window.requestAnimationFrame.bind(window)
-  const timeout = window.setTimeout.bind(window)
-  const held: FrameRequestCallback[] = []
-  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') })
-  Object.defineProperty(document, 'hidden', { get: () => hidden })
-  window.requestAnimationFrame = (cb) => (hidden ? (held.push(cb), 0) : raf(cb))
-  ;(window as any).setTimeout = (cb: TimerHandler, ms = 0, ...args: unknown[]) =>
-    hidden ? timeout(cb, Math.max(Number(ms) || 0, 1000 - (Date.now() % 1000)), ...args) : timeout(cb, ms, ...args)
-  w.__benchBehind = () => {
-    hidden = true
-    document.dispatchEvent(new Event('visibilitychange'))
+/** The same jobs drawn by a pool of that many workers, ms per picture. */
+async function poolOf(tab: Page, jobs: any[], workers: number): Promise<number> {
+  return tab.evaluate(
+    async ({ jobs, workers }) => {
+      const d = (window as any).__panefoldDraw
+      const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
+      const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
+      return (await d.poolRun(list, 'image/jpeg', 0.95, workers)) / list.length
+    },
+    { jobs, workers },
+  )
+}
+
+/** The browser's processes (from the browser itself) and their proportional set size summed, MiB. */
+async function browserMemory(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession()
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number; type: string }[] }
+  await cdp.detach()
+  let kib = 0
+  for (const { id } of processInfo) {
+    try {
+      const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8')
+      kib += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0)
+    } catch {
+      // gone meanwhile
+    }
   }
-  w.__benchFront = () => {
-    hidden = false
-    document.dispatchEvent(new Event('visibilitychange'))
-    for (const cb of held.splice(0)) raf(cb)
+  return kib / 1024
+}
+
+/** Samples the browser's memory while `work` runs: the highest figure seen. */
+async function peakDuring<T>(browser: Browser, work: () => Promise<T>): Promise<{ result: T; peak: number }> {
+  let peak = await browserMemory(browser)
+  let running = true
+  const sampler = (async () => {
+    while (running) {
+      peak = Math.max(peak, await browserMemory(browser))
+      await new Promise((r) => setTimeout(r, 150))
+    }
+  })()
+  try {
+    const result = await work()
+    return { result, peak }
+  } finally {
+    running = false
+    await sampler
   }
 }
 
@@ -146,34 +172,44 @@ await withApp(async ({ url, browser }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true })
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f' })
-  await context.addInitScript(behindScript)
   const floorTab = await context.newPage()
   await floorTab.goto(url + 'src/project/canvas/testPage.html')
   await floorTab.waitForFunction(() => document.body.dataset.ready === '1')
+  const cores = await floorTab.evaluate(() => [navigator.hardwareConcurrency, (navigator as any).deviceMemory])
+  console.log(`export: the page sees ${cores[0]} cores and ${cores[1] ?? 'no'} GiB of memory | ${loadNote()}`)
 
   const perPicture: Record<string, number> = {}
   const heaps: { base: number; after: number; pictures: number }[] = []
-  let foreground25 = 0
-  for (const pages of [5, 20]) {
+  let jobs100: any[] = []
+  for (const pages of [5, 20, 40]) {
     const page = await openApp(context, url)
     await makeProject(page, pages)
     // the first run loads pictures, fonts and code: it warms up, like the user's first export of a session
     await exportOnce(page, 'jpeg')
     for (const fileType of ['jpeg', 'png'] as const) {
       const runs: Run[] = []
-      for (let i = 0; i < (pages === 5 ? 3 : 1); i++) runs.push(await exportOnce(page, fileType))
+      const before = await browserMemory(browser)
+      let peak = before
+      for (let i = 0; i < (pages === 5 ? 3 : 1); i++) {
+        const measured = await peakDuring(browser, () => exportOnce(page, fileType))
+        runs.push(measured.result)
+        peak = Math.max(peak, measured.peak)
+      }
       for (const r of runs) heaps.push({ base: r.baseHeap, after: r.afterHeap, pictures: r.pictures })
       const count = runs[0].pictures
       const project = median(runs.map((r) => r.total / r.pictures))
       const floor = await floorOf(floorTab, runs[0].jobs as any[], fileType === 'png' ? 'image/png' : 'image/jpeg')
       perPicture[`${count} ${fileType}`] = project
-      if (count === 25 && fileType === 'jpeg') foreground25 = project
-      report(`export: ${count} pictures ${fileType.toUpperCase()}, ms per picture`, project, 'ms', floor, 'picture floor (serial)')
-    }
-    if (pages === 5) {
-      // the same export with another tab in front of it from the start
-      const behind = await exportOnce(page, 'jpeg', () => page.evaluate(() => (window as any).__benchBehind()))
-      report('export: 25 pictures JPEG with another tab in front, ms per picture', behind.total / behind.pictures, 'ms', foreground25, 'the same export in front')
+      if (count === 100 && fileType === 'jpeg') jobs100 = runs[0].jobs as any[]
+      const label = `export: ${count} pictures ${fileType.toUpperCase()}`
+      report(`${label}, ms per picture`, project, 'ms', floor.perPicture, 'picture floor (serial)')
+      if (count < 200) continue
+      report(`${label}, zip tail: last picture packed to the archive handed over`, median(runs.map((r) => r.tail)), 'ms', floor.zipMs, 'a bare zip of the same pictures at the end')
+      // what the run leaves once its workers are let go and the page collected
+      await heapAfterGc(page)
+      const after = await browserMemory(browser)
+      report(`${label}, whole browser memory growth at the peak of the export (PSS, every process)`, peak - before, 'MiB', before, 'the browser before the export')
+      report(`${label}, whole browser memory after the export against before it (PSS)`, after, 'MiB', before, 'before')
     }
     await page.close()
   }
@@ -182,10 +218,15 @@ await withApp(async ({ url, browser }) => {
     const at = (n: number) => perPicture[keys.find((k) => k.startsWith(`${n} `))!]
     report(`export: ms per picture at 100 against 25, ${type.toUpperCase()}`, at(100), 'ms', at(25), 'per picture at 25')
   }
+  // the drawing pool on the 100 pictures, against the single-thread floor of the same pictures
+  const floor100 = (await floorOf(floorTab, jobs100, 'image/jpeg')).perPicture
+  for (const workers of [1, 2, 4, 8]) {
+    report(`export: drawing pool of ${workers} worker(s), 100 pictures JPEG, ms per picture`, await poolOf(floorTab, jobs100, workers), 'ms', floor100, 'picture floor (single thread)')
+  }
   const growth = median(heaps.map((h) => (h.after - h.base) / h.pictures / 1024))
   const after = median(heaps.map((h) => h.after)) / 1048576
   const base = median(heaps.map((h) => h.base)) / 1048576
   report('export: JS heap after GC after an export', after, 'MB', base, 'JS heap after GC before it')
-  console.log(`export: heap growth per picture per export: ${growth.toFixed(1)} KiB`)
+  console.log(`export: heap growth per picture per export: ${growth.toFixed(1)} KiB | ${loadNote()}`)
   await context.close()
 })

@@ -1,12 +1,18 @@
 // Shared set-up of the benchmarks: the built app on loopback and headless Chromium.
+import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launchChromium } from '../tests/chromium'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
-export async function withApp<T>(work: (ctx: { url: string; browser: Awaited<ReturnType<typeof launchChromium>> }) => Promise<T>): Promise<T> {
-  const server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
+type Work<T> = (ctx: { url: string; browser: Awaited<ReturnType<typeof launchChromium>> }) => Promise<T>
+
+/** The built app (dist/, the bench build, unless told) on the stand-in, and a browser. */
+export async function withApp<T>(first: Work<T> | { distDir: string }, then?: Work<T>): Promise<T> {
+  const work = typeof first === 'function' ? first : then!
+  const distDir = typeof first === 'function' ? resolve(import.meta.dirname, '../dist') : first.distDir
+  const server = await startStandIn({ port: 0, distDir })
   const browser = await launchChromium()
   try {
     return await work({ url: server.url, browser })
@@ -21,10 +27,17 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-/** One figure with its baseline from the same run. */
+/** The machine's load average (1, 5, 15 minutes) as printed beside every figure. */
+export function loadNote(): string {
+  return `load ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')}`
+}
+
+/** One figure with its baseline from the same run, and the load it ran under. */
 export function report(name: string, value: number, unit: string, baseline: number, baselineName: string): void {
   const ratio = baseline > 0 ? value / baseline : NaN
-  console.log(`${name}: ${value.toFixed(2)} ${unit} | baseline ${baselineName}: ${baseline.toFixed(2)} ${unit} | ratio ${ratio.toFixed(2)}`)
+  console.log(`${name}: ${value.toFixed(2)} ${unit} | baseline ${baselineName}: ${baseline.toFixed(2)} ${unit} | ratio ${ratio.toFixed(2)} | ${loadNote()}`)
 }
 
 /** The page's JS heap after two forced collections. */

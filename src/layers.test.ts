@@ -2,6 +2,9 @@
 import { ESLint } from 'eslint'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { APP_STORE } from '../eslint.config.js'
+import { settingStore } from './app/setting/store'
+import type { StoreModuleDef } from './app/registry/types'
 
 const root = resolve(import.meta.dirname, '..')
 const eslint = new ESLint({ cwd: root })
@@ -29,6 +32,34 @@ describe('lint', { timeout: 60_000 }, () => {
     ['the composition root importing every module', 'src/appConfig.ts', "import { a } from './home/y'\nexport const b = a"],
   ])('allows %s', async (_, file, code) => {
     expect(await problems(file, code)).not.toContain('panefold/layers')
+  })
+
+  it.each([
+    ['a commit of a feature mutation', 'src/app/x.ts', "export const f = (store: { commit(t: string, p: unknown): void }) => store.commit('setHomePage', 'editor')"],
+    ['a commit by a name cast to the mutation type', 'src/app/x.ts', "export const f = (commitIfKnown: (t: string) => void) => commitIfKnown('setCurrentStep' as never)"],
+    ['a dispatch of a feature action', 'src/app/x.ts', "export const f = (store: { dispatch(t: string): void }) => store.dispatch('LOGOUT')"],
+    ['a read of a feature store module', 'src/app/x.ts', "export const f = (store: { state: Record<string, { a: 1 }> }) => store.state.mockup.a"],
+    ['a read of a feature getter', 'src/app/x.ts', "export const f = (store: { getters: Record<string, boolean> }) => store.getters.isLogin"],
+    ['a read in a template', 'src/app/X.vue', '<template><a @click="$store.commit(\'setCurrentBar\', 1)">{{ $store.state.user }}</a></template>'],
+  ])('refuses %s in app code', async (_, file, code) => {
+    expect(await problems(file, code)).toContain('panefold/own-store')
+  })
+
+  it.each([
+    ['app code with its own store parts', 'src/app/x.ts', "export const f = (store: { state: { setting: 1 }; dispatch(t: string): void }) => [store.state.setting, store.dispatch('UPDATE_SETTINGS')]"],
+    ['a feature module with its own', 'src/home/x.ts', "export const f = (store: { commit(t: string, p: unknown): void }) => store.commit('setHomePage', 'editor')"],
+  ])('allows %s', async (_, file, code) => {
+    expect(await problems(file, code)).not.toContain('panefold/own-store')
+  })
+
+  it('knows every store part of the app folder', () => {
+    const store = settingStore as StoreModuleDef
+    expect(APP_STORE).toEqual({
+      state: ['setting'],
+      mutations: Object.keys(store.mutations ?? {}),
+      actions: Object.keys(store.actions ?? {}),
+      getters: Object.keys(store.getters ?? {}),
+    })
   })
 
   it('refuses a fixed sleep in a browser test', async () => {

@@ -5,6 +5,7 @@ import type { useStore } from 'vuex'
 import { commitIfKnown, commitRecord, type useAppStore, type AppStore, type MutationRecord } from './app/store/module'
 import type { AppSettings } from './app/setting/settings'
 import type { MockupState, Page } from './project/model/types'
+import type { ModuleRecord, RouteRecord } from './app/registry/types'
 
 type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false
 const same = <A, B>(value: Equal<A, B>) => value
@@ -76,3 +77,17 @@ export function helpers(store: AppStore): void {
   // @ts-expect-error -- misspelt, even where the owner may be missing
   known('changeMockup', 'ios')
 }
+
+export const contributions: ModuleRecord[] = [
+  { name: 'ok', extensions: { menu: { title: 'x', sort: 1 }, session: (ctx) => ctx.plugin as never, firstRun: [() => {}] } },
+  // @ts-expect-error -- a side-menu entry needs its sort
+  { name: 'a', extensions: { menu: { title: 'x' } } },
+  // @ts-expect-error -- a point nobody declares
+  { name: 'b', extensions: { menus: [] } },
+  // @ts-expect-error -- a route list where a store module table belongs
+  { name: 'c', extensions: { storeModules: [{ path: '/x/' }] } },
+  // @ts-expect-error -- a single step would be taken for a function that makes the contribution
+  { name: 'e', extensions: { firstRun: () => {} } },
+  // @ts-expect-error -- a handler that takes another point's value
+  { name: 'd', extensions: {}, extensionPoints: { workspace: (_ctx, value: RouteRecord[]) => void value } },
+]

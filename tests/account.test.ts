@@ -41,6 +41,7 @@ async function started(options: OpenOptions = {}) {
   const opened = await openApp({ viewport: PHONE, ...options, base: standIn.url })
   await opened.context.addInitScript(RECORD_BUS)
   await opened.page.reload()
+  await opened.page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__ && !!(window as any).__panefold)
   return opened
 }
 

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
-import { RECORD_TOASTS, atRest, globalCall, settled, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts, signInQuietly as signIn, openSideMenu } from './driver'
+import { RECORD_TOASTS, atRest, globalCall, settled, touchSwipe, until, ownStandIn, toastSeen, toastsSeen as toasts, signInQuietly as signIn, openSideMenu, openLoginScreen } from './driver'
 
 vi.setConfig({ testTimeout: 150000 })
 
@@ -135,6 +135,39 @@ describe('taxonomies', () => {
     expect(await page.locator('.taxonomy-sheet.modal-in').count()).toBe(1)
   })
 
+  it.each(LAYOUTS)('%s: in English the screen speaks English; an added taxonomy shows in the list with a toast above the sheet, which keeps a readable width', async (_name, viewport) => {
+    const { page } = await started({ viewport, locale: 'en-US' })
+    await signIn(page, 'senior')
+    const menu = await openSideMenu(page)
+    await page.click(`${menu} li[data-title="manage.index"] .item-link`)
+    await page.click('.page-current.manage-index .item-link >> text=Taxonomy Manage')
+    await page.waitForSelector('.page-current.manage-taxonomy .taxonomy-row')
+    await settled(page)
+    expect(await page.locator('.page-current.manage-taxonomy .list-group-title').allTextContents()).toEqual(['Main taxonomies: 2', 'Unused taxonomies: 1'])
+    await page.click('.page-current.manage-taxonomy .taxonomy-add')
+    const sheet = page.locator('.taxonomy-sheet.modal-in')
+    await atRest(sheet)
+    const texts = await sheet.evaluate((el) => [el.textContent ?? '', ...[...el.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).placeholder)].join(' '))
+    expect(texts).not.toMatch(/[\u4e00-\u9fff]/)
+    const box = (await sheet.boundingBox())!
+    const width = viewport.width
+    if (width > 800) {
+      expect(box.width).toBeLessThanOrEqual(600)
+      expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(2)
+    } else expect(box.width).toBe(width)
+    await page.click('#text-title')
+    await page.keyboard.type('Fresh')
+    await page.click('.taxonomy-sheet .taxonomy-save')
+    await toastSeen(page, 'Taxonomy added')
+    // the toast is on top: what lies under its middle is the toast
+    const toast = page.locator('.toast.modal-in')
+    await atRest(toast)
+    const t = (await toast.boundingBox())!
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.toast'), [t.x + t.width / 2, t.y + t.height / 2])).toBe(true)
+    await until(page, `[...document.querySelectorAll('.page-current .taxonomy-active .taxonomy-row .item-title')].some((e) => e.textContent === 'Fresh')`)
+    expect(await page.locator('.taxonomy-sheet.modal-in').count()).toBe(1)
+  })
+
   it('switches a text "1" to 0; a refused switch moves the row back and shows the server text; failures are told', async () => {
     const { page } = await started()
     await signIn(page, 'senior')
@@ -221,6 +254,41 @@ describe('members', () => {
     await locked.locator('.manage-user-lock').tap()
     await expect.poll(async () => (await contentLog('user', 'PUT')).map((e) => [e.query.id, e.body])).toEqual([['3060', { istop: '0', isactive: '1', muid: '3060' }]])
     await expect.poll(async () => (await shopLog('System.Member.memberList')).length).toBe(loads + 1)
+  })
+})
+
+describe('the member admin opened by a launch address', () => {
+  /** Signs in through the login screen, as a user would, so that the next start signs in again. */
+  async function rememberedSignIn(page: Page, name: string) {
+    await openLoginScreen(page)
+    await page.fill('#login-screen .login-account input', name)
+    await page.fill('#login-screen .login-password input', `${name}-pass`)
+    await page.click('#login-screen .password-login')
+    await page.waitForSelector('#login-screen.modal-in', { state: 'detached' })
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('user') ?? '{}').user?.userList?.some((e: any) => e.active))
+  }
+
+  it.each(LAYOUTS)('%s: lets a remembered admin in once the start-up sign-in is through, and refuses a reader with one alert', async (_name, viewport) => {
+    const { page } = await started({ viewport, locale: 'en-US' })
+    await rememberedSignIn(page, 'admin')
+    await page.goto(new URL('?path=/manage-users/', standIn.url).href)
+    await page.waitForSelector('.page-current.manage-users .manage-user')
+    expect(await page.locator('.dialog').count()).toBe(0)
+    expect(await page.locator('.page-current.manage-users .manage-users-sort-chip .chip').textContent()).toContain('Reg time')
+
+    await page.evaluate(() => localStorage.clear())
+    await page.goto(standIn.url)
+    await page.waitForFunction(() => !!(window as any).bus)
+    await rememberedSignIn(page, 'reader')
+    await page.goto(new URL('?path=/manage-users/', standIn.url).href)
+    const dialog = page.locator('.dialog.modal-in')
+    await dialog.waitFor()
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('仅限管理员可操作！')
+    await settled(page)
+    expect(await page.locator('.dialog').count()).toBe(1)
+    await dialog.locator('.dialog-button').click()
+    await page.waitForSelector('.dialog.modal-in', { state: 'detached' })
+    expect(await page.locator('.manage-users').count()).toBe(0)
   })
 })
 

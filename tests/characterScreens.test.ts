@@ -91,6 +91,30 @@ describe('batch adding', () => {
     for (const q of asked) expect(Number(q.start)).toSatisfy((n: number) => Number.isInteger(n) && n >= 0 && n <= 399)
   })
 
+  it.each(LAYOUTS)("%s: each entry's refresh and trash buttons stand beside its name, and refresh gives a new name", async (_name, viewport) => {
+    const { page } = await hostWith([], { viewport, locale: 'en-US', hasTouch: viewport.width < 800 })
+    await openCast(page)
+    await addMenu(page, '.add-menu-batch')
+    await page.waitForSelector('.character-batch-add[data-male="1"][data-female="1"]')
+    await settled(page)
+    const entry = popup(page).locator('.batch-entry').first()
+    const name = (await entry.locator('input').boundingBox())!
+    for (const button of ['.batch-refresh', '.batch-delete']) {
+      const box = (await entry.locator(button).boundingBox())!
+      // on the name's line, to its right
+      expect(box.y + box.height / 2).toBeGreaterThan(name.y)
+      expect(box.y + box.height / 2).toBeLessThan(name.y + name.height)
+      expect(box.x).toBeGreaterThanOrEqual(name.x + name.width - 1)
+    }
+    const before = await entry.locator('input').inputValue()
+    const refresh = entry.locator('.batch-refresh')
+    for (let i = 0; i < 5 && (await entry.locator('input').inputValue()) === before; i++) {
+      if (viewport.width < 800) await refresh.tap()
+      else await refresh.click()
+    }
+    expect(await entry.locator('input').inputValue()).not.toBe(before)
+  })
+
   it('refuses a name the cast holds; otherwise adds the male entries before the female ones', async () => {
     const { page } = await hostWith([person('character-0000-0001', '张三')])
     await openCast(page)
@@ -226,6 +250,15 @@ describe('select mode', () => {
       expect(got.map((l: any[]) => l.map((c) => c.name))).toEqual([['甲', '丙']])
     })
   }
+
+  it('a mouse drag that opens a row, and its buttons, hand nothing to the host; the more button opens its sheet at the first press', async () => {
+    const { page } = await hostWith([person('character-0000-0001', '甲')], { viewport: LAYOUTS[0][1] })
+    await openCast(page)
+    await swipe(page, 'character-0000-0001', 'right')
+    await row(page, 'character-0000-0001').locator('.swipe-more').click()
+    await page.waitForSelector('.actions-modal.character-more-actions.modal-in')
+    expect(await page.evaluate(() => (window as any).__characterHost.select.length)).toBe(0)
+  })
 
   it('outside select mode a tap hands that one character to the host at once', async () => {
     const { page } = await hostWith([person('character-0000-0001', '甲')])

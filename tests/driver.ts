@@ -264,12 +264,8 @@ export type EnterOptions = {
 /** Waits until the stage is sized, no fit is pending or due, no change waits to be drawn and the editor screen has come to rest. */
 export const stageReady = (page: Page) => page.waitForFunction(() => (window as any).__panefoldStage?.ready?.() === true)
 
-/** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
-export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
-  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
-  const { page } = opened
-  await page.waitForFunction(() => !!(window as any).bus)
-  await options.beforeEnter?.(page)
+/** Adds the editor's project (a 240 × 520 locale) through the store and makes its page current on "background". */
+async function seedEditorProject(page: Page, options: EnterOptions) {
   await inApp(
     page,
     `
@@ -286,14 +282,47 @@ export async function enterEditor(viewport: Viewport, options: EnterOptions = {}
         if (o.fields) store.commit('updatePage', { ...o.fields, id: target.id })
         store.commit('setCurrentPage', target)
         store.commit('setCurrentMenu', 'background')
-        const view = document.querySelector('.view-main')
-        view.f7View.router.navigate('/mockup-page-mobile/')
       })`,
     { pageCount: options.pageCount ?? 4, pageIndex: options.pageIndex ?? 0, fields: options.fields, guideSeen: options.guideSeen ?? true, fonts: options.fonts ?? false },
   )
+}
+
+/** A project with a 240 × 520 locale, its page made current, and the editor entered and at rest. */
+export async function enterEditor(viewport: Viewport, options: EnterOptions = {}) {
+  const opened = await openApp({ viewport, hasTouch: options.hasTouch })
+  const { page } = opened
+  await page.waitForFunction(() => !!(window as any).bus)
+  await options.beforeEnter?.(page)
+  await seedEditorProject(page, options)
+  await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/mockup-page-mobile/')`)
   await stageReady(page)
   await settled(page)
   return opened
+}
+
+/**
+ * The wide layout's own editor with the same project: the detail pane shows the editor as the project
+ * manager opens it, and the right panel shows the current element's panel.
+ */
+export async function enterWideEditor(options: EnterOptions & { viewport?: Viewport } = {}) {
+  const opened = await openApp({ viewport: options.viewport ?? { width: 1280, height: 800 }, hasTouch: options.hasTouch })
+  const { page } = opened
+  await firstScreen(page)
+  await options.beforeEnter?.(page)
+  await seedEditorProject(page, options)
+  await inApp(page, `store.commit('setHomePage', 'editor')`)
+  await stageReady(page)
+  await rightPanel(page, 'background')
+  await settled(page)
+  return opened
+}
+
+/** The wide right panel once it shows the panel of that element (made current first). */
+export async function rightPanel(page: Page, mainType: string): Promise<Locator> {
+  await inApp(page, `store.commit('setCurrentMenu', arg)`, mainType)
+  const panel = page.locator(`.desk-right-content[data-menu="${mainType}"] .desk-right-panel`)
+  await atRest(panel.locator('.mock-page-panel-list').first())
+  return panel
 }
 
 /** A stage node's box in the window and its centre. */
@@ -430,6 +459,19 @@ export const signInQuietly = (page: Page, name: string) =>
     await store.dispatch('SET_CURRENT_USER', { ...member.data.user_info, token: reply.data.token })
   }, name)
 
+/** Opens the login screen the way a user meets it: the profile link while signed out. */
+export async function openLoginScreen(page: Page): Promise<void> {
+  if ((page.viewportSize()?.width ?? 0) > 800) {
+    // after a sign-in the user popup it came from is still open
+    if (!(await page.$('.desk-popup.modal-in'))) await page.click('.desk-left-user')
+    await page.click('.desk-popup .side-menu-user .item-link')
+  } else {
+    await page.click('.home-menu-link')
+    await page.click('.panel-left .side-menu-user .item-link')
+  }
+  await page.waitForSelector('#login-screen.modal-in .user-login')
+}
+
 /** Opens the side menu of either layout; its container's selector. */
 export async function openSideMenu(page: Page): Promise<string> {
   if ((page.viewportSize()?.width ?? 0) > 800) {
@@ -468,6 +510,8 @@ export function ownStandIn() {
       headers: { 'Content-Type': 'application/json' },
       body: get ? undefined : JSON.stringify(body ?? {}),
     })
+    // a rule the stand-in refuses would leave the test running against what it meant to change
+    if (!res.ok) throw new Error(`stand-in hook ${name}: ${res.status} ${await res.text()}`)
     return res.json()
   }
   return {

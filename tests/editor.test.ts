@@ -191,6 +191,11 @@ describe('sheets', () => {
     const popover = page.locator('.menu-more-popover.modal-in')
     await popover.waitFor()
     expect(await popover.locator('.menu-more-title').allTextContents()).toEqual(['Page Dots', 'Ex text', 'Ex picture', 'Ext frame', 'Ex screen'])
+    // the divider before "Ext frame" shows as a line
+    const divider = popover.locator('li.menu-more-divider + li.menu-more-row-extraFrame')
+    expect(await divider.count()).toBe(1)
+    const line = await popover.locator('li.menu-more-divider').evaluate((el) => el.getBoundingClientRect().height + parseFloat(getComputedStyle(el).borderTopWidth))
+    expect(line).toBeGreaterThan(0)
     await popover.getByText('Page Dots').click()
     await expect.poll(() => state(page, 'store.state.mockup.currentLocale.pages.map(p => p.dots.layout.show)')).toEqual([true, true, true, true])
     await expect.poll(() => menu(page)).toBe('dots')

@@ -3,8 +3,9 @@
 // picture drawn in the chosen font, background text items, and a font file that cannot be had.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LAYOUTS, PHONE, WIDE } from './harness'
+import { LAYOUTS, PHONE } from './harness'
 import { CORNER_ITEMS, current, enterEditor, inApp, state, type Viewport } from './editorHelpers'
+import { enterWideEditor, rightPanel } from './driver'
 
 const LOBSTER = '/webfonts/lobster/lobster-latin-400-normal.woff2'
 
@@ -12,16 +13,8 @@ const LOBSTER = '/webfonts/lobster/lobster-latin-400-normal.woff2'
 async function openFontPicker(page: Page, wide: boolean) {
   await inApp(page, `store.commit('setCurrentMenu', 'title')`)
   if (wide) {
-    // the desktop side panel is not built: its list form is mounted beside the stage
-    await page.evaluate(() => {
-      const host = document.createElement('div')
-      host.className = 'props-test-host'
-      host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;z-index:5000;background:#fff')
-      host.innerHTML = '<div class="list"><ul></ul></div>'
-      document.querySelector('#app')!.appendChild(host)
-      ;(window as any).__panefoldProps.mount('MenuText', { display: 'list', mainType: 'title' }, host)
-    })
-    await page.locator('.props-test-host .menu-text-font').click()
+    const panel = await rightPanel(page, 'title')
+    await panel.locator('.menu-text-font').click()
   } else {
     await page.locator('.mock-page-menubar .menu-text-font').click()
   }
@@ -78,10 +71,21 @@ const POLL = { timeout: 20_000 }
 
 describe('font picker', () => {
   it.each(LAYOUTS)('%s, English: the web list on "serif" without the list switch; "all" shows the whole list', async (name, viewport: Viewport) => {
-    const { page, errors } = await enterEditor(viewport)
+    const { page, errors } = name === 'wide' ? await enterWideEditor({ viewport }) : await enterEditor(viewport)
     await openFontPicker(page, name === 'wide')
     expect(await pickerState(page)).toEqual({ type: 'gfont', category: 'serif' })
     expect(await page.locator('.font-picker-switch').count()).toBe(0)
+    // every category tab shows whole inside the picker, and no empty bar stands above them
+    const tabs = await page.locator('.font-picker .font-picker-tab').evaluateAll((els) => {
+      const picker = els[0].closest('.popover, .sheet-modal')!.getBoundingClientRect()
+      return els.map((el) => {
+        const r = el.getBoundingClientRect()
+        return el.scrollWidth <= el.clientWidth + 1 && r.left >= picker.left && r.right <= picker.right + 0.5 && r.width > 0
+      })
+    })
+    expect(tabs.length).toBeGreaterThan(5)
+    expect(tabs.every(Boolean)).toBe(true)
+    if (name === 'wide') expect(await page.locator('.font-picker .font-picker-navbar').count()).toBe(0)
     const list = await state<any[]>(page, 'store.state.mockup.gFontList')
     expect(await shownFonts(page)).toEqual(list.filter((f) => f.category === 'serif').map((f) => f.id))
     await page.locator('.font-picker .font-picker-tab-all').click()
@@ -163,12 +167,11 @@ describe('font picker', () => {
   }, SLOW)
 
   it('wide: on a background text item the font goes into style.extra.fontFamily', async () => {
-    const { page } = await enterEditor(WIDE, {
+    const { page } = await enterWideEditor({
       fields: { bgItems: [{ ...CORNER_ITEMS[0], style: { ...CORNER_ITEMS[0].style, shape: 'text', extra: { istop: 0, text: 'Item', fontSize: 20 } } }] },
     })
-    await inApp(page, `store.commit('setCurrentMenu', 'bg-text-0')`)
-    // the background item panel is built elsewhere: the picker opens in the popover host it would use
-    await inApp(page, `document.querySelector('.view-main').f7View.router.navigate('/app-popover/', { props: { url: '/mockup-collection-font/', target: document.querySelector('.page-canvas-container') } })`)
+    const panel = await rightPanel(page, 'bg-text-0')
+    await panel.locator('.prop-extra-font-button').click()
     await page.locator('.font-picker .font-picker-cell').first().waitFor()
     await tapFont(page, 'serif', 'Alice')
     await expect.poll(async () => (await current(page)).bgItems[0].style.extra?.fontFamily, POLL).toBe('Alice')

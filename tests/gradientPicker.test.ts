@@ -4,19 +4,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
-import { CORNER_ITEMS, current, enterEditor, inApp, type Viewport } from './editorHelpers'
+import { CORNER_ITEMS, current, enterEditor, inApp, type EnterOptions, type Viewport } from './editorHelpers'
+import { atRest, enterWideEditor, rightPanel } from './driver'
 
 /** The background panel is built elsewhere: the picker opens in the host that panel uses. */
+/** Opens the picker from the background panel: the whole "Gradient" row on the desktop, the menubar entry on the phone. */
 async function openGradientPicker(page: Page, wide: boolean) {
-  await inApp(
-    page,
-    `const router = document.querySelector('.view-main').f7View.router
-     if (arg) router.navigate('/app-popover/', { props: { url: '/mockup-collection-color/', target: document.querySelector('.page-canvas-container') } })
-     else router.navigate('/mockup-sheet/', { props: { url: '/mockup-collection-color/' } })`,
-    wide,
-  )
+  if (wide) await (await rightPanel(page, 'background')).locator('.menu-background-gradient-row .item-title').click()
+  else await page.locator('.page-design-content > .mock-page-menubar .menu-background-gradient').click()
   await page.locator('.gradient-picker').waitFor()
 }
+
+/** The editor of the layout: the wide one with its right panel in a wide window. */
+const enter = (viewport: Viewport, options: EnterOptions = {}) =>
+  viewport.width === WIDE.width ? enterWideEditor({ ...options, viewport }) : enterEditor(viewport, options)
 
 const tab = (page: Page) => page.$eval('.gradient-picker', (el) => el.getAttribute('data-tab'))
 const tiles = (page: Page) => page.$$eval('.gradient-picker .gradient-tile', (els) => els.map((e) => e.getAttribute('data-id')))
@@ -33,7 +34,7 @@ const POLL = { timeout: 20_000 }
 
 describe('gradient picker', () => {
   it.each(LAYOUTS)('%s: a colour background opens on Linear; a preset tap writes the gradient without the picture, as one change', async (name, viewport: Viewport) => {
-    const { page, errors } = await enterEditor(viewport, { fields: { background: { style: { color: { hex: '#336699' }, image: { image: 'x.png' } } } } })
+    const { page, errors } = await enter(viewport, { fields: { background: { style: { color: { hex: '#336699' }, image: { image: 'x.png' } } } } })
     await openGradientPicker(page, name === 'wide')
     expect(await tab(page)).toBe('linear')
     await page.locator('.gradient-picker .gradient-tile').first().waitFor()
@@ -60,7 +61,7 @@ describe('gradient picker', () => {
   }, SLOW)
 
   it('phone: a page with a custom gradient reopens on Custom with its angle and stops', async () => {
-    const { page } = await enterEditor(PHONE, { fields: { background: { style: { gradient: { type: 'custom', text: CUSTOM } } } } })
+    const { page } = await enter(PHONE, { fields: { background: { style: { gradient: { type: 'custom', text: CUSTOM } } } } })
     await openGradientPicker(page, false)
     expect(await tab(page)).toBe('custom')
     expect(await angleShown(page, '.gradient-picker')).toBe('30°')
@@ -75,7 +76,7 @@ describe('gradient picker', () => {
   }, SLOW)
 
   it('phone: Custom from a colour shows 180° red to green and writes nothing; Reset writes the stops at 0°', async () => {
-    const { page } = await enterEditor(PHONE)
+    const { page } = await enter(PHONE)
     await openGradientPicker(page, false)
     // Reset goes back to the background as it was when the presets had loaded
     await page.locator('.gradient-picker .gradient-tile').first().waitFor()
@@ -95,7 +96,7 @@ describe('gradient picker', () => {
   }, SLOW)
 
   it('phone: a long press offers Top; the pinned preset moves first', async () => {
-    const { page, context } = await enterEditor(PHONE, { hasTouch: true })
+    const { page, context } = await enter(PHONE, { hasTouch: true })
     await openGradientPicker(page, false)
     await page.locator('.gradient-tile-linear-7').waitFor()
     const box = (await page.locator('.gradient-tile-linear-7').boundingBox())!
@@ -119,9 +120,12 @@ const itemFill = async (page: Page, index: number) => (await current(page)).bgIt
 
 async function openEditor(page: Page, wide: boolean, mainType: string) {
   const root = wide ? '.gradient-popover' : '.gradient-sheet'
-  await inApp(page, `store.commit('setCurrentMenu', arg)`, mainType)
-  if (wide) await page.evaluate((m) => (window as any).__panefoldPickers.openGradientPopover(m, document.querySelector('.page-canvas-container')), mainType)
-  else await page.evaluate((m) => (window as any).__panefoldPickers.openGradientSheet(m), mainType)
+  // the item panel's gradient button: in the right panel on the desktop, in the menubar on the phone
+  if (wide) await (await rightPanel(page, mainType)).locator('.menu-shape-gradient').click()
+  else {
+    await inApp(page, `store.commit('setCurrentMenu', arg)`, mainType)
+    await atRest(page.locator('.page-design-content > .mock-page-menubar .menu-shape-gradient')).then((entry) => entry.click())
+  }
   // it has read the item once fully open
   await page.locator(`${root}.modal-in[data-opened-for="${mainType}"] .gradient-add`).waitFor()
   return `${root}.modal-in`
@@ -134,7 +138,7 @@ async function closeEditor(page: Page, root: string) {
 
 describe('gradient editor of background items', () => {
   it.each(LAYOUTS)('%s: Reset on a colour-filled item writes 270°, "#5ac8fa" at 0 and "#dddddd" at 1', async (name, viewport: Viewport) => {
-    const { page } = await enterEditor(viewport, { fields: { bgItems: items(fill('#ff0000')) } })
+    const { page } = await enter(viewport, { fields: { bgItems: items(fill('#ff0000')) } })
     const root = await openEditor(page, name === 'wide', 'bg-rect-0')
     expect(await angleShown(page, root)).toBe('270°')
     await page.locator(`${root} .gradient-reset`).click()
@@ -142,7 +146,7 @@ describe('gradient editor of background items', () => {
   }, SLOW)
 
   it('phone: moving stop 1 past stop 2 swaps their rows; Delete at two stops writes nothing', async () => {
-    const { page } = await enterEditor(PHONE, { fields: { bgItems: items(gradientFill(90, [[0.4, '#000000'], [0.41, '#ffffff']])) } })
+    const { page } = await enter(PHONE, { fields: { bgItems: items(gradientFill(90, [[0.4, '#000000'], [0.41, '#ffffff']])) } })
     const root = await openEditor(page, false, 'bg-rect-0')
     expect(await rows(page, root)).toEqual([
       ['40%', '#000000'],
@@ -169,7 +173,7 @@ describe('gradient editor of background items', () => {
 
   it('phone: each opening starts from the item opened; after Reset the next edit starts from the reset fill', async () => {
     const a = gradientFill(45, [[0, '#111111'], [1, '#222222']])
-    const { page } = await enterEditor(PHONE, { fields: { bgItems: items(a, fill('#00ff00')) } })
+    const { page } = await enter(PHONE, { fields: { bgItems: items(a, fill('#00ff00')) } })
     let root = await openEditor(page, false, 'bg-rect-0')
     await page.locator(`${root} .gradient-angle .stepper-button-plus`).click()
     await expect.poll(async () => (await itemFill(page, 0)).angle, POLL).toBe(46)
@@ -189,11 +193,11 @@ describe('gradient editor of background items', () => {
   }, SLOW)
 
   it('wide: the popover stands at its anchor and closes on Escape', async () => {
-    const { page } = await enterEditor(WIDE, { fields: { bgItems: items(fill('#ff0000')) } })
+    const { page } = await enter(WIDE, { fields: { bgItems: items(fill('#ff0000')) } })
     const root = await openEditor(page, true, 'bg-rect-0')
     // 360 wide once its opening transition is over
     await expect.poll(async () => Math.round((await page.locator(root).boundingBox())!.width), POLL).toBe(360)
     await page.keyboard.press('Escape')
-    await page.locator('.gradient-popover').waitFor({ state: 'detached' })
+    await page.locator('.gradient-popover.modal-in').waitFor({ state: 'detached' })
   }, SLOW)
 })

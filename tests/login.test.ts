@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, openApp, type OpenOptions } from './harness'
 import { RECORD_BUS, busLog, waitForEvent } from './shellHelpers'
+import { openLoginScreen } from './driver'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -57,18 +58,7 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30
 const reload = (page: Page) => page.reload({ waitUntil: 'domcontentloaded', timeout: 90000 })
 
 /** Opens the login screen the way a user meets it: the profile link while signed out. */
-async function openLogin(page: Page) {
-  const wide = (page.viewportSize()?.width ?? 0) > 800
-  if (wide) {
-    // after a sign-in the user popup it came from is still open
-    if (!(await page.$('.desk-popup.modal-in'))) await page.click('.desk-left-user')
-    await page.click('.desk-popup .side-menu-user .item-link')
-  } else {
-    await page.click('.home-menu-link')
-    await page.click('.panel-left .side-menu-user .item-link')
-  }
-  await page.waitForSelector(`${LOGIN}.modal-in .user-login`)
-}
+const openLogin = openLoginScreen
 
 async function type(page: Page, selector: string, text: string) {
   await page.click(selector)
@@ -78,7 +68,8 @@ async function type(page: Page, selector: string, text: string) {
 
 /** The open alert: its title (null without one) and text; pressing its button closes it. */
 async function alertShown(page: Page, close = true) {
-  const dialog = await page.waitForSelector('.dialog.modal-in')
+  // an alert, not the preloader that may stand while the call runs
+  const dialog = await page.waitForSelector('.dialog.modal-in:has(.dialog-text)')
   const shown = {
     title: await dialog.$eval('.dialog-title', (el) => el.textContent).catch(() => null),
     text: await dialog.$eval('.dialog-text', (el) => el.textContent),
@@ -498,7 +489,7 @@ describe('keys on the login panel', () => {
   it('a sign-in or code check refused with 429 shows the server\'s own words', async () => {
     const { page } = await started({ viewport: WIDE })
     await openLogin(page)
-    await hook('fail-next', { method: 'System.Login.login', status: 429, body: JSON.stringify({ code: -1, message: 'Too many tries, wait a minute' }) })
+    await hook('fail-next', { method: 'System.Login.login', status: 429, body: JSON.stringify({ code: -1, message: 'Too many tries, wait a minute', data: { code: -1, message: 'Too many tries, wait a minute' } }) })
     await type(page, `${LOGIN} .login-account input`, 'bee')
     await type(page, `${LOGIN} .login-password input`, 'wrong')
     await page.keyboard.press('Enter')

@@ -1,13 +1,12 @@
 // The background, background-item and picture panels in Chromium: adding items in both forms, the kind
 // rows, own pictures chosen through the file inputs, the solid colour over a picture, and the cropping
-// popup of the picture picker. The desktop list forms are mounted beside the stage, where the wide
-// layout's side panel will host them.
+// popup of the picture picker. The desktop list forms are driven in the wide editor's right panel.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { LAYOUTS, PHONE, WIDE } from './harness'
 import { CORNER_ITEMS, current, enterEditor, inApp, menu, state, type Viewport } from './editorHelpers'
-import { settled } from './driver'
+import { enterWideEditor, rightPanel, settled } from './driver'
 
 type Layout = 'wide' | 'phone'
 
@@ -20,30 +19,10 @@ function pictureFile(name: string, color: string, type: 'image/png' | 'image/jpe
   return { name, mimeType: type, buffer: type === 'image/png' ? c.toBuffer('image/png') : c.toBuffer('image/jpeg') }
 }
 
-/** Mounts a panel or component beside the stage with the app's store, texts and screen kit. */
-async function mountBeside(page: Page, name: string, props: Record<string, unknown>) {
-  await page.evaluate(
-    ({ name, props }) => {
-      const w = window as any
-      w.__unmountProps?.()
-      document.querySelector('.props-test-host')?.remove()
-      const host = document.createElement('div')
-      host.className = 'props-test-host'
-      host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:5000;background:#fff')
-      document.querySelector('#app')!.appendChild(host)
-      w.__unmountProps = w.__panefoldProps.mount(name, props, host)
-    },
-    { name, props },
-  )
-}
-
-/** The panel of the current element: the editor's menubar on the phone, the list form beside the stage on the desktop. */
-async function panel(page: Page, layout: Layout, name: string, mainType: string) {
+/** The panel of the current element: the editor's menubar on the phone, the wide editor's right panel on the desktop. */
+async function panel(page: Page, layout: Layout, mainType: string) {
+  if (layout === 'wide') return rightPanel(page, mainType)
   await inApp(page, `store.commit('setCurrentMenu', arg)`, mainType)
-  if (layout === 'wide') {
-    await mountBeside(page, name, { display: 'list', mainType })
-    return page.locator('.props-test-host')
-  }
   const bar = page.locator('.page-design-content > .mock-page-menubar')
   await bar.waitFor()
   return bar
@@ -53,7 +32,7 @@ const bgItems = (page: Page) => state<any[]>(page, 'store.state.mockup.currentPa
 
 /** Adds an item through the panel's add-item sheet (a popover on the desktop). */
 async function addThroughSheet(page: Page, layout: Layout, title: string) {
-  const host = await panel(page, layout, 'MenuBackground', 'background')
+  const host = await panel(page, layout, 'background')
   await host.locator(layout === 'wide' ? '.menu-background-add' : '.menu-background-object').click()
   const sheet = page.locator(layout === 'wide' ? '.popover.bg-items-add-actions.modal-in' : '.actions-modal.bg-items-add-actions.modal-in')
   await sheet.waitFor()
@@ -92,7 +71,7 @@ const storedPicture = (page: Page, path: string) =>
 
 /** The editor on a prepared page; the background-item guide counts as seen unless asked for. */
 async function enter(viewport: Viewport, fields?: Record<string, unknown>, withGuide = false) {
-  const opened = await enterEditor(viewport, { fields })
+  const opened = viewport.width === WIDE.width ? await enterWideEditor({ viewport, fields }) : await enterEditor(viewport, { fields })
   if (!withGuide) await inApp(opened.page, `store.commit('UPDATE_SETTINGS', { bgItemGuideFisrt: true })`)
   return opened
 }
@@ -144,7 +123,7 @@ describe('the background item panel', () => {
     const { page } = await enter(viewport)
     await addThroughSheet(page, name, 'Line')
     await expect.poll(() => menu(page)).toBe('bg-line-0')
-    const host = await panel(page, name, 'MenuShape', 'bg-line-0')
+    const host = await panel(page, name, 'bg-line-0')
     let rows = host
     if (name === 'phone') {
       await host.locator('.prop-extra').click()
@@ -184,8 +163,8 @@ describe('the background item panel', () => {
     await inApp(page, `store.commit('updatePage', { bgItems: arg })`, items)
     const others = []
     for (const [i, shape] of ['circle', 'ellipse', 'rect', 'icon'].entries()) {
-      const scope = await panel(page, name, 'MenuShape', `bg-${shape}-${i}`)
-      await page.locator(name === 'wide' ? `.props-test-host .menu-shape-bg-${shape}-${i}` : `.page-design-content > .menu-shape-bg-${shape}-${i}`).waitFor()
+      const scope = await panel(page, name, `bg-${shape}-${i}`)
+      await page.locator(name === 'wide' ? `.desk-right-panel .menu-shape-bg-${shape}-${i}` : `.page-design-content > .menu-shape-bg-${shape}-${i}`).waitFor()
       others.push(await scope.locator(name === 'wide' ? '.prop-extra-title' : '.prop-extra').count())
     }
     expect(others).toEqual([0, 0, 0, 0])
@@ -197,7 +176,7 @@ const ownFile = /^project-[0-9a-f]{4}-[0-9a-f]{4}\/locale-[0-9a-f]{4}-[0-9a-f]{4
 describe('own pictures', () => {
   it.each(LAYOUTS)('%s: a PNG through "Custom" is stored under the locale and shows as the background', async (name, viewport) => {
     const { page, errors } = await enter(viewport)
-    await panel(page, name, 'MenuBackground', 'background')
+    await panel(page, name, 'background')
     const ids = await state<string[]>(page, '[store.state.mockup.currentProject.id, store.state.mockup.currentLocale.id]')
     await page.locator('#input-background').setInputFiles(pictureFile('red.png', '#ff0000', 'image/png'))
     await expect.poll(() => state(page, 'store.state.mockup.currentPage.background.style.image?.image ?? null'), { timeout: 5000 }).not.toBeNull()
@@ -208,7 +187,7 @@ describe('own pictures', () => {
     await expect.poll(() => screenColor(page).then((c) => near(c, [255, 0, 0])), { timeout: 5000 }).toBe(true)
     if (name === 'wide') {
       // the list's box shows the picture file
-      const box = await page.locator('.props-test-host .menu-background-custom').evaluate((el) => getComputedStyle(el).backgroundImage)
+      const box = await page.locator('.desk-right-panel .menu-background-custom').evaluate((el) => getComputedStyle(el).backgroundImage)
       expect(box).toContain(image.image.split('/').pop())
     }
     expect(errors).toEqual([])
@@ -216,7 +195,7 @@ describe('own pictures', () => {
 
   it.each(LAYOUTS)('%s: the screenshot panel writes a "screen-" file into the style text; a JPEG stays a JPEG', async (name, viewport) => {
     const { page } = await enter(viewport)
-    await panel(page, name, 'MenuScreenshot', 'extraScreenshot')
+    await panel(page, name, 'extraScreenshot')
     await page.locator('#input-screenshot').setInputFiles(pictureFile('shot.jpg', '#00ff00', 'image/jpeg'))
     await expect.poll(() => state(page, "store.state.mockup.currentPage.extraScreenshot.image.image"), { timeout: 5000 }).not.toBe('assets/images/empty.png')
     const shot = (await current(page)).extraScreenshot.image
@@ -230,7 +209,7 @@ describe('own pictures', () => {
 
   it('phone: the picture lands on the page it was chosen for, though the user moved on at once', async () => {
     const { page } = await enter(PHONE)
-    await panel(page, 'phone', 'MenuExtraPicture', 'extraPicture')
+    await panel(page, 'phone', 'extraPicture')
     const pages = await state<any[]>(page, 'store.state.mockup.currentLocale.pages')
     await page.locator('#input-extraPicture').setInputFiles(pictureFile('blue.png', '#0000ff', 'image/png'))
     await inApp(page, `store.commit('setCurrentPage', store.state.mockup.currentLocale.pages[1])`)
@@ -241,7 +220,7 @@ describe('own pictures', () => {
 
   it('phone: a tap on "Custom" opens the file chooser, a long press the clear-image sheet', async () => {
     const { page } = await enter(PHONE)
-    const bar = await panel(page, 'phone', 'MenuBackground', 'background')
+    const bar = await panel(page, 'phone', 'background')
     const entry = bar.locator('.menu-background-custom')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), entry.click()])
     await chooser.setFiles(pictureFile('red.png', '#ff0000', 'image/png'))
@@ -263,7 +242,7 @@ describe('own pictures', () => {
 
   it('phone: a file that is no picture shows the error and stores nothing', async () => {
     const { page } = await enter(PHONE)
-    await panel(page, 'phone', 'MenuBackground', 'background')
+    await panel(page, 'phone', 'background')
     const before = await current(page)
     await page.locator('#input-background').setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
     const toast = page.locator('.toast.modal-in .toast-text')
@@ -293,7 +272,7 @@ async function pickHex(page: Page, swatch: string, hex: string) {
 describe('the solid colour', () => {
   it.each(LAYOUTS)('%s: chosen while a picture shows, it empties picture and gradient; stage and thumbnail follow', async (name, viewport) => {
     const { page } = await enter(viewport)
-    await panel(page, name, 'MenuBackground', 'background')
+    await panel(page, name, 'background')
     await page.locator('#input-background').setInputFiles(pictureFile('red.png', '#ff0000', 'image/png'))
     await expect.poll(() => screenColor(page).then((c) => near(c, [255, 0, 0])), { timeout: 5000 }).toBe(true)
     await inApp(page, `store.commit('updatePage', { background: { style: { gradient: { type: 'linear', text: 'background-image:linear-gradient(red,blue)' } } } })`)

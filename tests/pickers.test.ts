@@ -4,27 +4,9 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
 import { current, enterEditor, inApp, nodeCentre, state, type EnterOptions, type Viewport } from './editorHelpers'
-import { settled } from './driver'
+import { enterWideEditor, rightPanel, settled } from './driver'
 
 type Layout = 'wide' | 'phone'
-
-/** Mounts a panel's list form beside the stage, where the wide layout's side panel will host it. */
-async function mountList(page: Page, name: string, mainType: string) {
-  await page.evaluate(
-    ({ name, mainType }) => {
-      const w = window as any
-      w.__unmountProps?.()
-      document.querySelector('.props-test-host')?.remove()
-      const host = document.createElement('div')
-      host.className = 'props-test-host'
-      host.setAttribute('style', 'position:fixed;left:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:5000;background:#fff')
-      document.querySelector('#app')!.appendChild(host)
-      w.__unmountProps = w.__panefoldProps.mount(name, { display: 'list', mainType }, host)
-    },
-    { name, mainType },
-  )
-  await page.locator('.props-test-host .mock-page-panel-list').waitFor()
-}
 
 const menubar = (page: Page) => page.locator('.page-design-content > .mock-page-menubar')
 const menuEntry = (page: Page, label: string) => menubar(page).locator(':scope > .props-menu-entry').filter({ hasText: new RegExp(`^${label}$`) })
@@ -33,8 +15,8 @@ const menuEntry = (page: Page, label: string) => menubar(page).locator(':scope >
 async function openFromFramePanel(page: Page, layout: Layout, menu: string, button: 'device' | 'layout'): Promise<Locator> {
   await inApp(page, `store.commit('setCurrentMenu', arg)`, menu)
   if (layout === 'wide') {
-    await mountList(page, 'MenuFrame', menu)
-    await page.locator(`.props-test-host .menu-frame-${button}`).click()
+    await rightPanel(page, menu)
+    await page.locator(`.desk-right-panel .menu-frame-${button}`).click()
     return page.locator('.app-popover.modal-in')
   }
   await menubar(page).locator(`.menu-frame-${button}`).click()
@@ -99,7 +81,8 @@ async function settleThumbnails(page: Page) {
 
 const reddish = ([r, g, b]: number[]) => r > 180 && g < 110 && b < 110
 
-const enter = (viewport: Viewport, options: EnterOptions = {}) => enterEditor(viewport, options)
+const enter = (viewport: Viewport, options: EnterOptions = {}) =>
+  viewport.width === WIDE.width ? enterWideEditor({ ...options, viewport }) : enterEditor(viewport, options)
 
 describe('the device picker', () => {
   it.each(LAYOUTS)('%s: a "desk" locale opens on Desktop; the kind sheet switches kinds; a "none" section has no title', async (name, viewport) => {
@@ -125,6 +108,15 @@ describe('the device picker', () => {
     )
     await kinds.getByText('Phone', { exact: true }).click()
     await expect.poll(kindGlyph).toBe('device_phone_portrait')
+    // the phone systems' buttons show whole, side by side, and the captions under the frames are not cut
+    await expect.poll(async () => (await osButtons()).length).toBe(4)
+    const layout = await picker.evaluate((el) => {
+      const boxes = [...el.querySelectorAll<HTMLElement>('.device-picker-os .button')].map((b) => ({ r: b.getBoundingClientRect(), whole: b.scrollWidth <= b.clientWidth + 1 }))
+      const apart = boxes.every((b, i) => i === 0 || b.r.left >= boxes[i - 1].r.right - 0.5)
+      const captions = [...el.querySelectorAll<HTMLElement>('.device-picker-caption')].every((c) => c.scrollWidth <= c.clientWidth + 1)
+      return { whole: boxes.every((b) => b.whole), apart, captions }
+    })
+    expect(layout).toEqual({ whole: true, apart: true, captions: true })
 
     await picker.locator('.device-picker-os-ios').click()
     await picker.locator('.device-picker-group-iphone14').waitFor()
@@ -286,14 +278,14 @@ describe('the page dots panel', () => {
     const opened = await enter(viewport, { pageCount: 5, pageIndex: 2, fields })
     const { page } = opened
     await inApp(page, `store.state.mockup.currentLocale.pages.forEach((p) => store.commit('mergeLocalePage', { id: p.id, dots: { layout: { show: true } } })); store.commit('setCurrentMenu', 'dots')`)
-    if (name === 'wide') await mountList(page, 'MenuDots', 'dots')
+    if (name === 'wide') await rightPanel(page, 'dots')
     await settleThumbnails(page)
     return opened
   }
 
   /** The radius control's plus or minus: in the Radius sheet on the phone, the stepper on the desktop. */
   async function radiusButton(page: Page, name: Layout, which: 'plus' | 'minus'): Promise<Locator> {
-    if (name === 'wide') return page.locator(`.props-test-host .menu-dots-rows .prop-range-desk .stepper-button-${which}`).first()
+    if (name === 'wide') return page.locator(`.desk-right-panel .menu-dots-rows .prop-range-desk .stepper-button-${which}`).first()
     await menuEntry(page, 'Radius').click()
     const sheet = page.locator('.radius-sheet.modal-in')
     await sheet.waitFor()
@@ -342,7 +334,7 @@ describe('the page dots panel', () => {
     expect(await marks()).toBeGreaterThan(0)
     if (name === 'wide') {
       // the list row names the current shape and offers all eight in a popover
-      const row = page.locator('.props-test-host .prop-shape-list')
+      const row = page.locator('.desk-right-panel .prop-shape-list')
       expect((await row.locator('.prop-shape-current-label').textContent())?.trim()).toBe('Circle')
       await row.click()
       const choices = page.locator('.prop-shape-popover.modal-in .prop-shape-choice')

@@ -149,14 +149,16 @@ describe('downloadImage in a browser', () => {
     const page = await pageAt(1)
     await stage(page, 120, 240)
     const got = await page.evaluate(async () => {
-      const P = (window as any).__picture
-      const fs = new P.NativeFileSystem(new P.OpfsBackend())
+      const w = window as any
+      const P = w.__picture
+      const fs = (w.__savedFs = new P.NativeFileSystem(new P.OpfsBackend()))
       await fs.write('p/l/page-old.png', 'old')
       const name = await P.savePicture({ queryStr: '.cap', fileName: 'p/l/page-new', fileType: 'webp', size: { width: 120, height: 240 }, page: { changeCount: 2, fileName: 'p/l/page-old.png' }, fs })
-      await new Promise((r) => setTimeout(r, 50))
       const bitmap = await createImageBitmap(await fs.readBlob(name))
-      return [name, await fs.list('p/l', 'f'), bitmap.width, bitmap.height]
+      return [name, bitmap.width, bitmap.height]
     })
-    expect(got).toEqual(['p/l/page-new.webp', ['/p/l/page-new.webp'], 120, 240])
+    expect(got).toEqual(['p/l/page-new.webp', 120, 240])
+    // the old picture goes after the new one is written
+    await expect.poll(() => page.evaluate(() => (window as any).__savedFs.list('p/l', 'f'))).toEqual(['/p/l/page-new.webp'])
   })
 })

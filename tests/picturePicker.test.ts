@@ -4,25 +4,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE, appUrl } from './harness'
-import { enterEditor, inApp, settled, state, type Viewport } from './driver'
+import { enterEditor, enterWideEditor, inApp, rightPanel, settled, state, type EnterOptions, type Viewport } from './driver'
+
+/** The editor of the layout: the wide one with its right panel in a wide window. */
+const enter = (viewport: Viewport, options: EnterOptions = {}) =>
+  viewport.width === WIDE.width ? enterWideEditor({ ...options, viewport }) : enterEditor(viewport, options)
 
 type Layout = 'wide' | 'phone'
 type Entry = { id: string; istop: number; sort: number; css: string }
 
 const SLOW = 150_000
 const POLL = { timeout: 30_000 }
-
-/** The desktop's list form of the background panel stands beside the stage, where its side panel will host it. */
-async function mountBackgroundPanel(page: Page) {
-  await page.evaluate(() => {
-    const w = window as any
-    const host = document.createElement('div')
-    host.className = 'props-test-host'
-    host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:5000;background:#fff')
-    document.querySelector('#app')!.appendChild(host)
-    w.__panefoldProps.mount('MenuBackground', { display: 'list', mainType: 'background' }, host)
-  })
-}
 
 /** Opens the picker from the background panel and notes when its page showed and when the two-slice grid filled. */
 async function openPicker(page: Page, layout: Layout) {
@@ -39,8 +31,9 @@ async function openPicker(page: Page, layout: Layout) {
     seen.observe(document.body, { childList: true, subtree: true })
   })
   if (layout === 'wide') {
-    await mountBackgroundPanel(page)
-    await page.locator('.props-test-host .menu-background-pictures').click()
+    // the whole row opens the picker, not only its swatch
+    const panel = await rightPanel(page, 'background')
+    await panel.locator('.menu-background-pictures-row .item-title').click()
   } else {
     await page.locator('.page-design-content > .mock-page-menubar .menu-background-pictures').click()
   }
@@ -98,7 +91,7 @@ const mark = async () => {
 describe('picture picker: gradient pictures', () => {
   it.each(LAYOUTS)('%s: the two-slice grid fills in key order; slice 0 of five on page 4 of 5 lays slices 0 and 1 on pages 4 and 5', async (name, viewport: Viewport) => {
     const layout = name as Layout
-    const { page, errors } = await enterEditor(viewport, { pageCount: 5, pageIndex: 3 })
+    const { page, errors } = await enter(viewport, { pageCount: 5, pageIndex: 3 })
     // nothing but the background on the page pictures, so that their edges can be compared
     await inApp(page, `store.commit('updateAllPage', arg)`, {
       frame: { layout: { show: false } },
@@ -167,7 +160,7 @@ describe('picture picker: gradient pictures', () => {
   }, SLOW)
 
   it('phone: a whole cell writes its css, a whole-size placement and index 0 to the current page only', async () => {
-    const { page } = await enterEditor(PHONE, { pageCount: 3, pageIndex: 0 })
+    const { page } = await enter(PHONE, { pageCount: 3, pageIndex: 0 })
     await openPicker(page, 'phone')
     await page.locator('.picture-tab-color').click()
     const entry = (await packaged(page)).find((e) => e.id === 'harbor-dawn')!
@@ -187,7 +180,7 @@ describe('picture picker: gradient pictures', () => {
 
 describe('picture picker: pin sheet', () => {
   it('phone: a long press on a two-slice cell offers Top and Recommand; Top moves the gradient first, Cancel Top leaves it recommended', async () => {
-    const { page, context } = await enterEditor(PHONE, { hasTouch: true })
+    const { page, context } = await enter(PHONE, { hasTouch: true })
     await openPicker(page, 'phone')
     const cdp = await context.newCDPSession(page)
     /** a finger held on the cell until the sheet is up */
@@ -231,7 +224,7 @@ async function scrollToEnd(page: Page) {
 describe('picture picker: photos', () => {
   it.each(LAYOUTS)('%s: both searches with their parameters, paging up to the total, a photo cached once and copied into the project', async (name, viewport: Viewport) => {
     const layout = name as Layout
-    const { page, errors } = await enterEditor(viewport, { pageCount: 2 })
+    const { page, errors } = await enter(viewport, { pageCount: 2 })
     await openPicker(page, layout)
     const since = await mark()
     await page.locator('.picture-type-picture').click()
@@ -278,7 +271,7 @@ describe('picture picker: photos', () => {
   }, SLOW)
 
   it('phone: of two photos downloading at once only the one tapped last lands on the page, each with its own spinner', async () => {
-    const { page } = await enterEditor(PHONE)
+    const { page } = await enter(PHONE)
     await openPicker(page, 'phone')
     await page.locator('.picture-type-picture').click()
     await page.locator('.picture-tab-unsplash').click()
@@ -314,7 +307,7 @@ describe('picture picker: photos', () => {
   }, SLOW)
 
   it('wide: a failing search shows an alert and leaves the list as it was', async () => {
-    const { page } = await enterEditor(WIDE)
+    const { page } = await enter(WIDE)
     await openPicker(page, 'wide')
     await page.locator('.picture-type-picture').click()
     await page.locator('.picture-tab-unsplash').click()

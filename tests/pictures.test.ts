@@ -139,22 +139,23 @@ describe('the page preview in Chromium', () => {
       design: PHONE_DESIGN,
       locales: [locale({ id: 'locale-dddd-dddd', design: PHONE_DESIGN, pages: [page({ id: 'page-0000-0020', changeCount: 3, fileName: 'x/own.jpeg' })] })],
     })
-    const answer = await tab.evaluate(async (pr: any) => {
+    await tab.evaluate((pr: any) => {
       const h = (window as any).__pictures
       h.seed(pr)
-      const stored = h.store.state.mockup.currentLocale.pages[0]
-      const before = h.project(pr.id).locales[0].pages[0]
-      h.emit('preview-start', { page: stored, scale: 2 })
-      for (let i = 0; i < 200 && !h.events.length; i++) await new Promise((r) => setTimeout(r, 50))
+      h.before = JSON.stringify(h.project(pr.id).locales[0].pages[0])
+      h.emit('preview-start', { page: h.store.state.mockup.currentLocale.pages[0], scale: 2 })
+    }, p as any)
+    await tab.waitForFunction(() => (window as any).__pictures.events.length > 0)
+    const answer = await tab.evaluate(async (pr: any) => {
+      const h = (window as any).__pictures
       const event = h.events[0]
-      if (!event) return { error: 'no preview-ok' }
       const path = new URL(event.payload.file, location.href).pathname
       const after = h.project(pr.id).locales[0].pages[0]
       return {
         size: event.payload.size,
         picture: await h.urlSize(event.payload.file),
         inTemp: /\/temp\/preview-[0-9a-f]{4}-[0-9a-f]{4}\.png$/.test(path) || /^temp\/preview-[0-9a-f]{4}-[0-9a-f]{4}\.png$/.test(event.payload.file),
-        unchanged: JSON.stringify(before) === JSON.stringify(after),
+        unchanged: h.before === JSON.stringify(after),
         temp: await h.list('temp'),
       }
     }, p as any)
@@ -170,15 +171,16 @@ describe('the page preview in Chromium', () => {
 
   it('a preview asked for during a run is answered after it', async () => {
     const { tab } = await openPictures()
-    const count = await tab.evaluate(async (pr: any) => {
+    await tab.evaluate((pr: any) => {
       const h = (window as any).__pictures
       h.seed(pr)
       h.emit('convertPagesToImages')
-      await new Promise((r) => setTimeout(r, 20))
+      // asked while the run is on
+      if (!h.inConvert()) throw new Error('the run did not start')
       h.emit('preview-start', { page: h.store.state.mockup.currentLocale.pages[0], scale: 1 })
-      for (let i = 0; i < 300 && !h.events.length; i++) await new Promise((r) => setTimeout(r, 50))
-      return h.events.length
     }, fourPages() as any)
-    expect(count).toBe(1)
+    await tab.waitForFunction(() => (window as any).__pictures.events.length > 0)
+    await waitIdle(tab)
+    expect(await tab.evaluate(() => (window as any).__pictures.events.length)).toBe(1)
   })
 })

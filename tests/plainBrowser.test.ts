@@ -16,26 +16,34 @@ const hostCalls = (page: Page) => page.evaluate(() => ((window as any).__hostCal
 
 describe('settings actions in a plain browser', () => {
   // the wide layout keeps rating and sharing out of its settings list
-  it.each([
-    ['Give a rate', 'rate.rateUs', 'This browser cannot rate the app: please rate it in the phone app', 'rating.unavailable'],
-    ['Share friends', 'share.shareToFriends', /^This browser cannot share, so the link was copied: \S+\?sid=$/, 'webShare.missing'],
-  ])('phone: "%s" says what the browser cannot do and is recorded', async (_row, title, toast, call) => {
+  it('phone: "Give a rate" says what the browser cannot do and is recorded', async () => {
     const { page } = await openApp({ viewport: PHONE })
     await inPopup(page, '/setting-index/', 'setting-index')
-    await page.click(`.app-popup .setting-index li[data-title="${title}"]`)
-    expect(await toastText(page)).toMatch(toast)
-    expect(await hostCalls(page)).toContain(call)
+    await page.click('.app-popup .setting-index li[data-title="rate.rateUs"]')
+    expect(await toastText(page)).toBe('This browser cannot rate the app: please rate it in the phone app')
+    expect(await hostCalls(page)).toContain('rating.unavailable')
   })
 
-  it('wide: Help ▸ "Share" copies the link where the browser cannot share, and says so', async () => {
-    const { page, context } = await openApp({ viewport: WIDE })
+  it('phone: "Share friends" opens the referral card, whose Share copies the link where the browser cannot share, and says so', async () => {
+    const { page, context } = await openApp({ viewport: PHONE, hasTouch: true })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await page.waitForSelector('.desk-bar[data-menus="4"]')
-    await page.locator('.desk-bar-menu[data-menu="help"] .desk-bar-root').click()
-    await page.locator('.desk-bar-dropdown [data-row="shareToFriends"] .desk-bar-row').click()
+    await inPopup(page, '/setting-index/', 'setting-index')
+    await page.tap('.app-popup .setting-index li[data-title="share.shareToFriends"]')
+    await page.waitForFunction(() => (window as any).__panefoldShareCard?.qrCode?.().startsWith('data:image/png'))
+    await page.tap('.promote-share-sheet.modal-in .share-share')
     const shown = await toastText(page)
     expect(shown).toMatch(/^This browser cannot share, so the link was copied: http:\/\/\S+\?sid=$/)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown!.split('copied: ')[1])
+    expect(await hostCalls(page)).toContain('webShare.missing')
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0)
+  })
+
+  it('wide: Help ▸ "Share" opens the referral card', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await page.waitForSelector('.desk-bar[data-menus="4"]')
+    await page.locator('.desk-bar-menu[data-menu="help"] .desk-bar-root').click()
+    await page.locator('.desk-bar-dropdown [data-row="shareToFriends"] .desk-bar-row').click()
+    await page.waitForSelector('.app-popup.modal-in .page-current.promote-share')
     expect(await page.locator('.dialog.modal-in').count()).toBe(0)
   })
 

@@ -1,10 +1,10 @@
 // The property controls and the text and frame panels in Chromium with the real screen kit: the style
 // dropdown, the text field, sliders and steppers, the property sheet, the colour pickers and the frame's
-// list form. The desktop list forms are mounted beside the stage through the props test hook.
+// list form. The desktop list forms are driven in the wide editor's right panel.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
-import { CORNER_ITEMS, atRest, current, enterEditor, inApp, nextFrame, settled, state, type Viewport } from './driver'
+import { CORNER_ITEMS, atRest, current, enterEditor, enterWideEditor, inApp, nextFrame, rightPanel, settled, state, type Viewport } from './driver'
 
 type Commit = { type: string; payload: any }
 const EDITS = ['updatePage', 'updateAllPage', 'updateBgItem']
@@ -20,30 +20,8 @@ const recordCommits = (page: Page) =>
 const commits = (page: Page) => page.evaluate(() => (window as any).__commits as Commit[])
 const clearCommits = (page: Page) => page.evaluate(() => ((window as any).__commits.length = 0))
 
-/** Mounts a panel or control beside the stage with the app's store, texts and screen kit, in place of the last one. */
-async function mountProps(page: Page, name: string, props: Record<string, unknown>, inList = false) {
-  await page.evaluate(
-    ({ name, props, inList }) => {
-      const w = window as any
-      w.__unmountProps?.()
-      document.querySelector('.props-test-host')?.remove()
-      const host = document.createElement('div')
-      host.className = 'props-test-host'
-      host.setAttribute('style', 'position:fixed;right:0;top:0;width:360px;max-height:100%;overflow:auto;z-index:5000;background:#fff')
-      document.querySelector('#app')!.appendChild(host)
-      let target: Element = host
-      if (inList) {
-        host.innerHTML = '<div class="list"><ul></ul></div>'
-        target = host.querySelector('ul')!
-      }
-      w.__unmountProps = w.__panefoldProps.mount(name, props, target)
-    },
-    { name, props, inList },
-  )
-  await nextFrame(page)
-}
-
-const mountedList = (page: Page, name: string, mainType: string) => mountProps(page, name, { display: 'list', mainType })
+/** The list form of the element's panel in the wide editor's right panel. */
+const mountedList = (page: Page, mainType: string) => rightPanel(page, mainType)
 
 const barsShown = (page: Page) =>
   page.evaluate(() =>
@@ -89,7 +67,8 @@ async function dragSlider(page: Page, slider: ReturnType<Page['locator']>, dx: n
   return { moving, all: await commits(page) }
 }
 
-const enter = (viewport: Viewport, fields?: Record<string, unknown>) => enterEditor(viewport, { fields })
+const enter = (viewport: Viewport, fields?: Record<string, unknown>) =>
+  viewport.width === WIDE.width ? enterWideEditor({ viewport, fields }) : enterEditor(viewport, { fields })
 
 describe('the text panel', () => {
   it('phone: the Style dropdown offers opacity, stroke and shadow only', async () => {
@@ -106,8 +85,8 @@ describe('the text panel', () => {
     const before = await current(page)
     let field
     if (name === 'wide') {
-      await mountedList(page, 'MenuText', 'title')
-      field = page.locator('.props-test-host #text-edit-input-title')
+      await mountedList(page, 'title')
+      field = page.locator('.desk-right-panel #text-edit-input-title')
     } else {
       await phoneEntry(page, 'title', '.menu-text-text')
       await opened(page, 'text-edit-sheet').waitFor()
@@ -115,6 +94,8 @@ describe('the text panel', () => {
       // the field takes the keyboard once the sheet is up
       await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('text-edit-input-title')
     }
+    // the field looks like a field: an outlined box
+    expect(await field.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth))).toBeGreaterThanOrEqual(1)
     await field.click()
     await page.keyboard.press('End')
     await page.keyboard.type('abc', { delay: 40 })
@@ -146,8 +127,8 @@ describe('the text panel', () => {
     await recordCommits(page)
     let field
     if (name === 'wide') {
-      await mountedList(page, 'MenuText', 'subtitle')
-      field = page.locator('.props-test-host #text-edit-input-subtitle')
+      await mountedList(page, 'subtitle')
+      field = page.locator('.desk-right-panel #text-edit-input-subtitle')
     } else {
       await phoneEntry(page, 'subtitle', '.menu-text-text')
       field = opened(page, 'text-edit-sheet').locator('#text-edit-input-subtitle')
@@ -170,8 +151,8 @@ describe('sliders and steppers', () => {
     await recordCommits(page)
     let slider
     if (name === 'wide') {
-      await mountedList(page, 'MenuText', 'title')
-      slider = page.locator('.props-test-host .prop-range-desk .prop-range-slider').first()
+      await mountedList(page, 'title')
+      slider = page.locator('.desk-right-panel .prop-range-desk .prop-range-slider').first()
     } else {
       await phoneEntry(page, 'title', '.menu-text-size')
       await atRest(opened(page, 'font-size-sheet'))
@@ -194,9 +175,9 @@ describe('sliders and steppers', () => {
     const { page } = await enter(viewport, { frame: { layout: { align: 'center', transform: { x: 0.1 } } } })
     await recordCommits(page)
     if (name === 'wide') {
-      await mountedList(page, 'MenuFrame', 'frame')
+      await mountedList(page, 'frame')
       // x is the first slider of the transform group
-      await page.locator('.props-test-host .prop-range-desk').first().locator('.stepper-button-plus').click()
+      await page.locator('.desk-right-panel .prop-range-desk').first().locator('.stepper-button-plus').click()
     } else {
       await phoneEntry(page, 'frame', '.props-menu-entry:has(.icon)')
       const dropdown = page.locator('.props-dropdown.modal-in')
@@ -274,12 +255,18 @@ describe('colours', () => {
       bgItems: items,
       background: { style: { image: { image: 'assets/images/extra.png', text: '' }, gradient: { type: 'gradient', text: 'background-image:linear-gradient(red,blue)' } } },
     })
-    const openIn = name === 'wide' ? 'popover' : 'sheet'
-    const control = (item: Record<string, unknown>, type: string) =>
-      mountProps(page, 'PropColor', { item: { subType: 'style', name: 'hex', title: 'mockup.color', ...item }, type, openIn, propType: 'listItem' }, true)
+    // the colour control of the element's panel: the right panel's swatch, or the menubar's entry
+    const control = async (mainType: string) => {
+      if (name === 'wide') {
+        await rightPanel(page, mainType)
+        return '.desk-right-panel #simple-color-picker-1-title'
+      }
+      await inApp(page, `store.commit('setCurrentMenu', arg)`, mainType)
+      await settled(page)
+      return '.page-design-content > .mock-page-menubar .prop-color'
+    }
 
-    await control({ mainType: 'background', value: '#ffffff' }, 'bgColor')
-    await pickHex(page, '#simple-color-picker-1-bgColor', '#ff0000')
+    await pickHex(page, await control('background'), '#ff0000')
     await finishPicker(page)
     await expect.poll(async () => (await current(page)).background.style).toEqual({
       image: '',
@@ -288,8 +275,7 @@ describe('colours', () => {
     })
 
     await recordCommits(page)
-    await control({ mainType: 'bg-rect-0', threeType: 'background', value: '#ff0000' }, 'bgItem')
-    await pickHex(page, '#simple-color-picker-1-bgItem', '#00ff00')
+    await pickHex(page, await control('bg-rect-0'), '#00ff00')
     await finishPicker(page)
     await expect.poll(() => commits(page)).toEqual([{ type: 'updateBgItem', payload: { index: '0', val: { style: { background: { type: 'color', hex: '#00ff00' } } } } }])
     // the gradient stays stored beside the colour
@@ -297,14 +283,7 @@ describe('colours', () => {
 
     // the title through the wheel
     await clearCommits(page)
-    let swatch = '#simple-color-picker-1-title'
-    if (name === 'wide') await mountedList(page, 'MenuText', 'title')
-    else {
-      await page.evaluate(() => (window as any).__unmountProps())
-      await inApp(page, `store.commit('setCurrentMenu', 'title')`)
-      swatch = '.page-design-content > .mock-page-menubar .prop-color'
-    }
-    await page.locator(swatch).click()
+    await page.locator(await control('title')).click()
     const wheel = page.locator('.modal-in .color-picker-wheel')
     await atRest(wheel)
     const box = (await wheel.boundingBox())!
@@ -327,8 +306,8 @@ describe('the frame panel', () => {
   it('wide: the list form names device 500 "Pure frame Black" and has no colour filter rows', async () => {
     const { page } = await enter(WIDE)
     await inApp(page, `store.commit('updatePage', { frame: { layout: { device: store.getters.allDevices.find((d) => d.id === 500) } } })`)
-    await mountedList(page, 'MenuFrame', 'frame')
-    const panel = page.locator('.props-test-host .menu-frame-list')
+    await mountedList(page, 'frame')
+    const panel = page.locator('.desk-right-panel .menu-frame-list')
     expect(await panel.locator('.menu-frame-device-name').textContent()).toBe('Pure frame Black')
     const titles = await panel.locator('.prop-range-title').allTextContents()
     expect(titles).toEqual(['x', 'y', 'Rotate', 'Scale', 'Opacity', 'Radius', 'Width', 'Opacity', 'Blur', 'OffsetX', 'OffsetY'])

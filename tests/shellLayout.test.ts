@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, WIDE, openApp } from './harness'
-import { RECORD_BUS, atRest, busLog, dispatch, globalCall, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
+import { RECORD_BUS, addProjects, atRest, busLog, dispatch, globalCall, seedAccounts, settled, state, viewsReady, waitForEvent } from './driver'
 import { rememberPasswordSignIn } from './shellHelpers'
 
 const menuTitles = (page: Page, root: string) =>
@@ -86,6 +86,119 @@ describe('narrow layout', () => {
     await page.click('.panel-left .side-menu-theme')
     await page.waitForFunction(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#f2f3f5')
     expect(await page.textContent('.panel-left .side-menu-theme i')).toContain('moon_fill')
+  })
+})
+
+describe('phone tab bar', () => {
+  const marked = (page: Page) => page.$$eval('.mobile-tabbar .tab-link-active', (els) => els.map((e) => e.classList.contains('tab-template') ? 'template' : 'project'))
+  const shownView = (page: Page) => page.evaluate(() => document.querySelector('.views > .view.tab-active')?.id)
+  // hidden: slid below the window's bottom edge, out of reach of a tap
+  const tabBarTop = (page: Page) => page.evaluate(() => Math.round(document.querySelector('.mobile-tabbar')!.getBoundingClientRect().top))
+
+  it('marks the tab that shows and hides inside the editor', async () => {
+    const { page } = await openApp({ viewport: PHONE, hasTouch: true })
+    await addProjects(page, 1)
+    await page.tap('.mobile-tabbar .tab-template')
+    await expect.poll(async () => [await marked(page), await shownView(page)]).toEqual([['template'], 'view-template'])
+    await page.tap('.mobile-tabbar .tab-project')
+    await expect.poll(async () => [await marked(page), await shownView(page)]).toEqual([['project'], 'view-project'])
+
+    await page.tap('.mobile-home .project-title')
+    await page.locator('.page-current.project-screen .page-list-cell[data-id] .page-item').first().tap()
+    await page.waitForSelector('.page-current.page-design-screen')
+    await expect.poll(() => tabBarTop(page)).toBeGreaterThanOrEqual(PHONE.height)
+    // the editor's own bar takes the bottom of the window
+    const own = (await page.locator('.page-current .page-design-tabbar').boundingBox())!
+    expect(Math.round(own.y + own.height)).toBe(PHONE.height)
+
+    await page.locator('.page-current .navbar .back').tap()
+    await page.waitForSelector('.page-current.project-screen')
+    await expect.poll(() => tabBarTop(page)).toBeLessThan(PHONE.height)
+    expect(await marked(page)).toEqual(['project'])
+  })
+})
+
+describe('keep-alive screens', () => {
+  const templateView = (page: Page, body: string) => page.evaluate(`(() => { const r = document.querySelector('#view-template').f7View.router; ${body} })()`)
+
+  it('a keep-alive first screen shows again after a reload of its view removed it', async () => {
+    const { page } = await openApp({ viewport: PHONE, hasTouch: true })
+    await page.tap('.mobile-tabbar .tab-template')
+    await page.waitForSelector('#view-template .page-current.template-index')
+    // another screen replaces every page of the view, the template index among them
+    await templateView(page, `r.navigate('/setting-index/', { reloadAll: true })`)
+    await page.waitForSelector('#view-template .page-current.setting-index')
+    expect(await page.locator('#view-template .template-index').count()).toBe(0)
+    await templateView(page, `r.navigate('/mockup-template-index/', { reloadAll: true })`)
+    // the index is back, and it answers a tap
+    await page.waitForSelector('#view-template .page-current.template-index')
+    await page.locator('#view-template .page-current img').first().tap()
+    await page.waitForSelector('.actions-modal.modal-in')
+  })
+})
+
+describe('the browser around the app', () => {
+  const mainPath = (page: Page) => page.evaluate(() => (document.querySelector('.view-main') as any)?.f7View?.router?.currentRoute?.path)
+
+  it('Back goes back one screen, a reload opens the screen it left, Back from the first screen leaves (phone)', async () => {
+    const { page } = await openApp({ viewport: PHONE, hasTouch: true })
+    await addProjects(page, 1)
+    await page.tap('.mobile-home .project-title')
+    await page.waitForSelector('.page-current.project-screen')
+    await page.goBack()
+    await page.waitForSelector('#view-project > .page-current.mobile-home')
+    await page.tap('.mobile-home .project-title')
+    await page.waitForSelector('.page-current.project-screen')
+
+    await page.reload()
+    await page.waitForSelector('#view-project > .page-current.project-screen')
+    await page.goBack()
+    await page.waitForSelector('#view-project > .page-current.mobile-home')
+    expect(await mainPath(page)).toBe('/home/')
+    // nothing is left to go back to inside the app
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => !document.querySelector('#app'))).toBe(true)
+  })
+
+  it('Back closes an open popup first (wide)', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await page.click('.desk-bar-menu[data-menu="help"] .desk-bar-root')
+    await page.click('.desk-bar-dropdown [data-row="about"] .desk-bar-row')
+    await page.waitForSelector('.popup.modal-in')
+    await page.goBack()
+    await page.waitForSelector('.popup.modal-in', { state: 'detached' })
+    expect(await page.locator('.desk-bar').count()).toBe(1)
+  })
+
+  it('one overlay at a time: a group added from the actions of a thumbnail opens the language list alone, and its first click lands (wide)', async () => {
+    const { page } = await openApp({ viewport: WIDE })
+    await addProjects(page, 1)
+    await page.locator('.project-item-wide .page-item').first().click({ button: 'right' })
+    await page.locator('.actions-modal.modal-in, .popover.modal-in').getByText('Add group').click()
+    await expect.poll(() => page.locator('.actions-modal.modal-in, .popover.modal-in').count()).toBe(1)
+    await page.locator('.actions-modal.modal-in, .popover.modal-in').getByText('Add Language Group', { exact: false }).click()
+    await page.waitForSelector('.popup.modal-in .language-list')
+    expect(await page.locator('.actions-modal.modal-in, .popover.modal-in, .actions-backdrop.backdrop-in').count()).toBe(0)
+    const header = (await page.locator('.popup.modal-in .navbar').boundingBox())!
+    const first = page.locator('.popup.modal-in .language-list li').first()
+    expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+    await first.click()
+    await page.waitForSelector('.popup.modal-in .page-current:not(.mockup-list-locales)')
+  })
+
+  it('a Latin-only screen loads none of the shipped Chinese face; a Chinese one finds every glyph in it', async () => {
+    const loaded = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => [...document.fonts].filter((f) => f.family.includes('Panefold CJK') && f.status !== 'unloaded').length))
+    const english = await openApp({ viewport: PHONE, locale: 'en-US' })
+    await english.page.waitForSelector('.mobile-home[data-shown]')
+    expect(await loaded(english.page)).toBe(0)
+
+    const chinese = await openApp({ viewport: PHONE, locale: 'zh-CN' })
+    await chinese.page.waitForSelector('.mobile-home[data-shown]')
+    // whatever faces this machine has: the shipped face holds the texts of the screen
+    const texts = await chinese.page.locator('.mobile-tabbar').innerText()
+    expect(texts).toMatch(/[\u4e00-\u9fff]/)
+    const found = await chinese.page.evaluate((t) => document.fonts.load('14px "Panefold CJK"', t).then((faces) => faces.length > 0 && document.fonts.check('14px "Panefold CJK"', t)), texts)
+    expect(found).toBe(true)
   })
 })
 

@@ -75,11 +75,16 @@ async function openNewChat(page: Page) {
   await settled(page)
 }
 
-async function ask(page: Page, text: string) {
+/** Types the question (a line feed as Shift+Enter, as a user keeps a new line) and sends it by the button or by Enter. */
+async function ask(page: Page, text: string, by: 'button' | 'enter' = 'button') {
   const bar = page.locator('.page-current.chat-add-edit .chat-messagebar textarea')
   await bar.click()
-  if (text) await page.keyboard.type(text)
-  await page.click('.page-current.chat-add-edit .chat-send')
+  for (const [i, line] of text.split('\n').entries()) {
+    if (i) await page.keyboard.press('Shift+Enter')
+    if (line) await page.keyboard.type(line)
+  }
+  if (by === 'enter') await page.keyboard.press('Enter')
+  else await page.click('.page-current.chat-add-edit .chat-send')
 }
 
 const chat = (page: Page) => state<any>(page, 'store.state.spark.currentChat')
@@ -163,6 +168,23 @@ describe('a chat', () => {
     const popover = page.locator('.chat-usage-popover.modal-in')
     await popover.waitFor()
     expect(await popover.locator('.item-after').allTextContents()).toEqual([String(ownTotal), '5', '14'])
+  })
+
+  it.each(LAYOUTS)('%s: Enter sends, Shift+Enter keeps a new line, and the title stays clear of the back link', async (_name, viewport) => {
+    const { page } = await started({ viewport, locale: 'en-US' })
+    await useOwnAccount(page)
+    await openNewChat(page)
+    await ask(page, 'one\ntwo', 'enter')
+    await answered(page, 2)
+    await until(page, `!!store.state.spark.currentChat.tokens`)
+    expect((await chat(page)).messageList[0].content).toBe('one<br>two')
+    expect(await page.locator('.page-current.chat-add-edit .chat-messagebar textarea').inputValue()).toBe('')
+    const back = (await page.locator('.page-current.chat-add-edit .navbar .back').boundingBox())!
+    const title = (await page.locator('.page-current.chat-add-edit .navbar .title').boundingBox())!
+    expect(title.x).toBeGreaterThanOrEqual(back.x + back.width)
+    // the usage button is there once an answer has counted its tokens, and takes a click
+    await page.click('.page-current.chat-add-edit .chat-usage-link')
+    await page.waitForSelector('.chat-usage-popover.modal-in')
   })
 
   it('toasts an error frame without spark:ok, and takes the next question', async () => {
@@ -288,6 +310,38 @@ describe('accounts', () => {
     expect(await state(page, 'store.state.spark.sparkSettings.version')).toBe('v3.1')
     await page.click('.page-current .spark-use-system')
     expect(await state(page, 'store.state.spark.sparkSettings')).toMatchObject({ useSystem: true, version: 'v2.1', temperature: 0.5, maxTokens: 2048, userId: 'user-1' })
+  })
+
+  it.each(LAYOUTS)('%s: the account fields say what goes in them and "Get Free Tokens" can be reached', async (_name, viewport) => {
+    const { page } = await started({ viewport, locale: 'en-US' })
+    const wide = viewport.width > 800
+    if (wide) await page.click('.desk-left-settings')
+    else {
+      await page.click('.home-menu-link')
+      await page.click('.panel-left li[data-title="setting.index"] .item-link')
+    }
+    const row = page.locator('.page-current.setting-index li[data-title="spark.index"] .item-link').first()
+    await row.click()
+    const screen = page.locator('.page-current.spark-settings')
+    await screen.waitFor()
+    await settled(page)
+    const placeholders = await screen.locator('.spark-auth input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).placeholder))
+    expect(placeholders).toEqual(['APP ID of your service account', 'API Key of your service account', 'API Secret of your service account', 'For example user-1'])
+    // scrolled to with the wheel, the button stands wholly inside what its page shows, and takes the click
+    const button = screen.locator('.spark-get-free')
+    const content = screen.locator('.page-content')
+    const area = (await content.boundingBox())!
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+    await page.mouse.wheel(0, 1000)
+    await page.waitForFunction(() => {
+      const c = document.querySelector('.page-current.spark-settings .page-content')!
+      return c.scrollTop + c.clientHeight >= c.scrollHeight - 1
+    })
+    const box = (await button.boundingBox())!
+    const shown = (await content.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(shown.y + shown.height)
+    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.spark-get-free'), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(hit).toBe(true)
   })
 
   it('a signed-out user past 1000 tokens is asked to sign in, and the question stays', async () => {

@@ -46,7 +46,7 @@ describe('the welcome pane', () => {
   })
 
   it('a reply with an error leaves the video section empty, with no error shown', async () => {
-    await hook('fail-next', { path: '/api/panefold/video', status: 200, body: { error: 1, error_message: 'Broken list', data: [{ id: 9, title: 'Should not show' }] } })
+    await hook('fail-next', { path: '/api/panefold/video', status: 200, body: JSON.stringify({ error: 1, error_message: 'Broken list', data: [{ id: 9, title: 'Should not show' }] }) })
     const { page } = await wideApp()
     await videosLoaded(page)
     expect(await sectionLinks(page, 'video')).toEqual([])

@@ -75,10 +75,10 @@ const loadedAfter = (page: Page, before: number) =>
   page.waitForFunction(([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-loads') ?? 0) > (n as number), [SCREEN, before] as const)
 
 /** The manage list, then the article manager, its first load done. */
-async function openArticles(page: Page) {
+async function openArticles(page: Page, entry = '文章管理') {
   const menu = await openSideMenu(page)
   await page.click(`${menu} li[data-title="manage.index"] .item-link`)
-  await page.click('.page-current.manage-index .item-link >> text=文章管理')
+  await page.click(`.page-current.manage-index .item-link >> text=${entry}`)
   await page.waitForSelector(SCREEN)
   await loadedAfter(page, 0)
   await settled(page)
@@ -289,9 +289,38 @@ describe('the feature picture', () => {
   })
 })
 
+describe('in English', () => {
+  it.each(LAYOUTS)('%s: the screen speaks English, and AI writing without an own AI account says so', async (_name, viewport) => {
+    await storeCategories()
+    const { page } = await started({ viewport, locale: 'en-US' })
+    await asPublisher(page, { useAI: true })
+    await inApp(page, `store.commit('updateSparkSettings', arg)`, { appId: '', apiKey: '', apiSecret: '', useSystem: false })
+    await openArticles(page, 'wordpress article')
+    expect((await page.locator(`${SCREEN} .navbar .title`).textContent())?.trim()).toBe('All articles')
+    await page.click(`${SCREEN} .article-fab > a`)
+    await atRest(page.locator(`${SCREEN} .article-set-store`))
+    expect((await page.locator(`${SCREEN} .article-set-store`).textContent())?.trim()).toBe('SSet up the app store articles')
+    await page.click(`${SCREEN} .article-set-store`)
+    await anyToast(page)
+    await dialogClosed(page)
+    expect(await toasts(page)).toEqual(['You must config spark ai account first in settings'])
+    expect((await site()).posts).toEqual([])
+    // the edit popup's labels and hints are English too
+    await page.click(`${SCREEN} .article-add`)
+    await popupReady(page)
+    // the site's own category names are its content, not the screen's
+    const texts = await page.locator('.article-popup.modal-in .article-form').evaluate((el) => {
+      const copy = el.cloneNode(true) as HTMLElement
+      copy.querySelectorAll('option').forEach((o) => o.remove())
+      return [copy.textContent ?? '', ...[...el.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).placeholder)].join(' ')
+    })
+    expect(texts.match(/[\u4e00-\u9fff]+/g)).toBeNull()
+  })
+})
+
 describe('the list', () => {
-  it('shows titles and contents as text, with the state icons', async () => {
-    await wp('POST', '/wp/v2/posts', { title: '<b>x</b>', content: '<i>y</i>', status: 'publish', slug: 'x' })
+  it('shows titles and contents as their text, never as markup or its tags, with the state icons', async () => {
+    await wp('POST', '/wp/v2/posts', { title: '<b>x</b>', content: '<h2>Head</h2><p>body &amp; <i>y</i></p><script>alert(1)</script>', status: 'publish', slug: 'x' })
     await wp('POST', '/wp/v2/posts', { title: 'draft', content: 'd', status: 'draft', slug: 'd' })
     await wp('POST', '/wp/v2/posts', { title: 'pinned', content: 'p', status: 'publish', sticky: true, slug: 'p' })
     const { page } = await started()
@@ -306,7 +335,7 @@ describe('the list', () => {
       })),
     )
     const byTitle = Object.fromEntries(rows.map((r) => [r.title, r]))
-    expect(byTitle['<b>x</b>']).toEqual({ title: '<b>x</b>', text: '<i>y</i>', markup: false, icon: ['arrow_up_circle', 'color-blue'] })
+    expect(byTitle.x).toEqual({ title: 'x', text: 'Head body & y', markup: false, icon: ['arrow_up_circle', 'color-blue'] })
     expect([byTitle.draft.icon, byTitle.pinned.icon]).toEqual([
       ['arrow_down_circle', 'color-gray'],
       ['arrow_up_circle', 'color-red'],

@@ -4,6 +4,7 @@ import { createApp, type Component } from 'vue'
 import { DEFAULT_LARGE_SIZE } from './constants'
 import { plugin } from './registry/plugin'
 import type { ModuleRecord } from './registry/types'
+import { preparePersistedRecords } from './store/module'
 
 export function isWideWindow(width: number, height: number): boolean {
   return width > DEFAULT_LARGE_SIZE && width > height
@@ -26,6 +27,8 @@ export async function bootstrapApp(kit: Kit, roots: Roots, composition: Composit
   kit.registerKit()
   const wide = isWideWindow(window.innerWidth, window.innerHeight)
   const app = createApp(wide ? roots.DeskRoot : roots.MobileRoot)
+  // the stored projects are read before the store is built from them
+  await preparePersistedRecords()
   try {
     plugin.install(app, { modules: composition.modulesFor(wide), config: composition.configFor(wide) })
   } catch (e) {

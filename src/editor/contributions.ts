@@ -10,7 +10,7 @@ const PageDesignScreen = () => Promise.all([import('./screen/PageDesignScreen.vu
 
 /** The editor screen and the editor hosts, in the order of the module's routes. */
 export const editorRoutes = [
-  { path: '/mockup-page-mobile/', asyncComponent: PageDesignScreen },
+  { path: '/mockup-page-mobile/', asyncComponent: PageDesignScreen, fullScreen: true },
   { path: '/mockup-popup/', popup: { asyncComponent: () => import('./hosts/MockupPopup.vue') } },
   { path: '/mockup-popover/', popover: { asyncComponent: () => import('./hosts/MockupPopover.vue') } },
   { path: '/mockup-sheet/', sheet: { asyncComponent: () => import('./hosts/MockupSheet.vue') } },

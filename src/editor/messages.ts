@@ -49,6 +49,7 @@ const en = {
   selectBgitems: 'Select background items',
   saveOk: 'Save ok',
   panelPlaceholder: '{name} settings',
+  textTooWide: 'Runs past the page edge: the pictures cut it off. Shorten it or make it smaller.',
 }
 
 const zhCN: typeof en = {
@@ -99,6 +100,7 @@ const zhCN: typeof en = {
   selectBgitems: '选择额外图框或背景组件',
   saveOk: '保存成功',
   panelPlaceholder: '{name}设置',
+  textTooWide: '超出页面边缘，图片中会被截断。请缩短文字或减小字号。',
 }
 
 export const editorMessages: I18nContribution = { en: { mockup: en }, 'zh-CN': { mockup: zhCN } }

@@ -12,7 +12,6 @@ import { deviceRoute, dotsPanel, iconRoute, layoutRoute, pickerMessages, pickerM
 import { fontGradientMessages } from './pickers/fontGradientMessages'
 import { picturePickerMessages } from './pickers/picture/messages'
 import { pickerRoutes } from './pickers/routes'
-import { exposePickersForTests } from './pickers/testHook'
 
 export const editorModuleRoutes: RouteRecord[] = [
   ...editorRoutes,
@@ -42,12 +41,11 @@ export const editorModule = {
   },
   start() {
     if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-      // the controls the props hook mounts use the kit's later modules: the hook comes with them, not
+      // the components the props hook mounts use the kit's later modules: the hook comes with them, not
       // with the first screen of the test build
       void laterKitInstalled()
         .then(() => import('./props/testHook'))
         .then((hook) => hook.exposePropsForTests())
-      exposePickersForTests()
     }
   },
 } satisfies ModuleRecord

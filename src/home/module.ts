@@ -1,10 +1,11 @@
-import type { ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
+import type { I18nContribution, ModuleRecord, RouteRecord, StartupContext } from '../app/registry/types'
 import SideMenu from '../app/sidemenu/SideMenu.vue'
 import { deepMerge } from '../app/objects'
 import { homeI18n, homeRouter, homeSettingItem, homeStoreModules, homeStorePlugins } from './contributions'
 import { templateRoutesFor } from './screens/templates/contributions'
 import { templateMessages } from './screens/templates/messages'
 import { sampleMessages } from './screens/sampleMessages'
+import { homeFirstRun, homeMenuCommands, homeWorkspace } from './shell'
 
 const routes: RouteRecord[] = [
   { path: '/mockup-project/', asyncComponent: () => import('./screens/ProjectScreen.vue') },
@@ -17,7 +18,7 @@ export const homeModule = {
   dependsOn: null,
   extensions: {
     router: (ctx: StartupContext) => [...homeRouter(ctx), ...routes, ...templateRoutesFor(ctx)],
-    i18n: deepMerge(
+    i18n: deepMerge<I18nContribution>(
       {
         en: { mockup: { templates: 'Templates' } },
         'zh-CN': { mockup: { templates: '模板' } },
@@ -29,5 +30,8 @@ export const homeModule = {
     settingItem: homeSettingItem,
     storeModules: homeStoreModules,
     storePlugins: homeStorePlugins,
+    workspace: homeWorkspace,
+    menuCommands: homeMenuCommands,
+    firstRun: [homeFirstRun],
   },
 } satisfies ModuleRecord

@@ -52,6 +52,14 @@ export const mockupModule = {
     storePlugins: MOCKUP_PERSIST,
     // The hidden canvas of the page pictures draws with Konva: loaded after the first screen.
     rootComponents: defineAsyncComponent(() => import('./pictures/PagePictureCanvas.vue')),
+    // The first start sets the project defaults of the host; the wide layout draws its pictures in high quality.
+    firstRun: [
+      ({ layout, platform }) => {
+        const store = useAppStore()
+        store.commit('changeMockUp', platform)
+        if (layout === 'wide') store.commit('updateMockupSettings', { highQuality: true })
+      },
+    ],
   },
   start() {
     // Every page drawing (stage, thumbnails, preview, export) reads stored pictures through the file system's URLs.

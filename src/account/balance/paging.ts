@@ -1,8 +1,9 @@
-// One paged shop list as the wallet and promoter screens run it: one load at a time, a fresh load from
+// One paged shop list as the wallet and promoter screens run it, on the one pager: a fresh load from
 // page 1 or the next page, pages while the next one is within `page_count`.
 import { reactive } from 'vue'
 import { showToast } from '../../app/base/services'
 import { translate as t } from '../../app/i18n'
+import { createPager, pagerState, type PagerState } from '../../app/paging/pager'
 import { hasNextPage } from './model'
 
 export type PageOutcome =
@@ -13,13 +14,9 @@ export type PageOutcome =
   /** nothing to list (not a promoter): neither list nor empty notice */
   | { kind: 'stop' }
 
-export type PagingState = {
-  nextPage: number
-  total: number | string
-  hasMore: boolean
-  inLoading: boolean
-  hideLoading: boolean
-  isEmpty: boolean
+export type PagingState = PagerState<unknown> & {
+  readonly nextPage: number
+  readonly isEmpty: boolean
 }
 
 export type Paging = {
@@ -38,37 +35,26 @@ export function usePaging(
   apply: (items: unknown[], fresh: boolean, key?: string) => void,
   listEmpty: () => boolean,
 ): Paging {
-  const state = reactive<PagingState>({ nextPage: 1, total: 0, hasMore: false, inLoading: false, hideLoading: false, isEmpty: false })
-
-  async function load(fresh: boolean, done?: () => void) {
-    // A load asked for meanwhile is dropped; its pull indicator ends at once.
-    if (state.inLoading) return void done?.()
-    state.inLoading = true
-    if (fresh) {
-      state.nextPage = 1
-      if (done) state.hideLoading = true
-    } else state.hideLoading = true
-    let stopped = false
-    try {
-      const outcome = await fetchPage(state.nextPage)
-      if (outcome.kind === 'stop') stopped = true
-      else if (outcome.kind === 'refused') showToast(outcome.message)
-      else if (!Array.isArray(outcome.items)) state.hasMore = false
-      else {
-        apply(outcome.items, fresh, outcome.key)
-        state.nextPage += 1
-        state.total = (outcome.total as number | string) ?? 0
-        state.hasMore = hasNextPage(state.nextPage, outcome.pageCount)
-      }
-    } catch (error) {
-      showToast(t('app.errorWithMessage', { error: error instanceof Error ? error.message : String(error) }))
-    } finally {
-      if (!stopped) state.isEmpty = listEmpty()
-      state.hideLoading = false
-      state.inLoading = false
-      done?.()
-    }
-  }
-
-  return { state, load }
+  const state = reactive({
+    ...pagerState<unknown>(),
+    get nextPage() {
+      return this.cursor.page
+    },
+    get isEmpty() {
+      return this.empty
+    },
+  }) as PagingState
+  const pager = createPager<unknown>(state, {
+    take: apply,
+    isEmpty: listEmpty,
+    onRefused: (message) => showToast(message),
+    onFailure: (error) => showToast(t('app.errorWithMessage', { error: error instanceof Error ? error.message : String(error) })),
+    fetch: async (cursor) => {
+      const outcome = await fetchPage(cursor.page)
+      if (outcome.kind !== 'page') return outcome
+      if (!Array.isArray(outcome.items)) return { kind: 'end' }
+      return { kind: 'page', items: outcome.items, key: outcome.key, total: (outcome.total as number | string) ?? 0, more: hasNextPage(cursor.page + 1, outcome.pageCount) }
+    },
+  })
+  return { state, load: pager.load }
 }

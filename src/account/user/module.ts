@@ -2,11 +2,12 @@ import type { ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry
 import { api, apiShop } from '../../app/api'
 import { useAppStore } from '../../app/store/module'
 import { vault } from '../../app/vault'
-import { checkEditor, checkLogin } from './guards'
+import { checkEditor, checkLogin, watchStartSignIn } from './guards'
 import { userMessages } from './messages'
 import { showPrivacy } from './privacy'
 import { createUserStore } from './store'
 import UserLogin from './screens/UserLogin.vue'
+import { userSession } from './session'
 
 export const USER_MODULE = 'user'
 
@@ -38,8 +39,10 @@ export const userModule = {
     // accounts, without passwords, and the referrer stay.
     storePlugins: { key: 'user', paths: ['user.userList', 'user.promoteId'] },
     menu: { type: 'user-block', sort: 0, title: 'user.index', link: '/user-edit/', props: { popup: false } } satisfies SideMenuItem,
+    session: userSession,
   },
-  start({ appInstance }) {
+  start({ appInstance, config }) {
+    watchStartSignIn(config?.user?.autoLogin === true)
     appInstance.config.globalProperties.$showPrivacy = showPrivacy
     void userStore.attach(useAppStore())
   },

@@ -74,6 +74,19 @@ describe('failures reject', () => {
     })
   })
 
+  it.each([
+    ['in JSON it is an answer', '{"code":-1,"message":"wait"}', { data: { code: -1, message: 'wait' } }],
+    ['in plain words it stays a refusal that carries them', 'Wait 60 seconds', { kind: 'status', status: 429, body: 'Wait 60 seconds' }],
+  ])('a refusal taken as an answer: %s', async (_name, body, want) => {
+    await hook(standIn, 'fail-next', { path: '/api/panefold/help', status: 429, body })
+    const url = new URL('api/panefold/help', standIn.url).href
+    const outcome = await request({ method: 'GET', url, answered: [429] }).then(
+      (r) => ({ data: r.data }),
+      (e: RequestError) => ({ kind: e.kind, status: e.status, body: e.body }),
+    )
+    expect(outcome).toEqual(want)
+  })
+
   it('an unknown resource', async () => {
     expect((await failure(api().list('nothing-here'))).status).toBe(404)
   })

@@ -123,8 +123,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     clearTimeout(timer)
   }
 
-  if ((status < 200 || status > 299) && !options.answered?.includes(status))
-    throw new RequestError('status', `Request failed with status ${status}`, info, status, text)
+  const refused = status < 200 || status > 299
+  const statusError = () => new RequestError('status', `Request failed with status ${status}`, info, status, text)
+  if (refused && !options.answered?.includes(status)) throw statusError()
   if (text.trim() === '') {
     if (allowEmpty) return { data: '' as T, status, request: info }
     throw new RequestError('parse', 'Empty answer', info, status)
@@ -132,6 +133,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   try {
     return { data: JSON.parse(text) as T, status, request: info }
   } catch {
-    throw new RequestError('parse', 'The answer is not JSON', info, status)
+    // a refusal taken as an answer may still come as plain words: it stays a refusal that carries them
+    throw refused ? statusError() : new RequestError('parse', 'The answer is not JSON', info, status)
   }
 }

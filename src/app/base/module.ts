@@ -17,6 +17,7 @@ import { baseMessages } from './messages'
 import './navbar.css'
 import { setConsentExit, showPrivacyDilaog } from './privacy'
 import { linkTo, showActions, showNotification, showToast } from './services'
+import { shellPoints } from './shell'
 
 export const BASE_MODULE = 'base'
 
@@ -42,6 +43,7 @@ export const baseModule = {
   name: BASE_MODULE,
   dependsOn: null,
   extensionPoints: {
+    ...shellPoints,
     // Components both root layouts mount beside their views.
     rootComponents(ctx: StartupContext, value: Component | Component[]) {
       for (const c of Array.isArray(value) ? value : [value]) ctx.registry.moduleVarAppend(BASE_MODULE, 'rootComponents', markRaw(c))

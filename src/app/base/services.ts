@@ -67,8 +67,23 @@ export function showNotification(params: NotificationParams = {}, onClose?: () =
 }
 
 /** Opens an action sheet, anchored at an element or at the point of an event when given. */
+const OPEN_ACTIONS = '.actions-modal.modal-in, .popover.actions-popover.modal-in'
+
+/**
+ * Closes the action sheets (and the popovers the wide layout shows them in) that are open: one overlay
+ * at a time, so the next one's backdrop is the only one and its first click lands.
+ */
+export function closeOpenActions(): void {
+  if (!f7) return
+  for (const el of document.querySelectorAll<HTMLElement>(OPEN_ACTIONS)) {
+    if (el.classList.contains('popover')) f7.popover.close(el, false)
+    else f7.actions.close(el, false)
+  }
+}
+
 export function showActions(params: Record<string, any>, targetEl?: Element | null, event?: { clientX: number; clientY: number }): void {
   if (!f7) return
+  closeOpenActions()
   const options: Record<string, any> = { ...params }
   if (targetEl) options.targetEl = targetEl
   if (event) {

@@ -1,19 +1,11 @@
-// Paged lists of the content API: a reset load or the next page, one load at a time (a load asked for
-// meanwhile is dropped), `start` counted in records, more while `start` < total. The state record is
-// the caller's (reactive in a screen, plain in a test).
+// Paged lists of the content API on the one pager: `start` counted in records, more while `start` <
+// total. The state record is the caller's (reactive in a screen, plain in a test).
 import type { ContentReply } from '../api'
+import { createPager as createCorePager, moreByOffset, pagerState as corePagerState, type PagerState as CoreState } from '../paging/pager'
 import { failureText } from './model'
 
-export type PagerState<T> = {
+export type PagerState<T> = CoreState<T> & {
   params: Record<string, unknown> & { start: number; limit: number }
-  list: T[]
-  total: number
-  hasMore: boolean
-  inLoading: boolean
-  /** the loading indicator stays hidden for the load under way */
-  hideLoading: boolean
-  /** the last finished load left an empty list */
-  empty: boolean
 }
 
 export type PagerOptions<T> = {
@@ -30,41 +22,25 @@ export type PagerOptions<T> = {
 }
 
 export function pagerState<T>(limit: number, params: Record<string, unknown> = {}): PagerState<T> {
-  return { params: { ...params, start: 0, limit }, list: [], total: 0, hasMore: false, inLoading: false, hideLoading: false, empty: false }
+  return { ...corePagerState<T>(), params: { ...params, start: 0, limit } }
 }
 
 export function createPager<T>(state: PagerState<T>, options: PagerOptions<T>) {
-  /** `done` ends a pull-to-refresh; it is called also when the load is dropped, so its spinner stops. */
-  async function load(reset: boolean, done?: () => void): Promise<void> {
-    if (state.inLoading) {
-      done?.()
-      return
-    }
-    state.inLoading = true
-    if (reset) {
-      state.params.start = 0
-      state.hideLoading = !!done
-      if (options.clearOnReset) state.list = []
-    } else state.hideLoading = true
-    try {
+  const pager = createCorePager<T>(state, {
+    clearOnFresh: options.clearOnReset,
+    onRefused: options.toast,
+    onFailure: (error) => options.toast(options.errorText(failureText(error))),
+    fetch: async (cursor) => {
+      state.params.start = cursor.offset
       options.prepare?.(state.params)
       const { data: reply } = await options.fetch({ ...state.params })
-      if (reply?.error) options.toast(String(reply.error_message ?? ''))
-      else {
-        const rows = Array.isArray(reply?.data) ? reply.data : []
-        state.list = reset ? rows : [...state.list, ...rows]
-        state.params.start += rows.length
-        state.total = Number(reply?.total ?? 0) || 0
-        state.hasMore = state.params.start < state.total
-      }
-    } catch (error) {
-      options.toast(options.errorText(failureText(error)))
-    } finally {
-      state.empty = state.list.length === 0
-      state.inLoading = false
-      state.hideLoading = false
-      done?.()
-    }
-  }
-  return { load, reset: (done?: () => void) => load(true, done), next: () => (state.hasMore ? load(false) : Promise.resolve()) }
+      if (reply?.error) return { kind: 'refused', message: String(reply.error_message ?? '') }
+      const rows = Array.isArray(reply?.data) ? reply.data : []
+      const total = Number(reply?.total ?? 0) || 0
+      state.params.start = cursor.offset + rows.length
+      return { kind: 'page', items: rows, total, more: moreByOffset(cursor, rows.length, total) }
+    },
+  })
+  /** `done` ends a pull-to-refresh; it is called also when the load is dropped, so its spinner stops. */
+  return { load: pager.load, reset: (done?: () => void) => pager.load(true, done), next: pager.next }
 }

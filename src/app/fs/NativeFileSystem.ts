@@ -240,7 +240,11 @@ export class NativeFileSystem {
     const dir = await this.walk(p.split('/'), false)
     // One batch, by name, so that every backend lists in the same order.
     const own: FsEntry[] = []
-    for await (const [name, handle] of dir.entries()) own.push(this.entry(handle, p + name))
+    for await (const [name, handle] of dir.entries()) {
+      // the store's own records beside the files ("." names at the top): removed with everything, never listed
+      if (p === '' && name.startsWith('.')) continue
+      own.push(this.entry(handle, p + name))
+    }
     own.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
     if (!recursive) return own
     const below: FsEntry[] = []

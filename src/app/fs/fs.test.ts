@@ -33,6 +33,20 @@ describe('adaptor details', () => {
     await expect(fs.toURL('a/none.png')).rejects.toThrow()
   })
 
+  it('a "." folder at the top (the store keeps its records there) is never listed, and goes with everything', async () => {
+    const backend = new MemoryBackend()
+    const fs = new NativeFileSystem(backend)
+    await fs.ready
+    await fs.write('a/b.png', 'x')
+    const hidden = await (await backend.root()).getDirectoryHandle('.state-records', { create: true })
+    await hidden.getFileHandle('r', { create: true })
+    expect([await fs.list(''), await fs.list('', 'r')]).toEqual([['/a/'], ['/a/', '/a/b.png']])
+    await fs.removeDir('')
+    const left: string[] = []
+    for await (const [name] of (await backend.root()).entries()) left.push(name)
+    expect(left).toEqual([])
+  })
+
   it('prevImg of an empty path is the default avatar asset', async () => {
     const prevImg = makePrevImg(await memoryFs())
     expect([prevImg(''), prevImg(undefined), prevImg('x/y.png'), prevImg('../index.html')]).toEqual([

@@ -7,15 +7,19 @@ import { bus } from '../bus'
 import { fileSystem } from '../fs/module'
 import { host, NativeApp } from '../host'
 import { plugin } from '../registry/plugin'
-import { kitRoutes } from '../router/module'
+import { kitRoutes, reviveKeptPage } from '../router/module'
 import { afterFirstScreen, kitBeforeEnter } from '../kitLoad'
-import { commitIfKnown, useAppStore, type MutationName } from '../store/module'
+import { useAppStore } from '../store/module'
+import { firstRunSteps, session } from '../base/shell'
 import { isWideWindow } from '../bootstrap'
+import { followBrowserBack } from './browserBack'
 import {
   accentColor,
   barStyleCss,
   deepLinkEffects,
   fileProcFor,
+  HISTORY_SEPARATOR,
+  reloadedScreen,
   KIT_COLORS,
   migrationSteps,
   queryEffects,
@@ -25,17 +29,15 @@ import {
 
 export type LayoutKind = 'narrow' | 'wide'
 
+/** The first screen of each layout's main view. */
+const MAIN_URL: Record<LayoutKind, string> = { narrow: '/home/', wide: '/desk-home/' }
+
 /** What modules contributed through the base module's `rootComponents` point, in module order. */
 export function rootComponents(): Component[] {
   return plugin.registry?.moduleVarGet<Component[]>('base', 'rootComponents') ?? []
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const TEMPLATE_FILES: [string, MutationName][] = [
-  ['assets/app-templates.json', 'resetAppTemplates'],
-  ['assets/cool-templates.json', 'resetCoolTemplates'],
-  ['assets/project-templates.json', 'resetProjectTemplates'],
-]
 
 export function setWebThemeColor(colour: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
@@ -59,8 +61,6 @@ export function useRootLayout(layout: LayoutKind) {
   const settings = () => store.state.setting.settings
   const update = (fields: Record<string, unknown>) => store.dispatch('UPDATE_SETTINGS', fields)
   const t = translate
-  // Modules of later issues may not have their store yet; their first-run commits wait for them.
-  const commitKnown = commitIfKnown(store)
 
   // 1. Before mounting.
   for (const step of migrationSteps({
@@ -98,7 +98,7 @@ export function useRootLayout(layout: LayoutKind) {
     popover: wideModals,
     actions: wideModals,
     sheet: wideModals,
-    view: { routesBeforeEnter: kitBeforeEnter },
+    view: { routesBeforeEnter: [reviveKeptPage, kitBeforeEnter] },
     ...compParams(),
   }
 
@@ -127,9 +127,28 @@ export function useRootLayout(layout: LayoutKind) {
 
   const mainRouter = () => f7?.views.main?.router
 
+  // A plain browser's Back button does what a phone's back button does (browserBack.ts); a native
+  // host has a back button of its own.
+  const inBrowser = !host.isNative
+  // The screen a reload left is taken out of the address before the kit reads it as the main view's
+  // first screen; it is opened once that first screen stands.
+  const reloadedHash = window.location.hash
+  if (inBrowser && reloadedHash.startsWith(HISTORY_SEPARATOR)) window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}`)
+  function reopenReloadedScreen() {
+    const path = inBrowser && reloadedScreen(reloadedHash, routes, MAIN_URL[layout])
+    if (!path) return
+    // the view's router stands once its first screen is set up; that may wait for the screen's code
+    const open = (frames: number) => {
+      const router = mainRouter()
+      if (router?.currentRoute?.url) router.navigate(path, { animate: false })
+      else if (frames > 0) requestAnimationFrame(() => open(frames - 1))
+    }
+    open(600)
+  }
+
   function applyLaunch(effects: LaunchEffects) {
     if (effects.inParams) update({ inParams: effects.inParams })
-    for (const id of effects.promoteIds) store.commit('SET_PROMOTE_ID', id)
+    for (const id of effects.promoteIds) session().setPromoteId(id)
     if (effects.path) {
       const path = effects.path
       setTimeout(() => mainRouter()?.navigate(path, { props: { start: true } }), 500)
@@ -151,27 +170,12 @@ export function useRootLayout(layout: LayoutKind) {
         isProduction: true,
       })
       setTimeout(() => {
-        if (store.state.user?.promoteId) return
+        if (session().promoteId()) return
         deepLink.getPromoteId((link) => applyLaunch(deepLinkEffects(link ?? {}, routes, true)), () => {})
       }, 1000)
     }
     if (platform === 'browser' && window.location.search) {
-      applyLaunch(queryEffects(window.location.search, store.state.user?.promoteId ?? 0, routes))
-    }
-  }
-
-  // 6. The built-in template lists, one after the other.
-  async function resetTemplates() {
-    await sleep(100)
-    try {
-      for (const [file, mutation] of TEMPLATE_FILES) {
-        // The program's own template files: a list, or a record holding the list.
-        const result = await globals.$apiApp.list<unknown[] | { data?: unknown[] }>(file)
-        commitKnown(mutation, Array.isArray(result?.data) ? result.data : (result?.data?.data ?? []))
-      }
-      bus.emit('template:loaded')
-    } catch {
-      // a list that fails to load stops the chain silently
+      applyLaunch(queryEffects(window.location.search, session().promoteId(), routes))
     }
   }
 
@@ -179,7 +183,7 @@ export function useRootLayout(layout: LayoutKind) {
   function initMockup(platform = 'web') {
     const s = settings()
     const params: Record<string, unknown> = {
-      currentUser: store.state.user?.currentUser,
+      currentUser: session().user(),
       isFirst: s.isFirst,
       platform,
       settings: s,
@@ -202,10 +206,8 @@ export function useRootLayout(layout: LayoutKind) {
     } else bus.emit('app:mounted', { params })
 
     if (s.isFirst) {
-      commitKnown('changeMockUp', platform)
       update({ isFirst: false })
-      if (layout === 'wide') commitKnown('updateMockupSettings', { highQuality: true })
-      void resetTemplates()
+      for (const step of firstRunSteps()) step({ layout, platform })
       if (layout === 'narrow' && config.home?.withSplash) setTimeout(() => bus.emit('showTutorial'), 500)
     }
     if (layout === 'wide') {
@@ -234,8 +236,7 @@ export function useRootLayout(layout: LayoutKind) {
     if (layout === 'narrow') bus.emit('convertPagesToImages')
     if (config.user?.autoLogin) {
       try {
-        const ok = await store.dispatch('AUTO_LOGIN')
-        bus.emit('login-ok', !!ok)
+        bus.emit('login-ok', await session().autoLogin())
       } catch {
         // a failed request: nothing is announced
       }
@@ -316,6 +317,8 @@ export function useRootLayout(layout: LayoutKind) {
         changeBarWidth(settings().barWidth)
       }
       if (host.isNative) NativeApp.init(backUi as any)
+      else followBrowserBack(backUi as any, f7)
+      reopenReloadedScreen()
       host.onReady((info) => void onDeviceReady(info.platform))
     })
   })

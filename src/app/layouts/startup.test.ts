@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barStyleCss, deepLinkEffects, matchesRoute, migrationSteps, queryEffects, resolveLanguage, webThemeColor } from './startup'
+import { barStyleCss, deepLinkEffects, matchesRoute, migrationSteps, queryEffects, reloadedScreen, resolveLanguage, webThemeColor } from './startup'
 
 const ROUTES = [{ path: '/home/' }, { path: '/help-index/:pid/' }, { path: '/(.*)' }]
 
@@ -81,4 +81,24 @@ describe('bar colours', () => {
     expect(barStyleCss('empty', '#ff6b22', 'light')).toBe('')
     expect(barStyleCss('fill', '#ff6b22', 'light')).toContain('rgba(255, 107, 34, 0.9)')
   })
+})
+
+describe('the screen a reload comes back to', () => {
+  const routes = [
+    { path: '/home/' },
+    { path: '/mockup-project/', asyncComponent: () => Promise.resolve({}) },
+    { path: '/help-index/:pid/' },
+    { path: '/app-popup/', popup: { component: {} } },
+    { path: '/(.*)' },
+  ]
+  it.each([
+    ['#!/mockup-project/', '/mockup-project/'],
+    ['#!/help-index/7/', '/help-index/7/'],
+    ['#!/home/', undefined],
+    ['#!/app-popup/', undefined],
+    ['#!/nowhere/', undefined],
+    ['#/mockup-project/', undefined],
+    ['#!/%E0%A4%A/', undefined],
+    ['', undefined],
+  ])('%s opens %s', (hash, screen) => expect(reloadedScreen(hash, routes, '/home/')).toBe(screen))
 })

@@ -50,6 +50,27 @@ export function matchesRoute(path: unknown, routes: readonly Pick<RouteRecord, '
   })
 }
 
+/** The separator between the app's address and the main view's screen in the browser's history. */
+export const HISTORY_SEPARATOR = '#!'
+const MODAL_KEYS = ['popup', 'popover', 'sheet', 'actions', 'loginScreen', 'panel', 'redirect']
+
+/**
+ * The screen a reload of the page came back to (the main view's last screen in the address), when it
+ * is a screen of its own: a dialog, the view's first screen or an unknown path is not opened again.
+ */
+export function reloadedScreen(hash: string, routes: readonly RouteRecord[], first: string): string | undefined {
+  if (!hash.startsWith(HISTORY_SEPARATOR)) return undefined
+  let path: string
+  try {
+    path = decodeURI(hash.slice(HISTORY_SEPARATOR.length))
+  } catch {
+    return undefined
+  }
+  const screens = routes.filter((route) => !MODAL_KEYS.some((key) => key in route && route[key as keyof RouteRecord] !== undefined))
+  if (path.split('?')[0] === first || !matchesRoute(path, screens)) return undefined
+  return path
+}
+
 /** The integer value of a referrer id; anything that is not a whole positive number is ignored. */
 export function referrerId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : undefined

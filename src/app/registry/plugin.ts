@@ -3,6 +3,8 @@ import type { App } from 'vue'
 import { calculateStartupSeq } from './startupSeq'
 import type {
   ExtensionHandler,
+  ExtensionPoint,
+  ExtensionPoints,
   ModuleRecord,
   PluginRegistryApi,
   RegistryPlugin,
@@ -10,7 +12,7 @@ import type {
 } from './types'
 
 export class PluginRegistry implements PluginRegistryApi {
-  extensionCallbacks: Record<string, ExtensionHandler> = {}
+  extensionCallbacks: { [K in ExtensionPoint]?: ExtensionHandler<K> } = {}
   moduleVariables: Record<string, Record<string, unknown>> = {}
   config: Record<string, any>
 
@@ -18,15 +20,14 @@ export class PluginRegistry implements PluginRegistryApi {
     this.config = config
   }
 
-  registerExtensionPoint(point: string, handler: ExtensionHandler): void {
-    this.extensionCallbacks[point] = handler
+  registerExtensionPoint<K extends ExtensionPoint>(point: K, handler: ExtensionHandler<K>): void {
+    ;(this.extensionCallbacks as Record<K, ExtensionHandler<K>>)[point] = handler
   }
 
-  registerExtension(point: string, value: unknown): ((ctx: StartupContext) => void) | undefined {
-    const handler = this.extensionCallbacks[point]
+  registerExtension<K extends ExtensionPoint>(point: K, value: ExtensionPoints[K]): ((ctx: StartupContext) => void) | undefined {
+    const handler = this.extensionCallbacks[point] as ExtensionHandler<K> | undefined
     if (!handler) return undefined
-    // Each point's handler declares the value it takes; the module record that contributes it is not checked against it.
-    return (ctx) => (handler as (ctx: StartupContext, value: unknown) => void)(ctx, value)
+    return (ctx) => handler(ctx, value)
   }
 
   private vars(module: string): Record<string, unknown> {
@@ -68,11 +69,13 @@ export function createPlugin(): RegistryPlugin & { registry?: PluginRegistry } {
       sequence = seq
       const ctx: StartupContext = { appInstance: app, plugin, registry, config }
       for (const record of seq) {
-        for (const [point, handler] of Object.entries(record.extensionPoints ?? {})) {
+        // Both tables were checked against ExtensionPoints where the record was written; a record
+        // built at run time (or a point of a module this layout leaves out) is caught here.
+        for (const [point, handler] of Object.entries(record.extensionPoints ?? {}) as [ExtensionPoint, ExtensionHandler][]) {
           registry.registerExtensionPoint(point, handler)
         }
-        for (const [point, raw] of Object.entries(record.extensions ?? {})) {
-          const value = typeof raw === 'function' ? (raw as (c: StartupContext) => unknown)(ctx) : raw
+        for (const [point, raw] of Object.entries(record.extensions ?? {}) as [ExtensionPoint, unknown][]) {
+          const value = (typeof raw === 'function' ? raw(ctx) : raw) as ExtensionPoints[ExtensionPoint]
           const apply = registry.registerExtension(point, value)
           if (!apply) throw new MissingExtensionPoint(`Extension point "${point}" is not registered (module ${record.name})`)
           apply(ctx)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { calculateStartupSeq } from './startupSeq'
 import { createPlugin } from './plugin'
-import type { ModuleRecord } from './types'
+import type { ModuleRecord, StartupContext } from './types'
 import { formatName, subStrCN, versionCompare } from './utils'
 
 const mod = (name: string, dependsOn?: (string | ModuleRecord)[]): ModuleRecord => ({ name, dependsOn })
@@ -39,6 +39,13 @@ describe('start order', () => {
   })
 })
 
+declare module './types' {
+  interface ExtensionPoints {
+    /** a point of these tests only */
+    thing: string | number
+  }
+}
+
 describe('install', () => {
   const fakeApp = () => ({ config: { globalProperties: {} as Record<string, unknown> } }) as never
 
@@ -46,14 +53,14 @@ describe('install', () => {
     const events: string[] = []
     const owner: ModuleRecord = {
       name: 'owner',
-      extensionPoints: { thing: (ctx, v) => { events.push(`thing:${v}`); ctx.registry.moduleVarAppend('owner', 'things', v) } },
+      extensionPoints: { thing: (ctx: StartupContext, v: string | number) => { events.push(`thing:${v}`); ctx.registry.moduleVarAppend('owner', 'things', v) } },
       extensions: { thing: 'own' },
       start: () => events.push('start:owner'),
     }
     const user: ModuleRecord = {
       name: 'user',
       dependsOn: ['owner'],
-      extensions: { thing: (ctx: { config: { word: string } }) => ctx.config.word },
+      extensions: { thing: (ctx: StartupContext) => String(ctx.config.word) },
       start: (ctx) => events.push(`start:user:${ctx.registry.moduleVarGet<string[]>('owner', 'things')!.join('+')}`),
     }
     const plugin = createPlugin()

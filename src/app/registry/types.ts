@@ -1,5 +1,5 @@
 // Records that feature modules hand to the module registry.
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 
 export type IconRecord = {
   /** "kit" for the screen kit's icon set, "iconfont" (or "icon") for the program's own font */
@@ -33,6 +33,8 @@ export type RouteRecord = {
   options?: Record<string, unknown>
   /** Shown with the first screen (a pane a view opens by itself at start): entered without waiting for the kit's later modules. */
   firstScreen?: boolean
+  /** A screen that takes the whole phone window: the tab bar hides while it shows (the page editor). */
+  fullScreen?: boolean
 } & Partial<RouteTarget & Record<string, unknown>>
 
 export type MenuItemBase = {
@@ -63,6 +65,24 @@ export type PersistEntry = {
   sift?: (path: string, value: unknown) => { keep: unknown; setAside: unknown[] } | undefined
   /** joins this tab's value of a path with another tab's write; `base` is what both started from */
   merge?: (path: string, base: unknown, mine: unknown, theirs: unknown) => unknown
+  /** one path whose value is kept as records of its own where the host has a file system for them */
+  records?: RecordSplit
+}
+
+/** What a commit may have changed of an entry kept partly as records. */
+export type RecordChange = 'all' | { keys: string[]; entry: boolean }
+
+/** How a large persisted value is cut into records (a page each), so that an edit writes what it changed. */
+export type RecordSplit = {
+  path: string
+  /** the records of a value by key, and the index the entry keeps in the value's place */
+  split(value: unknown): { index: unknown; records: Map<string, unknown> }
+  /** the value again from its index and records; `inline` is a value the entry still holds itself */
+  join(index: unknown, read: (key: string) => unknown, inline?: unknown): unknown
+  /** the record under `key` of the current value, undefined when there is none */
+  record(value: unknown, key: string): unknown
+  /** records a commit may have changed, and whether the entry's other paths may have changed */
+  changed(mutation: { type: string; payload?: unknown }, state: unknown): RecordChange
 }
 
 export type MessageTree = { [key: string]: string | MessageTree }
@@ -93,24 +113,47 @@ export type StartupContext = {
   config: Record<string, any>
 }
 
-export type ExtensionHandler = (ctx: StartupContext, value: never) => void
-export type ExtensionValue = unknown | ((ctx: StartupContext) => unknown)
+/**
+ * Every extension point by name, with the value a module contributes to it. The module that owns a
+ * point adds it here by declaration merging (`declare module '@/app/registry/types'`), as the store's
+ * types are assembled, so a contribution of the wrong shape, or to a point nobody declares, fails the
+ * type check.
+ */
+export interface ExtensionPoints {
+  router: RouteRecord | RouteRecord[]
+  /** a list: a function given as the contribution is called with the start-up context to make it */
+  routeFn: ((route: RouteRecord) => RouteRecord)[]
+  menu: SideMenuItem | SideMenuItem[]
+  settingItem: SettingMenuItem | SettingMenuItem[]
+  manageItem: ManageMenuItem | ManageMenuItem[]
+  i18n: I18nContribution | I18nContribution[]
+  storeModules: Record<string, StoreModuleDef>
+  /** operations a module adds to another module's store (they work on that module's state) */
+  storeFragments: Record<string, StoreModuleDef>
+  storePlugins: PersistEntry | PersistEntry[]
+  rootComponents: Component | Component[]
+}
+export type ExtensionPoint = keyof ExtensionPoints
+
+export type ExtensionHandler<K extends ExtensionPoint = ExtensionPoint> = (ctx: StartupContext, value: ExtensionPoints[K]) => void
+/** A contribution, or a function of the start-up context that makes it. */
+export type ExtensionValue<K extends ExtensionPoint = ExtensionPoint> = ExtensionPoints[K] | ((ctx: StartupContext) => ExtensionPoints[K])
 
 export type ModuleRecord = {
   name: string
   dependsOn?: (string | ModuleRecord)[] | null
-  extensionPoints?: Record<string, ExtensionHandler>
-  extensions?: Record<string, ExtensionValue>
+  extensionPoints?: { [K in ExtensionPoint]?: ExtensionHandler<K> }
+  extensions?: { [K in ExtensionPoint]?: ExtensionValue<K> }
   start?: (ctx: StartupContext) => void
   [own: string]: unknown
 }
 
 export interface PluginRegistryApi {
-  extensionCallbacks: Record<string, ExtensionHandler>
+  extensionCallbacks: { [K in ExtensionPoint]?: ExtensionHandler<K> }
   moduleVariables: Record<string, Record<string, unknown>>
   config: Record<string, any>
-  registerExtensionPoint(point: string, handler: ExtensionHandler): void
-  registerExtension(point: string, value: unknown): ((ctx: StartupContext) => void) | undefined
+  registerExtensionPoint<K extends ExtensionPoint>(point: K, handler: ExtensionHandler<K>): void
+  registerExtension<K extends ExtensionPoint>(point: K, value: ExtensionPoints[K]): ((ctx: StartupContext) => void) | undefined
   moduleVarAppend(module: string, name: string, value: unknown): void
   moduleVarSet(module: string, name: string, value: unknown): void
   moduleVarGet<T = unknown>(module: string, name: string): T | undefined

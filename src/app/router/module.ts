@@ -60,6 +60,20 @@ export function renderableAsync(route: RouteRecord): RouteRecord {
   return { ...route, asyncComponent: loader as () => Promise<unknown> }
 }
 
+type KeptRoute = { keepAlive?: boolean; keepAliveData?: { pageEl?: unknown } }
+
+/**
+ * The kit keeps the page of a keep-alive route on the route itself and shows that page again on
+ * every later visit. A view's first page that loads asynchronously is recorded without its element,
+ * so once a reload of the view's pages removed it, a visit found nothing to show and went nowhere:
+ * a kept page without an element is forgotten, and the route loads its page anew (and keeps that one).
+ */
+export function reviveKeptPage({ to, resolve }: { to?: { route?: KeptRoute }; resolve: () => void }): void {
+  const route = to?.route
+  if (route?.keepAliveData && !(route.keepAliveData.pageEl instanceof Element)) delete route.keepAliveData
+  resolve()
+}
+
 /** The routes the screen kit gets: every contribution in start order, as the route functions leave it, catch-all last. */
 export function kitRoutes(ctx: { registry: StartupContext['registry'] }): RouteRecord[] {
   const routes = ctx.registry.moduleVarGet<RouteRecord[]>(ROUTER_MODULE, 'routes') ?? []

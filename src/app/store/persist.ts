@@ -24,7 +24,7 @@ export const WRITTEN = '_written'
 export type WriteStamp = { id: string; base: string }
 
 /** The stamp of a stored text, read from its end where `entryText` puts it (no parse of the whole text). */
-export function stampOf(text: string | null): WriteStamp | undefined {
+export function stampOf(text: string | null | undefined): WriteStamp | undefined {
   const found = text?.slice(-200).match(/"_written":\{"id":"([^"]*)","base":"([^"]*)"\}\}$/)
   return found ? { id: found[1], base: found[2] } : undefined
 }
@@ -136,6 +136,8 @@ export function restoreEntry(
   entry: PersistEntry,
   state: Record<string, any>,
   now: () => number = Date.now,
+  /** fills in what the parsed entry keeps elsewhere, before it is checked */
+  expand?: (stored: Record<string, unknown>) => void,
 ): RestoreResult {
   const text = storage.getItem(entry.key)
   if (text == null) return { problems: [], setAside: {}, text: null }
@@ -156,6 +158,7 @@ export function restoreEntry(
     }
     return { problems: [{ kind: 'unreadable', key: entry.key, keptAs }], setAside: {}, text: null }
   }
+  expand?.(stored)
   const setAside = setAsideOf(stored)
   const sifted = siftEntry(entry, stored, state)
   for (const [path, value] of Object.entries(sifted.values)) setPath(state, path, value)
@@ -165,9 +168,22 @@ export function restoreEntry(
   return { problems, setAside, text }
 }
 
-/** The stored text of an entry: its paths of the state, what it keeps aside and the stamp of the write, last. */
-export function entryText(entry: PersistEntry, state: unknown, setAside: SetAside = {}, stamp?: WriteStamp): string {
-  const out = pickPaths(state, entry.paths)
+/** Field of a stored entry holding, by path, the index of a value kept as records. */
+export const RECORDS = '_records'
+
+/**
+ * The stored text of an entry: its paths of the state, what it keeps aside and the stamp of the write, last;
+ * with `indexes`, the paths they name are kept as records and only their index is written here.
+ */
+export function entryText(
+  entry: PersistEntry,
+  state: unknown,
+  setAside: SetAside = {},
+  indexes?: Record<string, unknown>,
+  stamp?: WriteStamp,
+): string {
+  const out = pickPaths(state, indexes ? entry.paths.filter((p) => !(p in indexes)) : entry.paths)
+  if (indexes) out[RECORDS] = indexes
   if (Object.values(setAside).some((list) => list.length)) out[SET_ASIDE] = setAside
   if (stamp) out[WRITTEN] = { id: stamp.id, base: stamp.base }
   return JSON.stringify(out)

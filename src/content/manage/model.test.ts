@@ -21,7 +21,7 @@ describe('taxonomy records', () => {
     ['0', 1],
   ])('switching %j sends %i', (isactive, sent) => expect(switchedActive({ isactive })).toBe(sent))
 
-  it('adds only the fields that are set', () => {
-    expect(newTaxonomyBody({ title: 't', level: 2 }, 11, 5)).toEqual({ title: 't', level: 2, updated: 5, turn: 11 })
+  it('adds only the fields that are set, active so that the new taxonomy shows', () => {
+    expect(newTaxonomyBody({ title: 't', level: 2 }, 11, 5)).toEqual({ title: 't', level: 2, isactive: 1, updated: 5, turn: 11 })
   })
 })

@@ -37,10 +37,13 @@ export function nextTurn(list: TaxonomyRecord[]): number {
 /** The other active state: 1 for a record that is 0, else 0. */
 export const switchedActive = (record: TaxonomyRecord): 0 | 1 => (wholeNumber(record.isactive) === 0 ? 1 : 0)
 
-/** What an add sends: the entered fields that are set, the time and the turn. */
+/**
+ * What an add sends: the entered fields that are set, the time and the turn, and the active flag: a
+ * record without one would show in neither group, so the new taxonomy would never be seen.
+ */
 export function newTaxonomyBody(record: TaxonomyRecord, turn: number, now: number): Record<string, unknown> {
   const body: Record<string, unknown> = { title: record.title }
   if (record.description) body.description = record.description
   if (record.level !== undefined) body.level = record.level
-  return { ...body, updated: now, turn }
+  return { ...body, isactive: 1, updated: now, turn }
 }

@@ -1,5 +1,6 @@
 import type { ManageMenuItem, ModuleRecord, RouteRecord, SideMenuItem } from '../../app/registry/types'
 import { checkEditor } from '../../account/user/guards'
+import { manageMessages } from './messages'
 
 // The editors' back office: the manage list and taxonomy management, for editors only.
 const routes = [
@@ -13,10 +14,7 @@ export const manageModule = {
   dependsOn: ['screenRouter'],
   extensions: {
     router: routes,
-    i18n: {
-      en: { manage: { index: 'Manage', taxonomyManage: 'Taxonomy Manage' } },
-      'zh-CN': { manage: { index: '管理', taxonomyManage: '类别管理' } },
-    },
+    i18n: manageMessages,
     menu: {
       sort: 30000,
       withSep: true,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws'
 import { createBus } from '../../app/bus'
 import { createSparkChat, type SocketLike } from './client'
-import { defaultSparkSettings } from './model'
+import { SparkAccountMissing, defaultSparkSettings } from './model'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../../../stand-in/server.mjs'
 
@@ -104,6 +104,14 @@ describe('one chat call on a socket', () => {
     socket.onopen?.({})
     expect([signSystem.mock.calls[0], socket.url, JSON.parse(socket.sent[0]).header.app_id]).toEqual([['v2.1'], 'ws://signed/v2.1/chat?x', 'system-app'])
     expect(seen).toEqual([])
+  })
+
+  it.each(['appId', 'apiKey', 'apiSecret'])('without an own %s nothing is signed or opened, and the caller is told the account is missing', async (field) => {
+    const { bus, seen } = recorder()
+    const makeSocket = vi.fn()
+    const chat = createSparkChat({ bus, host: 'h', scheme: 'ws', makeSocket })
+    const failure = await chat({ ...OWN, [field]: '' }, []).catch((e: unknown) => e)
+    expect([failure instanceof SparkAccountMissing, (failure as SparkAccountMissing).messageKey, makeSocket.mock.calls.length, seen]).toEqual([true, 'spark.configSettingsFirst', 0, []])
   })
 })
 

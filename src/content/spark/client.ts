@@ -3,7 +3,7 @@
 // screen takes only the answer it asked for.
 import type { EmitterBus } from '../../app/bus'
 import { sparkAuth } from './auth'
-import { requestFrame, type ChatMessage, type SparkSettingsRecord, type TokenUsage } from './model'
+import { SparkAccountMissing, accountReady, requestFrame, type ChatMessage, type SparkSettingsRecord, type TokenUsage } from './model'
 
 /** A reply frame as the service sends it (the members read here). */
 export type SparkReplyFrame = {
@@ -60,6 +60,8 @@ export function createSparkChat({
   okDelay = SPARK_OK_DELAY,
 }: SparkClientDeps): SparkChat {
   return async function sparkChat(settings, messages) {
+    // an empty secret cannot key the signature: say what is missing instead
+    if (!accountReady(settings)) throw new SparkAccountMissing()
     const callId = newCallId()
     let address: string
     let appId = settings.appId

@@ -34,6 +34,10 @@ const zh = {
   totalRecords: '{num} 条记录',
   userAIToHelpYou: '使用AI来帮助您查找竞争对手的关键词，宣传语或提炼自己的宣传语，比如提问:请列出支付宝的主要功能特征',
   getFree: '申请免费套餐',
+  appIdPlaceholder: '服务账号的应用ID',
+  apiKeyPlaceholder: '服务账号的API Key',
+  apiSecretPlaceholder: '服务账号的API Secret',
+  userIdPlaceholder: '例如 user-1',
 }
 
 const en: typeof zh = {
@@ -70,6 +74,10 @@ const en: typeof zh = {
   totalRecords: '{num} records',
   userAIToHelpYou: 'Use AI to get your app keyword and description and more!',
   getFree: 'Get Free Tokens',
+  appIdPlaceholder: 'APP ID of your service account',
+  apiKeyPlaceholder: 'API Key of your service account',
+  apiSecretPlaceholder: 'API Secret of your service account',
+  userIdPlaceholder: 'For example user-1',
 }
 
 // The copy notices are the help centre's texts; given here too, so the chat's copy reads right

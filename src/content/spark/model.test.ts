@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyChatUpdate, bubbleMarks, domainOf, questionText, requestFrame, textToHtml, defaultSparkSettings, type Chat, type ChatUpdate } from './model'
+import { applyChatUpdate, bubbleMarks, sendsOnEnter, domainOf, questionText, requestFrame, textToHtml, defaultSparkSettings, type Chat, type ChatUpdate } from './model'
 
 const chat = (id: string, updated: number, contents: [string, string][] = []): Chat => ({
   id,
@@ -78,4 +78,17 @@ describe('the request frame', () => {
       payload: { message: { text: [{ role: 'user', content: 'q' }] } },
     })
   })
+})
+
+describe('the message bar keys', () => {
+  it.each([
+    [{ key: 'Enter' }, true],
+    [{ key: 'Enter', shiftKey: true }, false],
+    [{ key: 'Enter', ctrlKey: true }, false],
+    [{ key: 'Enter', metaKey: true }, false],
+    [{ key: 'Enter', altKey: true }, false],
+    [{ key: 'Enter', isComposing: true }, false],
+    [{ key: 'Enter', keyCode: 229 }, false],
+    [{ key: 'a' }, false],
+  ])('%j sends: %s', (event, sends) => expect(sendsOnEnter(event)).toBe(sends))
 })

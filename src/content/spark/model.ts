@@ -67,6 +67,15 @@ export const SETTINGS_FIELDS = Object.keys(defaultSparkSettings()) as (keyof Spa
 /** True when a call can be made with these settings. */
 export const accountReady = (s: SparkSettingsRecord): boolean => s.useSystem || (!!s.appId && !!s.apiKey && !!s.apiSecret)
 
+/** A call without an account to sign with: nothing was sent. `messageKey` says so in the user's language. */
+export class SparkAccountMissing extends Error {
+  readonly messageKey = 'spark.configSettingsFirst'
+  constructor() {
+    super('No AI service account')
+    this.name = 'SparkAccountMissing'
+  }
+}
+
 export function domainOf(version: string): string {
   if (version === 'v1.1') return 'general'
   if (version === 'v2.1') return 'generalv2'
@@ -138,3 +147,8 @@ export function bubbleMarks(list: ChatMessage[], index: number): BubbleMarks {
   const last = index === list.length - 1 || list[index + 1].role !== role
   return { first, last, tail: last }
 }
+
+type KeyLike = { key: string; shiftKey?: boolean; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; isComposing?: boolean; keyCode?: number }
+
+/** Enter alone sends from the message bar; with Shift (or another modifier) it stays a new line, and an input method's Enter ends its word. */
+export const sendsOnEnter = (e: KeyLike): boolean => e.key === 'Enter' && !e.shiftKey && !e.altKey && !e.ctrlKey && !e.metaKey && !e.isComposing && e.keyCode !== 229

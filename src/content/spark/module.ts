@@ -2,10 +2,12 @@ import type { ModuleRecord, RouteRecord, SettingMenuItem, SideMenuItem } from '.
 import { api, type MaybeAuth } from '../../app/api'
 import { bus } from '../../app/bus'
 import { useAppStore } from '../../app/store/module'
+import { translate } from '../../app/i18n'
 import { vault } from '../../app/vault'
 import { createSparkChat, type SignedAddress, type SparkChat } from './client'
 import { SPARK_HOST, SPARK_SCHEME, SPARK_WEB_URL } from './config'
 import { sparkMessages } from './messages'
+import { SparkAccountMissing } from './model'
 import { attachSparkVault, createSparkStore, sparkPersistEntry } from './store'
 import { sparkAuth } from './auth'
 
@@ -17,7 +19,13 @@ async function signSystem(version: string): Promise<SignedAddress> {
   return { url: String(signed.data.url), appId: String(signed.data.appId ?? '') }
 }
 
-export const sparkChat: SparkChat = createSparkChat({ bus, host: SPARK_HOST, scheme: SPARK_SCHEME, signSystem })
+const rawChat: SparkChat = createSparkChat({ bus, host: SPARK_HOST, scheme: SPARK_SCHEME, signSystem })
+
+/** The chat call of every screen: a missing account is told in the interface's language. */
+export const sparkChat: SparkChat = (settings, messages) =>
+  rawChat(settings, messages).catch((e: unknown) => {
+    throw e instanceof SparkAccountMissing ? new Error(translate(e.messageKey)) : e
+  })
 
 const routes = [
   {

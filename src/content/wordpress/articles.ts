@@ -4,6 +4,7 @@
 import { WEB_HOST } from '../../app/constants'
 import { escapeHtml } from '../../app/base/text'
 import type { WordpressClient } from './client'
+import { wordpressTexts, type WordpressTexts } from './messages'
 import { getPostTypeRest, seoTitle, type RestCollection, type SeoMeta, type WordpressSettingsRecord } from './model'
 
 export type Rendered = { rendered: string }
@@ -41,15 +42,23 @@ export type ArticleSetKind = 'background' | 'template' | 'store' | 'device'
 export const PANEFOLD_CONTENT = '{panefold_content}'
 export const getPanefoldContent = (): string => PANEFOLD_CONTENT
 
+/** The statuses offered, each with its message key in the group `wordpress`. */
 export const STATUS_LIST = [
-  { value: 'publish', title: '发表' },
-  { value: 'draft', title: '草稿' },
-  { value: 'private', title: '私有' },
+  { value: 'publish', title: 'wordpress.statusPublish' },
+  { value: 'draft', title: 'wordpress.statusDraft' },
+  { value: 'private', title: 'wordpress.statusPrivate' },
 ] as const
 
 export const ARTICLE_STATUSES = ['draft', 'publish']
 
-export const emptyArticle = (): ArticleDraft => ({ status: 'publish', meta: {}, categories: [], title: { rendered: '标题' }, content: { rendered: '内容' } })
+/** A new article, its title and content prefilled in the interface's language. */
+export const emptyArticle = (texts: WordpressTexts = wordpressTexts()): ArticleDraft => ({
+  status: 'publish',
+  meta: {},
+  categories: [],
+  title: { rendered: texts('title') },
+  content: { rendered: texts('newContent') },
+})
 
 export const newFeatureMedia = (path: string): FeatureMedia => ({ name: 'pimg', title: 'title', alt: 'alt', path })
 
@@ -58,6 +67,43 @@ export const renderedText = (value: unknown): string => {
   if (typeof value === 'string') return value
   if (value && typeof value === 'object' && 'rendered' in value) return String((value as Rendered).rendered ?? '')
   return ''
+}
+
+const BLOCKS = new Set(['ADDRESS', 'ARTICLE', 'BLOCKQUOTE', 'BR', 'DD', 'DIV', 'DL', 'DT', 'FIGCAPTION', 'FIGURE', 'FOOTER', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER', 'HR', 'LI', 'OL', 'P', 'PRE', 'SECTION', 'TABLE', 'TD', 'TH', 'TR', 'UL'])
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }
+
+type TextNode = { nodeType: number; nodeName: string; textContent: string | null; childNodes: ArrayLike<TextNode> }
+
+/**
+ * The text a piece of the site's HTML shows, blocks apart by a blank, for a row that shows text only.
+ * Parsed inertly (a parsed document runs no script and loads nothing); without a parser (in Node) the
+ * tags are dropped and the common entities read.
+ */
+export function htmlText(html: string): string {
+  if (!/[<&]/.test(html)) return html
+  const Parser = (globalThis as { DOMParser?: new () => { parseFromString(text: string, type: string): { body: TextNode | null } } }).DOMParser
+  let text: string
+  if (Parser) {
+    const parts: string[] = []
+    const walk = (node: TextNode) => {
+      if (node.nodeType === 3) return void parts.push(node.textContent ?? '')
+      if (node.nodeName === 'SCRIPT' || node.nodeName === 'STYLE') return
+      const block = BLOCKS.has(node.nodeName)
+      if (block) parts.push(' ')
+      for (const child of Array.from(node.childNodes)) walk(child)
+      if (block) parts.push(' ')
+    }
+    const body = new Parser().parseFromString(html, 'text/html').body
+    if (body) walk(body)
+    text = parts.join('')
+  } else {
+    text = html
+      .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+      .replace(/<\/?([a-z][a-z0-9]*)\b[^>]*>/gi, (_m, tag: string) => (BLOCKS.has(tag.toUpperCase()) ? ' ' : ''))
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/&(#?\w+);/g, (m, name: string) => ENTITIES[name] ?? (name.startsWith('#') ? String.fromCodePoint(Number(name.startsWith('#x') ? `0${name.slice(1)}` : name.slice(1)) || 32) : m))
+  }
+  return text.replace(/\s+/g, ' ').trim()
 }
 
 // ---- article sets ----
@@ -246,6 +292,8 @@ export type PublishDeps = {
   settings: PublishSettings
   /** each step's text */
   progress?: (text: string) => void
+  /** the interface's texts of the group `wordpress`; Chinese when not given */
+  texts?: WordpressTexts
 }
 
 /**
@@ -253,7 +301,7 @@ export type PublishDeps = {
  * sent and its feature picture bound. Works on a copy, so a failure leaves the caller's record as it
  * was. Resolves with the site's id.
  */
-export async function publishArticle(source: ArticleDraft, { client, settings, progress = () => {} }: PublishDeps): Promise<number> {
+export async function publishArticle(source: ArticleDraft, { client, settings, progress = () => {}, texts = wordpressTexts() }: PublishDeps): Promise<number> {
   const article: ArticleDraft = { ...source, meta: { ...source.meta } }
   await initCategory(article, settings.postType, client)
   const rest: RestCollection = getPostTypeRest(settings.postType || 'post').rest
@@ -264,7 +312,7 @@ export async function publishArticle(source: ArticleDraft, { client, settings, p
   const { id: _id, ...createBody } = body
   const create = async () => {
     const created = await client.create<Item>(rest, createBody)
-    progress(`添加文章${title}成功`)
+    progress(texts('articleAdded', { title }))
     return created
   }
   let id: number
@@ -274,13 +322,13 @@ export async function publishArticle(source: ArticleDraft, { client, settings, p
     const created = await create()
     id = created.id
     await client.remove(rest, old.id)
-    progress(`删除文章${renderedText(old.title)}成功`)
+    progress(texts('articleDeleted', { title: renderedText(old.title) }))
     // the site may have given the new one another slug while the old one still held it
     if (article.slug && created.slug !== undefined && created.slug !== article.slug) await client.update(rest, id, { slug: article.slug })
   } else if (old) {
     id = old.id
     await client.update(rest, id, body)
-    progress(`更新文章${title}成功`)
+    progress(texts('articleUpdated', { title }))
   } else {
     id = (await create()).id
   }
@@ -316,15 +364,16 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
  * empty queue answers "无可用发布资源". Resolves true when every article was written.
  */
 export async function batchPostArtiles(queue: ArticleDraft[], deps: BatchDeps): Promise<boolean> {
+  const texts = deps.texts ?? wordpressTexts()
   if (!queue.length) {
-    deps.toast('无可用发布资源')
+    deps.toast(texts('noSetResources'))
     return false
   }
   const size = queue.length
   let published = 0
-  const dialog = deps.openProgress('获得要发布的文章资源...')
+  const dialog = deps.openProgress(texts('gettingArticles'))
   dialog.setProgress(0)
-  dialog.setText(`开始发布${size}个文章`)
+  dialog.setText(texts('startArticles', { count: size }))
   dialog.setProgress(20)
   try {
     while (queue.length) {
@@ -350,6 +399,6 @@ export async function batchPostArtiles(queue: ArticleDraft[], deps: BatchDeps): 
   }
   dialog.setProgress(100)
   dialog.close()
-  deps.toast('全部发布完成')
+  deps.toast(texts('allPublished'))
   return true
 }

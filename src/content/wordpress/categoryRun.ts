@@ -2,6 +2,7 @@
 import type { WordpressClient } from './client'
 import type { RestCollection, SeoMeta } from './model'
 import type { CategorySeed } from './categorySets'
+import { wordpressTexts, type WordpressTexts } from './messages'
 
 /** A category as the screen edits it: the site's term record plus the SEO fields kept on it. */
 export interface WordpressCategoryRecord extends SeoMeta {
@@ -58,8 +59,8 @@ export interface RunProgress {
  * Writes the seeds in order: a seed found again by its slug is updated, else created; a parent slug
  * missing on the site puts the seed at the top level. Stops at the first failure (what was written stays).
  */
-export async function publishSeeds(client: WordpressClient, collection: RestCollection, seeds: readonly CategorySeed[], progress: RunProgress): Promise<void> {
-  progress.setText(`开始发布${seeds.length}个目录`)
+export async function publishSeeds(client: WordpressClient, collection: RestCollection, seeds: readonly CategorySeed[], progress: RunProgress, texts: WordpressTexts = wordpressTexts()): Promise<void> {
+  progress.setText(texts('startCategories', { count: seeds.length }))
   progress.setProgress(20)
   for (const [index, seed] of seeds.entries()) {
     const meta: SeoMeta = { ...seed.meta, rank_math_description: seed.description }
@@ -71,10 +72,10 @@ export async function publishSeeds(client: WordpressClient, collection: RestColl
     if (found) {
       id = found.id
       await client.update(collection, id, body)
-      progress.setText(`更新类别${seed.name}成功`)
+      progress.setText(texts('categoryUpdatedNamed', { name: seed.name }))
     } else {
       id = (await client.create<{ id: number }>(collection, body)).id
-      progress.setText(`添加类别${seed.name}成功`)
+      progress.setText(texts('categoryAddedNamed', { name: seed.name }))
     }
     progress.setProgress(20 + (index / seeds.length) * 80)
     await client.updateMeta('term', id, meta)

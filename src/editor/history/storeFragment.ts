@@ -1,9 +1,8 @@
 // The editor's one addition to the project store: replacing whole parts of a page. Undo and redo use
 // it to bring a page back as recorded, and clearing the background uses it to drop its picture and
 // gradient; a merge could do neither, as a merge never removes a key.
-import { isPlainRecord, type PlainRecord } from '@/app/objects'
+import type { PlainRecord } from '@/app/objects'
 import type { MockupState } from '@/project/model/types'
-import { PAGE_TOUCHES, type TouchReader } from '@/project/store/touched'
 import { replacePageParts } from './restore'
 
 export type ReplacePartsPayload = { id?: string; parts: PlainRecord }
@@ -17,15 +16,6 @@ export const editorMutations = {
   },
 }
 
-/** What the page mutations, the editor's own among them, may change of a page. */
-export const EDITOR_TOUCHES: Record<string, TouchReader> = {
-  ...PAGE_TOUCHES,
-  replacePageParts: (payload, state) => {
-    if (!isPlainRecord(payload)) return { page: undefined }
-    const page = payload.id ?? state.currentPage?.id
-    return { page: typeof page === 'string' ? page : undefined, parts: isPlainRecord(payload.parts) ? Object.keys(payload.parts) : undefined }
-  },
-}
 
 type EditorMutations = typeof editorMutations
 declare module '@/app/store/types' {

@@ -7,7 +7,7 @@ import { bus } from '@/app/bus'
 import { translate } from '@/app/i18n'
 import { downloadPicture } from '@/app/picture'
 import { renderPage } from '@/project/canvas/render'
-import type { DrawPage, FontRecord } from '@/project/canvas/types'
+import type { FontRecord } from '@/project/canvas/types'
 import { showToast } from '@/app/base/services'
 import { laterKit } from '@/app/kitLoad'
 import { isPreviewAnswer, PREVIEW_SCALE, PREVIEW_WAIT, previewDownloadOptions, type PreviewAnswer, type PreviewSize } from './pagePreview'
@@ -40,8 +40,8 @@ export function usePagePreview(store: EditorStore) {
       const jpeg = !options.isMobile && options.fileType === 'jpeg'
       const fontList: FontRecord[] = [...toRaw(mockup.zhFontList ?? []), ...toRaw(mockup.gFontList ?? [])]
       const drawn = await renderPage({
-        page: toRaw(page) as unknown as DrawPage,
-        pages: toRaw(mockup.currentLocale?.pages ?? []) as unknown as DrawPage[],
+        page: toRaw(page),
+        pages: toRaw(mockup.currentLocale?.pages ?? []),
         pageSize: { width: design.width, height: design.height },
         pixelSize: options.size,
         // the photo library takes PNG pictures

@@ -12,6 +12,10 @@ export function openInSheetHost(url: string): void {
   mainRouter()?.navigate(SHEET_HOST, { props: { url } })
 }
 
+/** Pickers whose rows need more than the popover's usual width to show whole. */
+const POPOVER_WIDTHS: Record<string, number> = { '/mockup-collection-device/': 420, '/mockup-collection-font/': 400 }
+
 export function openInPopoverHost(url: string, target: Element | null | undefined, closing: { closeByOutsideClick?: boolean; closeByBackdropClick?: boolean } = {}): void {
-  mainRouter()?.navigate(POPOVER_HOST, { props: { url, target, ...closing } })
+  const width = POPOVER_WIDTHS[url]
+  mainRouter()?.navigate(POPOVER_HOST, { props: { url, target, ...closing, ...(width ? { width } : {}) } })
 }

@@ -171,3 +171,31 @@ describe('two layers', () => {
     ])
   })
 })
+
+describe('texts past the page edge', () => {
+  const LONG = '[DE] PLAN YOUR DAY WITH EVERYTHING IN ONE PLACE'
+  it.each([
+    ['a short title', { title: { text: 'Title' } }, []],
+    ['a long title', { title: { text: LONG } }, ['title']],
+    ['a long subtitle moved right', { subtitle: { text: 'Sub', layout: { align: 'none', transform: { x: 0.48, y: -0.3 } } } }, ['subtitle']],
+  ])('%s is marked on the editing layer only', (_name, fields, marked) => {
+    const s = stageOf(page(fields))
+    expect(s.spilled()).toEqual(marked)
+    const marks = s.selectionLayer.findOne<Konva.Group>('.spill-marks')!
+    expect(marks.getChildren().length > 0).toBe(marked.length > 0)
+    // the picture's layers hold no mark
+    expect(s.scene.layers.some((layer) => layer.findOne('.spill-marks'))).toBe(false)
+  })
+
+  it('the mark follows an edit of the text, and the stage tells each change of the marked texts', () => {
+    const told: string[][] = []
+    const s = new EditStage({ page: page({ title: { text: LONG } }), pageSize: PAGE_240, autoDraw: false, onSpill: (menus) => told.push(menus) })
+    stages.push(s)
+    s.scene.draw()
+    s.update({ page: page({ title: { text: 'Short' } }) })
+    s.scene.drawIfPending()
+    s.update({ page: page({ title: { text: 'Short' }, subtitle: { text: 'x' } }) })
+    s.scene.drawIfPending()
+    expect([s.spilled(), told]).toEqual([[], [['title'], []]])
+  })
+})

@@ -10,9 +10,18 @@ import { hitMenuId, type MenuId } from '../screen/menu'
 export const SELECTION_GAP = 6
 export const SCREENSHOT_SELECTION_GAP = 8
 
-export type EditStageOptions = PageSceneOptions
+export type EditStageOptions = PageSceneOptions & {
+  /** told each time the set of texts past the page's edge changes */
+  onSpill?: (menus: MenuId[]) => void
+}
 
 export type NodeRect = { x: number; y: number; width: number; height: number }
+
+/** Texts never wrap: one longer than the page is cut by the page's edge, here as in every picture. */
+const TEXT_MENUS = ['title', 'subtitle', 'extraText'] as const satisfies readonly MenuId[]
+const SPILL_COLOR = '#ff3b30'
+/** design units a text may stand past the edge before it counts as cut (measuring rounds) */
+const SPILL_SLACK = 0.5
 
 /** The events Konva reads the hit canvas on to tell which node a tap starts and ends on. */
 const PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'] as const
@@ -27,11 +36,18 @@ export class EditStage {
   readonly scene: PageScene
   readonly selectionLayer: Konva.Layer
   readonly frame: Konva.Transformer
+  /** marks on the editing layer only, never in a picture: where a text runs past the page's edge */
+  private readonly spillMarks = new Konva.Group({ listening: false, name: 'spill-marks' })
+  private spillKey = ''
+  private spilledTexts: MenuId[] = []
   private selected: MenuId | undefined
   /** where the outline was last placed, to tell whether the selected node moved */
   private outlined = ''
 
-  constructor(options: EditStageOptions) {
+  private readonly onSpill: (menus: MenuId[]) => void
+
+  constructor({ onSpill, ...options }: EditStageOptions) {
+    this.onSpill = onSpill ?? (() => {})
     this.scene = buildPageScene({ ...options, splitLayers: true })
     this.selectionLayer = new Konva.Layer({ listening: false })
     this.frame = new Konva.Transformer({
@@ -41,8 +57,10 @@ export class EditStage {
       padding: SELECTION_GAP,
       listening: false,
     })
-    this.selectionLayer.add(this.frame)
+    this.selectionLayer.add(this.spillMarks, this.frame)
     this.scene.stage.add(this.selectionLayer)
+    // a font arriving later re-measures a text without an update: every drawing of the page checks again
+    for (const layer of this.scene.layers) layer.on('draw', this.markSpills)
     this.listen()
     // A change lands on the hit canvas only when the next frame draws it; a press before that frame
     // (a loaded window can go long without one) would find the nodes the change removed, or the
@@ -89,6 +107,52 @@ export class EditStage {
     if (!this.scene.update(changes, touch)) return
     this.listen()
     this.select(this.selected)
+    this.markSpills()
+  }
+
+  /** The texts that run past the page's edge, so the export cuts them. */
+  spilled(): MenuId[] {
+    return [...this.spilledTexts]
+  }
+
+  /** A box in stage pixels in the editing layer's own units, the page's design units. */
+  private onLayer(r: NodeRect): NodeRect {
+    const back = this.selectionLayer.getAbsoluteTransform().copy().invert()
+    const a = back.point({ x: r.x, y: r.y })
+    const b = back.point({ x: r.x + r.width, y: r.y + r.height })
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y }
+  }
+
+  private readonly markSpills = (): void => {
+    const { width: W, height: H } = this.scene.pageSize
+    const boxes: { menu: MenuId; x: number; y: number; width: number; height: number }[] = []
+    for (const menu of TEXT_MENUS) {
+      const node = this.findNode(menu)
+      if (!node?.isVisible()) continue
+      const r = this.onLayer(node.getClientRect({ skipShadow: true, skipStroke: true }))
+      const out = r.x < -SPILL_SLACK || r.y < -SPILL_SLACK || r.x + r.width > W + SPILL_SLACK || r.y + r.height > H + SPILL_SLACK
+      if (out && r.width > 0) boxes.push({ menu, ...r })
+    }
+    const key = JSON.stringify([W, H, this.stage.scaleX(), boxes])
+    if (key === this.spillKey) return
+    this.spillKey = key
+    const before = this.spilledTexts.join()
+    this.spilledTexts = boxes.map((b) => b.menu)
+    if (this.spilledTexts.join() !== before) this.onSpill(this.spilled())
+    this.spillMarks.destroyChildren()
+    // a bar is 4 screen pixels wide whatever the stage's scale
+    const bar = 4 / (this.stage.scaleX() || 1)
+    for (const b of boxes) {
+      const x0 = Math.max(b.x, 0)
+      const x1 = Math.min(b.x + b.width, W)
+      const y0 = Math.max(b.y, 0)
+      const y1 = Math.min(b.y + b.height, H)
+      const mark = { fill: SPILL_COLOR, listening: false }
+      this.spillMarks.add(new Konva.Rect({ x: x0, y: y0, width: x1 - x0, height: y1 - y0, stroke: SPILL_COLOR, strokeWidth: 1.5, strokeScaleEnabled: false, dash: [6, 4], listening: false }))
+      if (b.x < 0) this.spillMarks.add(new Konva.Rect({ ...mark, x: 0, y: y0, width: bar, height: y1 - y0 }))
+      if (b.x + b.width > W) this.spillMarks.add(new Konva.Rect({ ...mark, x: W - bar, y: y0, width: bar, height: y1 - y0 }))
+    }
+    this.selectionLayer.batchDraw()
   }
 
   /** The menu id of the topmost listening shape at a point of the stage (pixels), if it has a name. */
@@ -147,6 +211,8 @@ export class EditStage {
 
   destroy(): void {
     for (const type of PRESS_EVENTS) this.stage.container()?.removeEventListener(type, this.drawBeforePress, true)
+    for (const layer of this.scene.layers) layer.off('draw', this.markSpills)
+    this.spillMarks.destroy()
     this.frame.destroy()
     this.scene.destroy()
   }

@@ -1,5 +1,7 @@
 // The feature module `wizzard`: the quick-project wizard's routes, texts and store module.
+import { f7 } from 'framework7-vue'
 import type { ModuleRecord, RouteRecord } from '../../app/registry/types'
+import { useAppStore } from '../../app/store/module'
 import { wizzardMessages } from './messages'
 import { wizzardStoreModule } from './store'
 
@@ -24,5 +26,12 @@ export const wizzardModule = {
     router: wizzardRoutes,
     i18n: wizzardMessages,
     storeModules: { wizzard: wizzardStoreModule },
+    // the desk bar's bolt button and File menu open the wizard at a step
+    menuCommands: {
+      showWizzard({ inAdd = true, step = 0 }: { inAdd?: boolean; step?: number } = {}) {
+        useAppStore().commit('setCurrentStep', step)
+        f7?.views.main?.router.navigate('/wizzard-popup/', { props: { url: '/wizzard-desk-index/', query: { popup: true, isAdd: inAdd } } })
+      },
+    },
   },
 } satisfies ModuleRecord

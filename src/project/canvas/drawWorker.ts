@@ -1,7 +1,7 @@
 // Draws and encodes pages off the page's thread: each message is one picture, answered with its
 // bytes and readiness report. Several of these run at once, so an export draws pictures side by side.
 import Konva from 'konva'
-import { renderPage, type PictureType, type RenderOptions } from './render'
+import { renderPage, type PictureMime, type RenderOptions } from './render'
 import { isLoadableUrl, setDrawEnv } from './env'
 import { DEFAULT_READY_WAIT } from './scene'
 import type { FontRecord } from './types'
@@ -13,7 +13,7 @@ export type DrawJob = {
   assetRoot: string
   /** addresses of the stored paths the page names */
   urls: Record<string, string>
-  options: Omit<RenderOptions, 'env' | 'type'> & { type: PictureType }
+  options: Omit<RenderOptions, 'env' | 'type'> & { type: PictureMime }
 }
 
 export type DrawAnswer =

@@ -5,7 +5,7 @@ import type { DrawPage } from './types'
 export { bgItem } from './bgItemFixture'
 
 export function page(fields: Record<string, unknown> = {}): DrawPage {
-  return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE) as unknown as Record<string, unknown>, { id: 'page-0000-0000' }, fields)
+  return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE), { id: 'page-0000-0000' }, fields)
 }
 
 export const PAGE_240 = { width: 240, height: 520 }

@@ -1,7 +1,7 @@
 // The page drawing: one scene built from a page record, shared by the editing stage, thumbnails,
 // the preview and export.
 export { buildPageScene, createDrawContext, PageScene, DEFAULT_READY_WAIT, type PageSceneOptions, type SceneGroups, type SceneTouch } from './scene'
-export { renderPage, preparePage, setPictureEncoder, type RenderOptions, type RenderResult, type PreparedPage, type PictureEncoder, type PictureType } from './render'
+export { renderPage, preparePage, setPictureEncoder, type RenderOptions, type RenderResult, type PreparedPage, type PictureEncoder, type PictureMime } from './render'
 export {
   ItemGroup,
   BgItemsGroup,

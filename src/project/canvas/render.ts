@@ -4,9 +4,9 @@
 import { buildPageScene, DEFAULT_READY_WAIT, type PageScene, type PageSceneOptions } from './scene'
 import type { ReadyReport } from './readiness'
 import type { DrawPage, Size } from './types'
-import { browserWorkerEncoder } from './workerEncoder'
+import { browserWorkerEncoder, type PictureEncoder } from './workerEncoder'
 
-export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp'
+export type PictureMime = 'image/png' | 'image/jpeg' | 'image/webp'
 
 export type RenderOptions = {
   page: DrawPage
@@ -15,7 +15,7 @@ export type RenderOptions = {
   pageSize: Size
   /** the picture's size in pixels (rounded to whole pixels) */
   pixelSize: Size
-  type?: PictureType
+  type?: PictureMime
   /** 0 to 1, for JPEG and WebP */
   quality?: number
   /** the longest wait for pictures and fonts */
@@ -32,7 +32,7 @@ export type RenderResult = {
 }
 
 /** Turns a drawn canvas into file bytes; the browser's own encoder unless one is installed. */
-export type PictureEncoder = (canvas: HTMLCanvasElement, type: string, quality?: number) => Promise<Blob | Uint8Array>
+export type { PictureEncoder } from './workerEncoder'
 
 // null: the canvas's own; undefined: the browser's worker pool once a picture is first encoded
 let encoder: PictureEncoder | null | undefined
@@ -49,7 +49,7 @@ export type PreparedPage = {
   /** false once destroyed */
   readonly alive: boolean
   /** draws once and encodes; `painted` tells whether all of the background could be painted */
-  encode(type?: PictureType, quality?: number): Promise<{ data: Blob | Uint8Array; painted: boolean }>
+  encode(type?: PictureMime, quality?: number): Promise<{ data: Blob | Uint8Array; painted: boolean }>
   destroy(): void
 }
 

@@ -6,6 +6,7 @@ import { setDrawEnv } from './env'
 import { buildPageScene, type PageScene, type PageSceneOptions } from './scene'
 import { preparePage, renderPage, type RenderOptions } from './render'
 import { bareStage, toBlob } from './floor'
+import { createWorkerRenderer, makeDrawWorker } from './workerRender'
 import { Zip, ZipPassThrough } from 'fflate'
 import type { ReadyReport } from './readiness'
 import type { DrawPage } from './types'
@@ -26,7 +27,7 @@ const blobToDataUrl = (blob: Blob) =>
 const hook = {
   /** A default page with the given fields merged in. */
   makePage(fields: Record<string, unknown> = {}): DrawPage {
-    return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE) as unknown as Record<string, unknown>, { id: 'page-0000-0000' }, fields)
+    return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE), { id: 'page-0000-0000' }, fields)
   },
   /** Draws a page off screen and returns it encoded as a data URL with its readiness report. */
   async drawPage(options: RenderOptions): Promise<{ dataUrl: string; report: ReadyReport; ok: boolean; painted: boolean }> {
@@ -92,6 +93,24 @@ const hook = {
     const archive = new Blob(chunks as BlobPart[])
     const zipMs = performance.now() - t
     return { ms: ms + zipMs, zipMs, bytes: archive.size }
+  },
+  /**
+   * The same pictures drawn by a pool of `workers` drawing workers, with twice as many under way as
+   * the export keeps: ms in all, after each worker drew one picture to warm up.
+   */
+  async poolRun(list: Omit<RenderOptions, 'type' | 'quality'>[], type: 'image/png' | 'image/jpeg', quality: number | undefined, workers: number): Promise<number> {
+    // the faces the floor loaded into this document are the default ones the workers load too
+    const pool = createWorkerRenderer(makeDrawWorker, workers, renderPage, () => false)
+    await Promise.all(list.slice(0, workers).map((o) => pool({ ...o, type, quality })))
+    let next = 0
+    const lane = async () => {
+      while (next < list.length) await pool({ ...list[next++], type, quality })
+    }
+    const t = performance.now()
+    await Promise.all(Array.from({ length: 2 * workers }, lane))
+    const ms = performance.now() - t
+    pool.release?.()
+    return ms
   },
 }
 

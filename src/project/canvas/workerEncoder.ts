@@ -1,7 +1,6 @@
 // A small pool of encoding workers behind the pictures' encoder. The canvas is copied into a bitmap
 // and handed over, so the page draws the next picture while the bytes of this one are made. Where
 // workers or OffscreenCanvas are missing, or a worker fails, the canvas encodes itself.
-import type { PictureEncoder } from './render'
 
 type Waiting = { resolve(blob: Blob): void; reject(error: Error): void }
 type Slot = { worker: Worker; busy: number }
@@ -13,6 +12,9 @@ function ownEncode(canvas: HTMLCanvasElement, type: string, quality?: number): P
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), type, quality),
   )
 }
+
+/** Turns a drawn canvas into the bytes of a picture. */
+export type PictureEncoder = (canvas: HTMLCanvasElement, type: string, quality?: number) => Promise<Blob | Uint8Array>
 
 export function createWorkerEncoder(makeWorker: () => Worker): PictureEncoder {
   const slots: Slot[] = []

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DrawAnswer, DrawJob } from './drawWorker'
 import type { DrawEnv } from './env'
 import type { RenderOptions, RenderResult } from './render'
-import { createWorkerRenderer, drawJobOf, IDLE_MS } from './workerRender'
+import { createWorkerRenderer, drawJobOf, IDLE_MS, poolSize } from './workerRender'
 
 const env: DrawEnv = {
   toUrl: (path) => {
@@ -121,7 +121,7 @@ function pool(behaviour: Behaviour, size = 2) {
     () => false,
   )
   const text = async (o: RenderOptions) => ((await render(o)).data as Blob).text()
-  return { made, onPage, text }
+  return { made, onPage, text, render }
 }
 
 const sized = (width: number) => ({ ...request(), pixelSize: { width, height: 600 } })
@@ -160,5 +160,30 @@ describe('the drawing workers', () => {
     expect(made.map((w) => w.terminated)).toEqual([true])
     expect(await text(sized(2))).toBe('worker 2')
     expect(made.length).toBe(2)
+  })
+
+  it('are let go at once when a run ends, and made again for the next', async () => {
+    const { made, text, render } = pool(drawn, 1)
+    await text(sized(1))
+    render.release?.()
+    expect(made.map((w) => w.terminated)).toEqual([true])
+    expect(await text(sized(2))).toBe('worker 2')
+    expect(made.length).toBe(2)
+  })
+})
+
+describe('the number of drawing workers', () => {
+  it.each([
+    // cores, memory (GiB, as the browser reports it), workers
+    [2, 8, 1],
+    [4, 8, 3],
+    [8, 8, 7],
+    [16, 8, 12],
+    [16, undefined, 6],
+    [16, 2, 3],
+    [16, 0.5, 1],
+    [undefined, undefined, 1],
+  ])('%s cores and %s GiB: %s', (cores, memory, workers) => {
+    expect(poolSize(cores, memory)).toBe(workers)
   })
 })

@@ -11,6 +11,8 @@ import type { FontRecord } from './types'
 export type PictureRenderer = ((options: RenderOptions) => Promise<RenderResult>) & {
   /** how many workers draw at most */
   workers?: number
+  /** lets the idle workers go now, with the pictures they decoded (a run has ended) */
+  release?: () => void
 }
 
 type Slot = { worker: Worker; busy: number }
@@ -104,6 +106,7 @@ export function createWorkerRenderer(
   let idle: ReturnType<typeof setTimeout> | undefined
 
   const release = () => {
+    if (idle) clearTimeout(idle)
     idle = undefined
     if (waiting.size) return
     for (const slot of slots.splice(0)) slot.worker.terminate()
@@ -173,7 +176,21 @@ export function createWorkerRenderer(
     return { ok: answer.ok, report, painted: answer.painted, data: answer.blob }
   }
   render.workers = size
+  render.release = release
   return render
+}
+
+/** What a drawing worker may hold at store sizes (its canvases and the pictures it decoded), in MiB. */
+export const WORKER_MIB = 160
+
+/**
+ * Workers for the machine: one core is left to the page, and a quarter of the memory the browser
+ * reports (rounded down and capped at 8 GiB by it; 4 GiB where it does not say) goes to drawing.
+ */
+export function poolSize(cores: number | undefined, memoryGiB: number | undefined): number {
+  const byCores = Math.max(1, (cores || 2) - 1)
+  const byMemory = Math.max(1, Math.floor(((memoryGiB || 4) * 1024) / 4 / WORKER_MIB))
+  return Math.min(byCores, byMemory)
 }
 
 let shared: PictureRenderer | null | undefined
@@ -182,8 +199,8 @@ let shared: PictureRenderer | null | undefined
 export function workerRenderer(): PictureRenderer | null {
   if (shared !== undefined) return shared
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return (shared = null)
-  const cores = (typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2
-  shared = createWorkerRenderer(makeDrawWorker, Math.max(1, Math.min(3, cores - 1)))
+  const host = typeof navigator !== 'undefined' ? (navigator as Navigator & { deviceMemory?: number }) : undefined
+  shared = createWorkerRenderer(makeDrawWorker, poolSize(host?.hardwareConcurrency, host?.deviceMemory))
   return shared
 }
 

@@ -7,6 +7,8 @@ import type { DeviceCatalogue, DeviceFrame, DeviceKind, DeviceOs, StoreGroup, Tr
 
 /** A frame as pages hold it: a copy of a catalogue record, possibly older or partial. */
 export type FrameLike = Partial<DeviceFrame>
+/** A frame as a page keeps it: its system is a plain text there. */
+export type StoredFrame = Omit<FrameLike, 'os'> & { os?: DeviceFrame['os'] | (string & {}) }
 
 /** Every frame in key order: device kind, system, group, then list order. */
 export function allDevices(catalogue: DeviceCatalogue = DEVICE_CATALOGUE): DeviceFrame[] {
@@ -36,7 +38,7 @@ export function deviceGroupList(
 }
 
 /** The list's first frame of the given frame's colour, else the list's first frame. */
-export function colorMatch(list: readonly DeviceFrame[], frame: FrameLike | undefined): DeviceFrame | undefined {
+export function colorMatch(list: readonly DeviceFrame[], frame: StoredFrame | undefined): DeviceFrame | undefined {
   const color = frame?.color
   return (color ? list.find((d) => d.color === color) : undefined) ?? list[0]
 }
@@ -76,7 +78,7 @@ function neutralListOfGroup(group: Pick<StoreGroup, 'os' | 'device'>, catalogue:
 /** The frame that a page should carry for a store group. */
 export function getStoreFittableDevice(
   group: Pick<StoreGroup, 'os' | 'device' | 'currentDeviceId'>,
-  frame: FrameLike | undefined,
+  frame: StoredFrame | undefined,
   catalogue: DeviceCatalogue = DEVICE_CATALOGUE,
 ): DeviceFrame | undefined {
   if (frame?.os === 'neutral') return colorMatch(neutralListOfGroup(group, catalogue), frame)
@@ -89,10 +91,10 @@ export function getStoreFittableDevice(
  */
 export function getPlatformFittableDevice(
   platform: string,
-  frame: FrameLike | undefined,
+  frame: StoredFrame | undefined,
   kind: string = 'mobile',
   catalogue: DeviceCatalogue = DEVICE_CATALOGUE,
-): FrameLike | undefined {
+): StoredFrame | undefined {
   const android = platform === 'android'
   const neutral = frame?.os === 'neutral'
   const list = (k: DeviceKind, os: DeviceOs, group: string) => deviceGroupList(k, os, group, catalogue)
@@ -118,7 +120,7 @@ export function getPlatformFittableDevice(
 
 type FrameElement = {
   layout: {
-    device: FrameLike
+    device: StoredFrame
     transform: { x: number; scale: number; [key: string]: unknown }
     [key: string]: unknown
   }
@@ -146,7 +148,7 @@ export function applyStoreGroupFrames<P extends FramedPage>(
 ): P {
   const catalogue = options.catalogue ?? DEVICE_CATALOGUE
   const copy = deepCopy(page)
-  const put = (element: FrameElement, next: FrameLike | undefined) => {
+  const put = (element: FrameElement, next: StoredFrame | undefined) => {
     if (!next) return
     if (!isPlainRecord(element.layout.device)) element.layout.device = {}
     // a copy, so that no list of the catalogue's record is shared with the page

@@ -4,7 +4,7 @@ import { NativeFileSystem } from '../../app/fs/NativeFileSystem'
 import { MemoryBackend } from '../../app/fs/memory'
 import { PICTURES_AT_ONCE, runExport, type ExportRun, type FileWorkUi, type RenderJob } from './effect'
 import type { ExportPageJob } from './plan'
-import { ArchiveLimitError, buildZip, readZip, saveZipArchive, zipFileName } from './zip'
+import { ArchiveLimitError, buildZip, readZip, saveZipArchive, storeZipArchive, zipFileName } from './zip'
 
 const t = (key: string, values?: Record<string, unknown>) => (values ? `${key} ${JSON.stringify(values)}` : key)
 
@@ -57,7 +57,7 @@ function setup(render: RenderJob, fields: Partial<ExportRun> = {}) {
       shares.push(options)
       fail?.('share.shareError', 'cancelled')
     },
-    save: (zipJob, progress) => saveZipArchive(zipJob, progress, { download: (blob, name) => downloads.push({ blob, name }), yieldToUi: async () => {} }),
+    store: (zipJob, blob) => storeZipArchive(zipJob, blob, { download: (blob, name) => downloads.push({ blob, name }) }),
     ...fields,
   }
   return { run, ui, events, downloads, shares }
@@ -150,6 +150,17 @@ describe('the export run', () => {
     expect([most, PICTURES_AT_ONCE > 1]).toEqual([expected, true])
     expect((events.filter((e) => e[0] === 'export:page').map((e) => (e[1] as { id: string }).id))).toEqual(jobs.map((j) => j.id))
     expect(await archiveNames(downloads[0].blob)).toEqual(jobs.map((_, i) => `P/English/G-10X20/screen-${i + 1}.jpeg`))
+  })
+
+  it('lets the drawing go as soon as the last picture is packed, before the archive is stored', async () => {
+    const order: string[] = []
+    const render: RenderJob = async (j) => (order.push(`draw ${j.id}`), { ok: true, data: bytes(j.id) })
+    render.release = () => order.push('release')
+    const { run } = setup(render, {
+      store: async (_job, blob) => (order.push(`store ${(await archiveNames(blob)).length}`), true),
+    })
+    await runExport(run)
+    expect(order).toEqual(['draw page-1', 'draw page-2', 'draw page-3', 'release', 'store 3'])
   })
 
   it('with no jobs it says that no store group matches and writes nothing', async () => {

@@ -1,9 +1,9 @@
-// The export run: draws every job at its exact pixel size, packs the pictures with saveZipArchive and
-// hands the archive on. Screens give it their ways to show progress and ask; tests give fakes.
+// The export run: draws every job at its exact pixel size, packs each picture into the archive as it
+// comes (so the pictures are not all held until the end) and hands the archive on. Screens give it their ways to show progress and ask; tests give fakes.
 import type { Translate } from '../catalogue/types'
 import type { MockupSettings } from '../model/types'
 import { entryNameOf, type ExportPageJob } from './plan'
-import { saveZipArchive, type ZipEntry, type ZipJob, type ZipProgress, type ZipStore } from './zip'
+import { openZipStream, storeZipArchive, type ZipJob, type ZipStore } from './zip'
 
 export type RenderedPicture = { ok: boolean; data?: Blob | Uint8Array; reason?: string }
 
@@ -14,6 +14,8 @@ export type RenderJob = ((
 ) => Promise<RenderedPicture>) & {
   /** pictures it draws well at the same time; PICTURES_AT_ONCE when not told */
   atOnce?: number
+  /** lets go of what the drawing holds for the next run (the workers' decoded pictures) */
+  release?: () => void
 }
 
 export type ProgressDialog = {
@@ -56,7 +58,8 @@ export type ExportRun = {
   onPicture?: (job: ExportPageJob, data: Blob | Uint8Array) => void
   onDone?: () => void
   wait?: (ms: number) => Promise<void>
-  save?: typeof saveZipArchive
+  /** stores the made archive; storeZipArchive when not told */
+  store?: typeof storeZipArchive
 }
 
 export type ExportOutcome =
@@ -106,7 +109,8 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   }
   const pictureLabel = t('mockup.picture')
   const dialog = ui.progress(t('mockup.generatePictures'), `${pictureLabel} 1 / ${total}`)
-  const entries: ZipEntry[] = []
+  const zip = await openZipStream()
+  let packed = 0
   let failed = 0
   // A few pictures are under way at once: one is drawn while the ones before it are encoded. They
   // are taken in job order, so the archive and the progress keep that order.
@@ -128,7 +132,8 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
       dialog.setProgress(((k + 1) * 100) / total)
       dialog.setText(`${pictureLabel} ${Math.min(k + 2, total)} / ${total}`)
       if (picture.ok && picture.data) {
-        entries.push({ fileName: entryNameOf(job, run.settings.fileType), data: picture.data })
+        await zip.add(entryNameOf(job, run.settings.fileType), picture.data)
+        packed++
         run.onPicture?.(job, picture.data)
       } else failed++
       run.emit?.('export:page', job)
@@ -137,12 +142,14 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   } catch (error) {
     // the pictures still under way are let go
     for (const rest of inFlight) void rest.catch(() => {})
+    run.render.release?.()
     dialog.close()
     run.onJob?.(null, -1)
     ui.toast(t('app.errorWithMessage', { error: errorText(error) }))
     return { status: 'error', error }
   }
-  if (entries.length === 0) {
+  run.render.release?.()
+  if (packed === 0) {
     dialog.close()
     ui.toast(t('mockup.exportFailedPictures', { count: failed, total }))
     return { status: 'all-failed', failed, total }
@@ -151,8 +158,8 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   dialog.setTitle(t('mockup.generateZipFile'))
   let stored: true | string
   try {
-    const job: ZipJob = { title: run.title, id: run.project.id, files: entries, type: 'export', dataType: 'blob', platform: run.platform, fs: run.fs }
-    stored = await (run.save ?? saveZipArchive)(job, (p: ZipProgress) => dialog.setText(`${p.currentFile} (${Math.round(p.percent)}%)`))
+    const job: Omit<ZipJob, 'files'> = { title: run.title, id: run.project.id, type: 'export', dataType: 'blob', platform: run.platform, fs: run.fs }
+    stored = await (run.store ?? storeZipArchive)(job, await zip.finish())
   } catch (error) {
     dialog.close()
     ui.toast(t('app.errorWithMessage', { error: errorText(error) }))

@@ -115,12 +115,12 @@ export function planExportJobs(input: ExportPlanInput): ExportPageJob[] {
           : { width: base?.width ?? 0, height: base?.height ?? 0 }
         const pageScale = size && input.settings.highQuality && design.width ? size.width / design.width : 1
         ;(locale.pages ?? []).forEach((page, P) => {
-          const framed = applyStoreGroupFrames(page as unknown as Parameters<typeof applyStoreGroupFrames>[0], group, {
+          const framed = applyStoreGroupFrames(page, group, {
             currentDeviceId: input.currentDeviceId,
             replaceNeutral: input.settings.replaceNeutral,
             platform: input.platform,
             catalogue: input.catalogue,
-          }) as unknown as Page
+          })
           const job: ExportPageJob = {
             ...framed,
             fileName: `${projectFolder}/${localeFolder}/${groupFolder}/screen-${P + 1}`,

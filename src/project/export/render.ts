@@ -15,7 +15,7 @@ export function pageRenderer(options: { fontList: () => FontRecord[]; keepHeight
     if (!job.exportSize) return { ok: false, reason: 'no size' }
     const draw = incomplete.has(job) ? renderPage : offThread
     const request: RenderOptions = {
-      page: job as unknown as DrawPage,
+      page: job,
       pages: pages as DrawPage[],
       pageSize: job.design,
       pixelSize: job.exportSize,
@@ -34,5 +34,6 @@ export function pageRenderer(options: { fontList: () => FontRecord[]; keepHeight
   }
   // twice the workers: one that finishes early finds its next picture waiting
   if (workers?.workers) render.atOnce = 2 * workers.workers
+  render.release = () => workers?.release?.()
   return render
 }

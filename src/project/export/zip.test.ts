@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { unzipSync } from 'fflate'
-import { buildZip } from './zip'
+import { buildZip, openZipStream } from './zip'
 
 type Header = { name: string; madeBy: number; flags: number; mode: number; localFlags: number }
 
@@ -43,5 +43,26 @@ describe('written zip headers', () => {
       ['plain/a.txt', 3, '100644', false, false],
     ])
     expect(Object.keys(unzipSync(bytes))).toEqual(names)
+  })
+})
+
+describe('an archive written as its entries come', () => {
+  it('holds the same entries, headers and bytes as one built at the end, past the folding size too', async () => {
+    const big = new Uint8Array(9 * 1024 * 1024).map((_, i) => i % 251)
+    const files = [
+      { fileName: 'a/one.jpeg', data: new Blob([big]) },
+      { fileName: 'b/two.png', data: new Uint8Array([1, 2, 3]) },
+      { fileName: 'notes.json', data: '{"a":1}' },
+    ]
+    const stream = await openZipStream()
+    for (const f of files) await stream.add(f.fileName, f.data)
+    const streamed = new Uint8Array(await (await stream.finish()).arrayBuffer())
+    const whole = new Uint8Array(await (await buildZip(files)).arrayBuffer())
+    expect(headers(streamed)).toEqual(headers(whole))
+    const unpacked = unzipSync(streamed)
+    expect(Object.keys(unpacked)).toEqual(['a/one.jpeg', 'b/two.png', 'notes.json'])
+    expect(Buffer.from(unpacked['a/one.jpeg']).equals(Buffer.from(big))).toBe(true)
+    expect(new TextDecoder().decode(unpacked['notes.json'])).toBe('{"a":1}')
+    await expect(stream.add('late.txt', 'x')).rejects.toThrow()
   })
 })

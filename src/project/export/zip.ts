@@ -108,6 +108,71 @@ export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipP
   return new Blob(chunks as BlobPart[], { type: 'application/zip' })
 }
 
+/** Gathered output is folded into one Blob at this size, so the small chunks do not pile up in the heap. */
+const FOLD_BYTES = 8 * 1024 * 1024
+
+/** An archive written as its entries come: each entry's bytes are let go once they are packed. */
+export type ZipStream = {
+  add(fileName: string, data: ZipEntry['data']): Promise<void>
+  /** the archive; nothing can be added after */
+  finish(): Promise<Blob>
+}
+
+export async function openZipStream(): Promise<ZipStream> {
+  const { Zip, ZipDeflate, ZipPassThrough } = await zipLibrary()
+  // the output so far: folded parts (Blobs the browser may keep out of the heap) and recent chunks
+  const parts: Blob[] = []
+  let chunks: Uint8Array[] = []
+  let chunkBytes = 0
+  let failure: Error | null = null
+  const fold = () => {
+    if (!chunks.length) return
+    parts.push(new Blob(chunks as BlobPart[]))
+    chunks = []
+    chunkBytes = 0
+  }
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error
+    else {
+      chunks.push(chunk)
+      chunkBytes += chunk.length
+      if (chunkBytes >= FOLD_BYTES) fold()
+    }
+  })
+  let done = false
+  return {
+    async add(fileName, data) {
+      if (done) throw new Error('The archive is finished')
+      const bytes = await bytesOf(data)
+      const entry = STORED.test(fileName) ? new ZipPassThrough(fileName) : new ZipDeflate(fileName, { level: 6 })
+      markUnixFile(entry)
+      zip.add(entry)
+      entry.push(bytes, true)
+      if (failure) throw failure
+    },
+    async finish() {
+      done = true
+      zip.end()
+      if (failure) throw failure
+      fold()
+      return new Blob(parts, { type: 'application/zip' })
+    },
+  }
+}
+
+/** Stores a made archive as `saveZipArchive` does: a download in a browser, else a file of its folder. */
+export async function storeZipArchive(job: Omit<ZipJob, 'files'>, blob: Blob, deps: ZipDeps = {}): Promise<true | string> {
+  const name = zipFileName(job)
+  if (job.platform === 'browser') {
+    ;(deps.download ?? offerDownload)(blob, name)
+    return true
+  }
+  if (!job.fs) throw new Error('No file system to store the archive')
+  const path = `${job.type || 'backup'}/${name}`
+  await job.fs.write(path, blob)
+  return job.fs.toURLSync(path, false)
+}
+
 /** The archive's file name: the title (or the id where the title cannot be a name), "-" type, extension. */
 export function zipFileName(job: Pick<ZipJob, 'title' | 'id' | 'type' | 'mimeType' | 'platform'>): string {
   const suffix = (job.type ? `-${job.type}` : '') + (job.mimeType || '.zip')
@@ -121,16 +186,7 @@ export function zipFileName(job: Pick<ZipJob, 'title' | 'id' | 'type' | 'mimeTyp
  * named by the type ("backup" for none), whose local URL is the result. Failures reject.
  */
 export async function saveZipArchive(job: ZipJob, onProgress?: (p: ZipProgress) => void, deps: ZipDeps = {}): Promise<true | string> {
-  const blob = await buildZip(job.files, onProgress, deps)
-  const name = zipFileName(job)
-  if (job.platform === 'browser') {
-    ;(deps.download ?? offerDownload)(blob, name)
-    return true
-  }
-  if (!job.fs) throw new Error('No file system to store the archive')
-  const path = `${job.type || 'backup'}/${name}`
-  await job.fs.write(path, blob)
-  return job.fs.toURLSync(path, false)
+  return storeZipArchive(job, await buildZip(job.files, onProgress, deps), deps)
 }
 
 // ---- reading ----

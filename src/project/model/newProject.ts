@@ -1,7 +1,7 @@
 // What `addProject` and `addPage` build, as plain records; the store commits them.
 import { DEFAULT_CONTNET } from '../../app/constants'
 import type { DeviceFrame, StoreGroup, StoreSize } from '../catalogue/types'
-import type { FrameLike } from '../catalogue/lookups'
+import type { StoredFrame } from '../catalogue/lookups'
 import { makeDesign } from './design'
 import type { PlainRecord } from '../../app/objects'
 import { deepCopy, isPlainRecord, without } from './merge'
@@ -50,7 +50,7 @@ export type NewProjectContext = DefaultFrames & {
   currentGroup: Pick<StoreGroup, 'sizes' | 'currentSizeIndex'> | null | undefined
   /** `mockupSettings.pageCount` */
   pageCount: number
-  fitFrame: (platform: string, frame: FrameLike | undefined, kind: string) => FrameLike | undefined
+  fitFrame: (platform: string, frame: StoredFrame | undefined, kind: string) => StoredFrame | undefined
   now: number
 }
 
@@ -101,7 +101,7 @@ export function planNewProject(payload: AddProjectPayload, ctx: NewProjectContex
   let bodies: PagePatch[]
   if (payload.template) {
     bodies = (templateLocale(payload.template, payload.language)?.pages ?? []).map((page) => {
-      const fitted = ctx.fitFrame(platform, page.frame?.layout?.device as FrameLike | undefined, device)
+      const fitted = ctx.fitFrame(platform, page.frame?.layout?.device, device)
       const body = templatePage(page) as PlainRecord
       for (const name of ['frame', 'extraFrame']) {
         const layout = recordAt(recordAt(body, name), 'layout')

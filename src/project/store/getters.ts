@@ -4,7 +4,7 @@ import {
   allDevices,
   getPlatformFittableDevice,
   getStoreFittableDevice,
-  type FrameLike,
+  type StoredFrame,
 } from '../catalogue/lookups'
 import type { DeviceFrame, StoreGroup } from '../catalogue/types'
 import { ratioOf } from '../model/design'
@@ -72,12 +72,12 @@ export const getters = {
   },
 
   getStoreFittableDevice(state: MockupState) {
-    return (group: Pick<StoreGroup, 'os' | 'device' | 'currentDeviceId'>, frame: FrameLike | undefined) =>
+    return (group: Pick<StoreGroup, 'os' | 'device' | 'currentDeviceId'>, frame: StoredFrame | undefined) =>
       getStoreFittableDevice(group, frame, state.deviceList)
   },
 
   getPlatformFittableDevice(state: MockupState) {
-    return (platform: string, frame: FrameLike | undefined, kind?: string) =>
+    return (platform: string, frame: StoredFrame | undefined, kind?: string) =>
       getPlatformFittableDevice(platform, frame, kind, state.deviceList)
   },
 

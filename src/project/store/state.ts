@@ -3,6 +3,7 @@ import { freshDeviceList } from '../catalogue/devices'
 import { freshStoreList } from '../catalogue/stores'
 import type { PersistEntry } from '../../app/registry/types'
 import { acceptStoredMockup, mergeStoredMockup, siftStoredMockup } from '../model/restore'
+import { PROJECT_RECORDS } from './records'
 import type { MockupSettings, MockupState } from '../model/types'
 
 export const MOCKUP_STORE = 'mockup'
@@ -39,6 +40,8 @@ export const MOCKUP_PERSIST: PersistEntry = {
   accept: acceptStoredMockup,
   sift: siftStoredMockup,
   merge: mergeStoredMockup,
+  // a large project's pages are written one by one
+  records: PROJECT_RECORDS,
 }
 
 export function defaultMockupState(): MockupState {

@@ -3,7 +3,9 @@
 // every page. A commit it cannot read touches everything, so that nothing is missed.
 import { toIndex } from '../model/pages'
 import { isPlainRecord } from '../model/merge'
+import type { MutationName } from '../../app/store/types'
 import type { MockupState } from '../model/types'
+import type { MockupMutations } from './mutations'
 
 /** One page, and the top-level parts of it the commit may have written (all of them when absent). */
 export type PageTouch = {
@@ -32,24 +34,74 @@ const patchOf =
     return { page: typeof page === 'string' ? page : undefined, parts: partsOf(payload) }
   }
 
-/** The page mutations of the project store and what each writes. */
-export const PAGE_TOUCHES: Record<string, TouchReader> = {
+/**
+ * How a mutation touches pages: a reader of its payload; "none" when it writes no page's content (the
+ * selection, names, lists beside the pages); "any" when it may write any page or whole locales.
+ */
+export type TouchRule = TouchReader | 'none' | 'any'
+
+/**
+ * A touch table names every mutation of the part of the store it covers, so a mutation added or renamed
+ * without its entry fails to type-check instead of silently redrawing everything.
+ */
+export type TouchTable<Name extends MutationName> = { readonly [K in Name]: TouchRule }
+
+export type MockupMutationName = keyof MockupMutations & MutationName
+
+/** The mutations of the project store and what each writes of the pages. */
+export const PAGE_TOUCHES: TouchTable<MockupMutationName> = {
+  setCurrentProject: 'any',
+  setCurrentLocale: 'any',
+  setCurrentPage: 'any',
+  // the stage follows the selection on its own, but an edit in the same run may read it
+  setCurrentMenu: 'any',
+  setCopyedStr: 'none',
+  renameProject: 'none',
+  addProject: 'any',
+  restoreProject: 'any',
+  updateProject: 'any',
+  copyProject: 'any',
+  deleteProject: 'any',
+  addLocale: 'any',
+  updateLocale: 'any',
+  deleteLocale: 'any',
+  renameLocale: 'none',
+  addPage: 'any',
+  copyPage: 'any',
+  deletePage: 'any',
   updatePage: patchOf((patch, state) => patch.id ?? current(state)),
   updateSelectedPage: patchOf((patch) => patch.id),
-  mergeLocalePage: patchOf((patch) => patch.id),
+  updateAllPage: 'any',
   updateBgItem: (payload, state) => {
     const index = isPlainRecord(payload) ? toIndex(payload.index) : -1
     return index < 0 ? { page: current(state), parts: ['bgItems'] } : { page: current(state), parts: ['bgItems'], bgItem: index }
   },
   removeBgItem: (_payload, state) => ({ page: current(state), parts: ['bgItems'] }),
-  resetStyle: (_payload, state) => ({ page: current(state) }),
+  updateStore: 'none',
+  resetStoreList: 'none',
+  // the font lists and the settings change how every page is drawn
+  resetFontToDefault: 'any',
+  updateZhFont: 'any',
+  updateGFont: 'any',
+  updateMockupSettings: 'any',
+  changeMockUp: 'any',
   pasteStyle: (payload) => ({ page: isPlainRecord(payload) && typeof payload.targetId === 'string' ? payload.targetId : undefined }),
+  resetStyle: (_payload, state) => ({ page: current(state) }),
+  movePage: 'any',
+  mergeLocalePage: patchOf((patch) => patch.id),
 }
 
-/** What the commit may have changed; readers beyond the store's own come from other modules' mutations. */
-export function touchOf(mutation: { type: string; payload?: unknown }, state: MockupState, readers: Record<string, TouchReader> = PAGE_TOUCHES): Touch {
-  const read = Object.hasOwn(readers, mutation.type) ? readers[mutation.type] : undefined
-  return read ? read(mutation.payload, state) : 'any'
+/** A reader of a patch payload, for tables of other modules' page mutations. */
+export { patchOf }
+
+/**
+ * What the commit may have changed. A mutation no table names (another module's) is read as touching
+ * anything: a fragment of that module may write the pages.
+ */
+export function touchOf(mutation: { type: string; payload?: unknown }, state: MockupState, table: Readonly<Record<string, TouchRule>> = PAGE_TOUCHES): Touch {
+  const rule = Object.hasOwn(table, mutation.type) ? table[mutation.type] : 'any'
+  if (rule === 'none') return { page: undefined }
+  return rule === 'any' ? 'any' : rule(mutation.payload, state)
 }
 
 /** What one page may have had changed: null nothing, 'all' anything, else the parts and items. */

@@ -7,7 +7,7 @@ import { fileSystem } from '../../../app/fs/module'
 import { host } from '../../../app/host'
 import { translate as t } from '../../../app/i18n'
 import { downloadImage, saveImage } from '../../../app/picture'
-import { share, shareLink } from '../../../app/share/module'
+import { share, shareLink, WEB_SHARE_MISSING } from '../../../app/share/module'
 import { createCardStage, type CardStage } from './cardStage'
 import { absoluteBase, cardSize, downloadName, QR_OPTIONS, savedSize, shareFileName, type Size } from './model'
 
@@ -100,12 +100,12 @@ export function useShareCard(stageEl: Ref<HTMLDivElement | null>) {
   }
 
   // The text is read when the button is pressed, so a change of user or language is followed.
-  async function copyLink() {
+  async function copyLink(said = () => t('promote.copyOk')) {
     const text = shareUrl.value
     try {
       if (host.clipboard) await host.clipboard.copy(text)
       else await navigator.clipboard.writeText(text)
-      showToast(t('promote.copyOk'))
+      showToast(said())
     } catch (error) {
       showToast(t('app.errorWithMessage', { error: errorText(error) }))
     }
@@ -124,7 +124,11 @@ export function useShareCard(stageEl: Ref<HTMLDivElement | null>) {
     share(
       { platform, title: t('app.name'), text: t('app.description'), files: [fs.toURLSync(name, false)] },
       () => {},
-      (key, detail) => showAlert(`${t(key)}:${detail === undefined ? '' : String(detail)}`),
+      (key, detail) => {
+        // a browser without the system share: the referral link is what can still be passed on
+        if (detail === WEB_SHARE_MISSING) return void copyLink(() => t('share.linkCopied', { url: shareUrl.value }))
+        showAlert(`${t(key)}:${detail === undefined ? '' : String(detail)}`)
+      },
     )
   }
 

@@ -66,22 +66,3 @@ export async function resetAllData({ fs, storage, secrets, flush, reload, delay 
   }, delay)
   return filesGone
 }
-
-export type ShopSender = { send(method: string, params?: Record<string, unknown>): Promise<{ code?: unknown; message?: string }> }
-
-/** The member deletion (the wallet's System.Member.deleteAccount deletes a withdrawal account). */
-export const DELETE_ACCOUNT_METHOD = 'System.Member.deleteMember'
-
-export type DeleteOutcome = { ok: true } | { ok: false; error: string }
-
-/** Asks the shop to delete the signed-in account; only a reply with code 0 counts as done. */
-export async function deleteAccount(shop: ShopSender, token: string | undefined): Promise<DeleteOutcome> {
-  if (!token) return { ok: false, error: 'Not signed in' }
-  try {
-    const reply = await shop.send(DELETE_ACCOUNT_METHOD, { token })
-    if (Number(reply?.code) === 0 && reply?.code !== undefined && reply?.code !== '') return { ok: true }
-    return { ok: false, error: reply?.message || 'Error' }
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) }
-  }
-}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NativeFileSystem } from '../../fs/NativeFileSystem'
 import { MemoryBackend } from '../../fs/memory'
 import type { SettingMenuItem } from '../../registry/types'
-import { clearCacheFolders, deleteAccount, resetAllData, type ShopSender } from './effects'
+import { clearCacheFolders, resetAllData } from './effects'
 import { loadDocument, type DocumentSources } from './documents'
 import { isCacheFolder, rowHasChevron, settingGroups, shareAddress, themeTitleKey } from './model'
 
@@ -135,31 +135,6 @@ describe('reset data', () => {
     await done
     expect(steps).toEqual(['secrets', 'flush', 'clear', 'files true', 'flush', 'clear', 'reload'])
     expect(await fs.list('')).toEqual([])
-  })
-})
-
-describe('account deletion', () => {
-  const shop = (reply: unknown, calls: unknown[] = []): ShopSender => ({
-    send: async (method, params) => {
-      calls.push([method, params])
-      if (reply instanceof Error) throw reply
-      return reply as { code?: unknown }
-    },
-  })
-  it('sends the token and succeeds only on code 0', async () => {
-    const calls: unknown[] = []
-    expect(await deleteAccount(shop({ code: 0, message: 'ok', data: {} }, calls), 'tok')).toEqual({ ok: true })
-    expect(calls).toEqual([['System.Member.deleteMember', { token: 'tok' }]])
-  })
-  it.each([
-    [{ code: -1, message: 'Please sign in again' }, 'Please sign in again'],
-    [{ data: {} }, 'Error'],
-    [new Error('timeout'), 'timeout'],
-  ])('%o is a failure', async (reply, error) => expect(await deleteAccount(shop(reply), 'tok')).toEqual({ ok: false, error }))
-  it('nobody signed in: no request', async () => {
-    const calls: unknown[] = []
-    expect(await deleteAccount(shop({ code: 0 }, calls), undefined)).toMatchObject({ ok: false })
-    expect(calls).toEqual([])
   })
 })
 

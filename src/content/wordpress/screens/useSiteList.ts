@@ -1,9 +1,12 @@
-// What the site's list screens share: the paged loading with pull-to-refresh and infinite scroll,
-// the write rights and the delete flow of a swiped row.
-import { ref, type Ref } from 'vue'
+// What the site's list screens share: the paged loading (on the one pager) with pull-to-refresh and
+// infinite scroll, the write rights and the delete flow of a swiped row.
+import { computed } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import { showActions, showToast } from '../../../app/base/services'
+import { translate as t } from '../../../app/i18n'
+import { moreByPage } from '../../../app/paging/pager'
+import { usePager } from '../../../app/paging/usePager'
 import type { WordpressPage } from '../client'
 
 export interface SiteListOptions<T> {
@@ -12,10 +15,6 @@ export interface SiteListOptions<T> {
   /** one page at `params.start` */
   fetch: () => Promise<WordpressPage<T>>
   fail: (e: unknown) => void
-  /** a load begins (after the list is emptied on a reset) */
-  onBegin?: (reset: boolean, done?: () => void) => void
-  /** the page is in and the list usable again */
-  onFinish?: () => void
   /** further requests once the page is shown */
   after?: () => Promise<void>
   /** every load's very end, failed or not */
@@ -24,62 +23,43 @@ export interface SiteListOptions<T> {
 
 export function useSiteList<T>(options: SiteListOptions<T>) {
   const { params } = options
-  const list = ref([]) as Ref<T[]>
-  const total = ref(0)
-  const totalCount = ref(0)
-  const hasMore = ref(false)
-  const inLoading = ref(false)
-
-  function take(page: WordpressPage<T>) {
-    if (page.items.length) {
-      list.value = [...list.value, ...page.items]
-      params.start += 1
-      total.value = page.totalPages
-      totalCount.value = page.total
-      hasMore.value = params.start <= total.value
-    } else {
-      list.value = []
-      params.start = 1
-      total.value = 0
-      totalCount.value = 0
-      hasMore.value = false
-    }
-  }
+  const pager = usePager<T>({
+    clearOnFresh: true,
+    onFailure: options.fail,
+    fetch: async (cursor) => {
+      params.start = cursor.page
+      const page = await options.fetch()
+      // an empty page empties the list and starts again from the first
+      if (!page.items.length) return { kind: 'page', items: [], total: 0, more: false, replace: true }
+      return { kind: 'page', items: page.items, total: page.total, more: moreByPage(cursor, page.totalPages) }
+    },
+  })
+  const { state } = pager
 
   async function loadData(reset: boolean, done?: () => void) {
-    if (inLoading.value) return
-    inLoading.value = true
-    if (reset) {
-      list.value = []
-      params.start = 1
-    }
-    options.onBegin?.(reset, done)
-    let finished = false
-    const finish = () => {
-      if (finished) return
-      finished = true
-      inLoading.value = false
-      options.onFinish?.()
-      done?.()
-    }
+    if (state.inLoading) return void done?.()
+    await pager.load(reset, done)
     try {
-      take(await options.fetch())
-      finish()
-      await options.after?.()
+      if (state.phase === 'done') await options.after?.()
     } catch (e) {
       options.fail(e)
-      finish()
     } finally {
       options.onSettled?.()
     }
   }
 
-  const onPullDownRefresh = (done: () => void) => void loadData(true, done)
-  const scrollToLower = () => {
-    if (hasMore.value) void loadData(false)
+  return {
+    state,
+    list: computed(() => state.list),
+    totalCount: computed(() => Number(state.total) || 0),
+    hasMore: computed(() => state.hasMore),
+    showIndicator: pager.showIndicator,
+    loadData,
+    onPullDownRefresh: (done: () => void) => void loadData(true, done),
+    scrollToLower: () => {
+      if (state.hasMore) void loadData(false)
+    },
   }
-
-  return { list, total, totalCount, hasMore, inLoading, loadData, onPullDownRefresh, scrollToLower }
 }
 
 /** Signed in with super-editor rights; else the login screen or the refusal. */
@@ -89,7 +69,7 @@ export function mayWrite(store: Store<unknown>): boolean {
     return false
   }
   if (!store.getters.isSuperEditor) {
-    showToast('您当前用户的仅限不够！')
+    showToast(t('wordpress.noRights'))
     return false
   }
   return true
@@ -111,7 +91,7 @@ export interface DeleteRow {
 export function confirmDelete(row: DeleteRow) {
   showActions({
     cssClass: row.cssClass,
-    buttons: [[{ text: row.warning, label: true }, { text: ' 确认删除 ', color: 'red', onClick: () => void deleteRow(row) }], [{ text: '取消' }]],
+    buttons: [[{ text: row.warning, label: true }, { text: t('wordpress.confirmDelete'), color: 'red', onClick: () => void deleteRow(row) }], [{ text: t('app.cancel') }]],
   })
 }
 

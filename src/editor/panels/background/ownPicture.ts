@@ -56,7 +56,7 @@ export function ownPictureCommit(state: MockupState, target: PictureTarget, memb
   const locale = inCurrent ? state.currentLocale : targetLocale(state, target)
   const page = locale?.pages?.find((p) => p.id === target.pageId)
   if (!page) return null
-  const element = deepMerge<PlainRecord>(deepCopy((page as unknown as PlainRecord)[member] ?? {}), ownPictureRecord(member, path))
+  const element = deepMerge<PlainRecord>(deepCopy(page[member] ?? {}), ownPictureRecord(member, path))
   const patch = { id: page.id, [member]: element } as PagePatch
   return inCurrent ? { type: 'updatePage', payload: patch } : { type: 'updateLocalePage', payload: { ...target, patch } }
 }

@@ -79,3 +79,10 @@ export function panelFor(kind: string): Component | undefined {
   const contributed = plugin.registry?.moduleVarGet<Record<string, Component>>(EDITOR_MODULE, 'panels')?.[kind]
   return (contributed && loadedPanels.get(contributed)) ?? contributed ?? placeholders.get(kind)
 }
+
+declare module '@/app/registry/types' {
+  interface ExtensionPoints {
+    /** the property panels of the editor, by the kind of item they edit */
+    editorPanel: PanelContribution | PanelContribution[]
+  }
+}

@@ -26,7 +26,7 @@ export type GradientSlice = GradientPicture & { index?: number }
 export type CssGroup = 'color' | 'color2' | 'color3' | 'color4' | 'color5'
 export type PhotoGroup = 'pixabay' | 'unsplash'
 export type PictureGroup = CssGroup | PhotoGroup
-export type PictureType = 'css' | 'picture'
+export type BackgroundPictureKind = 'css' | 'picture'
 
 type GroupSpec = { group: CssGroup; title: string; columns: number; positions: string[] }
 
@@ -58,7 +58,7 @@ export function groupCells(list: readonly GradientPicture[], group: CssGroup): G
 }
 
 /** `style.image` of a page background as the picker writes it. */
-export type BackgroundImage = { type: PictureType; text: string; image: string; index: number }
+export type BackgroundImage = { type: BackgroundPictureKind; text: string; image: string; index: number }
 
 /**
  * What a tap on a gradient cell writes: slice 0 of a sliced gradient lays every slice over this page

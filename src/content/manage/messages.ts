@@ -1,0 +1,43 @@
+// The message group `manage`: the back office's list and its taxonomy screen.
+export const manageMessages = {
+  'zh-CN': {
+    manage: {
+      index: '管理',
+      taxonomyManage: '类别管理',
+      taxonomyCount: '{count} 个主类别',
+      unusedCount: '{count} 个 未使用 类别',
+      title: '标题',
+      titlePlaceholder: '请输入主类别标题',
+      multiLevel: '多级分类',
+      multiLevelFooter: '下级可以包含下级',
+      descriptionPlaceholder: '请输入主类别描述',
+      loadError: '加载数据出现错误',
+      noRights: '您当前用户的仅限不够！',
+      submitError: '提交数据出现错误,请稍后再试！',
+      deleteSubs: '这将删除所有子类别',
+      confirmDelete: ' 确认删除 ',
+      titleEmpty: '标题不能为空',
+      added: '添加主类别成功',
+    },
+  },
+  en: {
+    manage: {
+      index: 'Manage',
+      taxonomyManage: 'Taxonomy Manage',
+      taxonomyCount: 'Main taxonomies: {count}',
+      unusedCount: 'Unused taxonomies: {count}',
+      title: 'Title',
+      titlePlaceholder: 'Enter the taxonomy title',
+      multiLevel: 'Several levels',
+      multiLevelFooter: 'A sub-taxonomy may hold its own',
+      descriptionPlaceholder: 'Enter the taxonomy description',
+      loadError: 'The list could not be loaded',
+      noRights: 'Your account lacks the rights for this.',
+      submitError: 'Saving failed, please try again later!',
+      deleteSubs: 'This deletes all its sub-taxonomies',
+      confirmDelete: 'Delete',
+      titleEmpty: 'The title must not be empty',
+      added: 'Taxonomy added',
+    },
+  },
+}

@@ -116,7 +116,8 @@ export default [
     files: ['**/*.ts', '**/*.vue'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // Outside data is read as unknown and narrowed where it is used; tests keep their exemption below.
+      '@typescript-eslint/no-explicit-any': 'error',
       // Store modules add their operations to the root store's interfaces with `interface X extends Y {}`.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

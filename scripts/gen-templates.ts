@@ -222,7 +222,8 @@ async function main() {
 
   // ---- the sample project and its archives ----
   const sampleSpec = APPS[1]
-  const sampleTemplate = appTemplates[1] as any
+  // the second app template, as built above
+  const sampleTemplate = appTemplates[1] as { locales: { language: string; pages: Record<string, unknown>[] }[] }
   const sampleLocales = []
   for (const [language, title, appName, line] of [
     ['en', 'English', 'Trailmate sample', 'A hiking app: three phone pages'],
@@ -230,16 +231,16 @@ async function main() {
   ] as const) {
     const pid = id('project')
     const lid = id('locale')
-    const source = sampleTemplate.locales.find((l: any) => l.language === language)
+    const source = sampleTemplate.locales.find((l) => l.language === language)!
     const images: Record<string, Uint8Array> = {}
-    const pages = source.pages.map((p: any, n: number) => {
+    const pages = source.pages.map((p, n) => {
       const shot = `${lid}/res/screen-${n + 1}.webp`
       images[shot] = screen(sampleSpec, n)
       const copy = objects.deepCopy(p)
       delete copy.image
       delete copy.android_image
       copy.id = id('page')
-      copy.screenshot.image.image = shot
+      ;(copy.screenshot as { image: { image: string } }).image.image = shot
       return copy
     })
     const project = { id: pid, title: appName, device: 'mobile', created: CREATED, updated: CREATED, locales: [{ id: lid, language, title: language === 'en' ? 'English' : '简体中文', design: { platform: 'ios', device: 'mobile', deviceRate: 240 / 520, orientation: 'portrait', width: 240, height: 520, size: { width: 1242, height: 2688 } }, pages }] }
@@ -260,7 +261,7 @@ async function main() {
           : `<p>${line}，一组简体中文页面，适用于 App Store，可直接修改和导出。</p><h3>手机</h3><img src="${shotFolder}preview.webp"/>`,
       }],
     })
-    write(preview, readThumb(sampleTemplate.locales[0].pages[0].image))
+    write(preview, readThumb(String(sampleTemplate.locales[0].pages[0].image)))
   }
   write('assets/images/webp/template/project/logo.webp', iconPicture(sampleSpec))
   write('assets/project-templates.json', JSON.stringify([{

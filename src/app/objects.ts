@@ -13,6 +13,18 @@ export function isPlainRecord(value: unknown): value is PlainRecord {
   return proto === Object.prototype || proto === null
 }
 
+/** The value when it is a plain record, else an empty record: for reading stored records loosely. */
+export const recordOf = (value: unknown): PlainRecord => (isPlainRecord(value) ? value : {})
+
+/** The record under `key`, put there first when the owner holds none. */
+export function recordAt(owner: PlainRecord, key: string): PlainRecord {
+  const value = owner[key]
+  if (isPlainRecord(value)) return value
+  const fresh: PlainRecord = {}
+  owner[key] = fresh
+  return fresh
+}
+
 function ownSafeKeys(record: PlainRecord): string[] {
   return Object.keys(record).filter((key) => !UNSAFE_KEYS.has(key))
 }

@@ -40,7 +40,7 @@ export const balanceModule = {
     storePlugins: { key: 'balance', paths: [] },
   },
   start(ctx: StartupContext) {
-    watchStartSignIn(ctx.config?.user?.autoLogin === true)
+    watchStartSignIn(ctx.registry.configGet<{ autoLogin?: boolean }>('user')?.autoLogin === true)
     clearOnUserChange(useAppStore() as never, EMPTY_WALLET)
   },
 } satisfies ModuleRecord

@@ -41,8 +41,8 @@ export const userModule = {
     menu: { type: 'user-block', sort: 0, title: 'user.index', link: '/user-edit/', props: { popup: false } } satisfies SideMenuItem,
     session: userSession,
   },
-  start({ appInstance, config }) {
-    watchStartSignIn(config?.user?.autoLogin === true)
+  start({ appInstance, registry }) {
+    watchStartSignIn(registry.configGet<{ autoLogin?: boolean }>('user')?.autoLogin === true)
     appInstance.config.globalProperties.$showPrivacy = showPrivacy
     void userStore.attach(useAppStore())
   },

@@ -43,7 +43,6 @@ export async function showPrivacyDilaog({ params, callback }: { params: ConsentP
       { text: t('base.rejectAndExit'), onClick: () => exitApp() },
       {
         text: t('base.agree'),
-        bold: true,
         onClick: () => {
           params.store.dispatch('UPDATE_SETTINGS', { hasShowPrivacy: true })
           callback?.()
@@ -51,8 +50,8 @@ export async function showPrivacyDilaog({ params, callback }: { params: ConsentP
       },
     ],
     on: {
-      opened: (d: any) => {
-        const el: HTMLElement = d.el
+      opened: (d) => {
+        const el = d.el
         el.querySelector('.welcome-term-btn')?.addEventListener('click', () => {
           d.close()
           setTimeout(() => {
@@ -64,9 +63,9 @@ export async function showPrivacyDilaog({ params, callback }: { params: ConsentP
           setTimeout(() => params.showPrivacy?.(params.router, params.platform, params.privacyUrl ?? ''), 200)
         })
       },
-      closed: (d: any) => d.destroy(),
+      closed: (d) => d.destroy(),
     },
-  } as any)
+  })
   dialog.open()
 }
 

@@ -1,6 +1,7 @@
 // Everyday services of every screen: toasts, notifications, alerts, confirmations, prompts, action
 // sheets and link handling. Every text handed in is plain text: it is escaped before the kit sees it.
 import { f7 } from 'framework7-vue'
+import type { Actions } from 'framework7/components/actions'
 import { bus } from '../bus'
 import { escapeHtml } from './text'
 
@@ -62,11 +63,10 @@ export function showNotification(params: NotificationParams = {}, onClose?: () =
       click: () => onClick?.(),
       close: () => onClose?.(),
     },
-  } as any)
+  })
   notification.open()
 }
 
-/** Opens an action sheet, anchored at an element or at the point of an event when given. */
 const OPEN_ACTIONS = '.actions-modal.modal-in, .popover.actions-popover.modal-in'
 
 /**
@@ -81,16 +81,17 @@ export function closeOpenActions(): void {
   }
 }
 
-export function showActions(params: Record<string, any>, targetEl?: Element | null, event?: { clientX: number; clientY: number }): void {
+/** Opens an action sheet, anchored at an element or at the point of an event when given. */
+export function showActions(params: Actions.Parameters, targetEl?: Element | null, event?: { clientX: number; clientY: number }): void {
   if (!f7) return
   closeOpenActions()
-  const options: Record<string, any> = { ...params }
-  if (targetEl) options.targetEl = targetEl
+  const options: Actions.Parameters = { ...params }
+  if (targetEl) options.targetEl = targetEl as HTMLElement
   if (event) {
     options.targetX = event.clientX
     options.targetY = event.clientY
   }
-  f7.actions.create(options as any).open()
+  f7.actions.create(options).open()
 }
 
 export type LinkType = 'page' | 'popup' | 'url' | 'popover' | 'emit'

@@ -4,6 +4,7 @@
 import { markRaw } from 'vue'
 import { plugin } from '../registry/plugin'
 import type { StartupContext } from '../registry/types'
+import type { BusHandler } from '../bus'
 
 export const SHELL_MODULE = 'base'
 
@@ -47,9 +48,8 @@ export type Session = {
   autoLogin(): Promise<boolean>
 }
 
-/** Handlers of the desk bar's menu and shortcut events, by event name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event carries its own payload
-export type MenuCommands = Record<string, (payload?: any) => void>
+/** Handlers of the desk bar's menu and shortcut events, by event name; each names the payload it takes. */
+export type MenuCommands = Record<string, BusHandler>
 
 /** Work of the first start of the app: the owners' defaults and the built-in lists. */
 export type FirstRunStep = (run: { layout: 'narrow' | 'wide'; platform: string }) => void

@@ -9,9 +9,9 @@ function same(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
   if (Array.isArray(a) !== Array.isArray(b)) return false
-  const ka = Object.keys(a)
-  const kb = Object.keys(b)
-  return ka.length === kb.length && ka.every((k) => same((a as any)[k], (b as any)[k]))
+  const ka = Object.entries(a)
+  const kb = new Map(Object.entries(b))
+  return ka.length === kb.size && ka.every(([k, v]) => kb.has(k) && same(v, kb.get(k)))
 }
 
 export function eq(actual: unknown, expected: unknown, label: string): void {

@@ -3,11 +3,19 @@
 // Built on its own as "sw.js": it imports only the content-type table, which has no imports itself.
 import { contentTypeOf } from './types'
 
+// The worker's own event types are not in the page's library; these are the parts used here.
+type WorkerEvent = { waitUntil(work: Promise<unknown>): void }
+type WorkerEvents = {
+  install: WorkerEvent
+  activate: WorkerEvent
+  message: WorkerEvent & { data?: { type?: unknown } | null }
+  fetch: { request: Request; respondWith(response: Response | Promise<Response>): void }
+}
 type Scope = {
   registration: { scope: string }
   clients: { claim(): Promise<void> }
   skipWaiting(): Promise<void>
-  addEventListener(type: string, listener: (event: any) => void): void
+  addEventListener<K extends keyof WorkerEvents>(type: K, listener: (event: WorkerEvents[K]) => void): void
 }
 const scope = globalThis as unknown as Scope
 
@@ -43,7 +51,7 @@ async function serve(parts: string[]): Promise<Response> {
 }
 
 scope.addEventListener('fetch', (event) => {
-  const request = event.request as Request
+  const request = event.request
   if (request.method !== 'GET' && request.method !== 'HEAD') return
   const base = new URL(PREFIX, scope.registration.scope)
   const url = new URL(request.url)

@@ -54,7 +54,7 @@ export function decideBack(state: BackState): BackAction {
   return 'none'
 }
 
-type Closer = { close(el?: any): unknown }
+type Closer = { close(el: HTMLElement): unknown }
 type RouterLike = { history: unknown[]; back(): unknown }
 
 /** The parts of the screen kit's application instance that the back button uses. */
@@ -67,9 +67,9 @@ export type UiAppLike = {
   popover?: Closer
   popup?: Closer
   loginScreen?: Closer
-  searchbar?: { disable(el?: any): unknown }
+  searchbar?: { disable(el: HTMLElement): unknown }
   card?: Closer
-  panel?: { close(el?: any): unknown }
+  panel?: { close(): unknown }
 }
 
 type ViewElement = HTMLElement & { f7View?: { router?: RouterLike | null } }
@@ -120,15 +120,15 @@ export function readBackState(ui: UiAppLike, doc: Document = document) {
 type Layers = ReturnType<typeof readBackState>['els']
 
 const EFFECTS: Record<Exclude<BackAction, 'none'>, (ui: UiAppLike, els: Layers, exit: () => Promise<unknown>) => unknown> = {
-  closeActions: (ui, els) => ui.actions?.close(els.actions),
-  closeDialog: (ui, els) => ui.dialog?.close(els.dialog),
-  closeSheet: (ui, els) => ui.sheet?.close(els.sheet),
-  closePopover: (ui, els) => ui.popover?.close(els.popover),
+  closeActions: (ui, els) => els.actions && ui.actions?.close(els.actions),
+  closeDialog: (ui, els) => els.dialog && ui.dialog?.close(els.dialog),
+  closeSheet: (ui, els) => els.sheet && ui.sheet?.close(els.sheet),
+  closePopover: (ui, els) => els.popover && ui.popover?.close(els.popover),
   popupBack: (_ui, els) => els.popupView?.back(),
-  closePopup: (ui, els) => ui.popup?.close(els.popup),
-  closeLoginScreen: (ui, els) => ui.loginScreen?.close(els.loginScreen),
-  disableSearchbar: (ui, els) => ui.searchbar?.disable(els.searchbar),
-  closeCard: (ui, els) => ui.card?.close(els.card),
+  closePopup: (ui, els) => els.popup && ui.popup?.close(els.popup),
+  closeLoginScreen: (ui, els) => els.loginScreen && ui.loginScreen?.close(els.loginScreen),
+  disableSearchbar: (ui, els) => els.searchbar && ui.searchbar?.disable(els.searchbar),
+  closeCard: (ui, els) => els.card && ui.card?.close(els.card),
   viewBack: (_ui, els) => els.viewRouter?.back(),
   exit: (_ui, _els, exit) => exit().catch(() => {}),
   closePanel: (ui) => ui.panel?.close(),

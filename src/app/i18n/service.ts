@@ -49,7 +49,7 @@ export function assembleCatalogue(base: I18nContribution, contributions: readonl
   return deepMerge<I18nContribution>(base, deepMerge(...contributions))
 }
 
-export type MessageService = I18n<Record<string, any>, Record<string, any>, Record<string, any>, string, false>
+export type MessageService = I18n<Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, string, false>
 
 export function createMessageService(messages: I18nContribution, locale: string): MessageService {
   return createI18n({
@@ -57,7 +57,7 @@ export function createMessageService(messages: I18nContribution, locale: string)
     globalInjection: true,
     locale,
     fallbackLocale: FALLBACK_LANGUAGE,
-    messages: messages as Record<string, any>,
+    messages,
     messageCompiler: compileText,
     warnHtmlMessage: false,
     // Texts missing in Chinese are expected to fall back to English; a missing key shows itself.

@@ -7,11 +7,12 @@ import { HISTORY_SEPARATOR } from './startup'
 
 const GUARD = 'panefoldBack'
 
-type RouterLike = { currentRoute?: { url?: string; route?: Record<string, unknown> } | null }
+type ModalRoute = { popup?: unknown; popover?: unknown; sheet?: unknown; actions?: unknown; loginScreen?: unknown }
+type RouterLike = { currentRoute?: { url?: string; route?: ModalRoute } | null }
 type KitLike = UiAppLike & { views?: UiAppLike['views'] & { main?: { router?: RouterLike | null } | null } }
 type Events = { on(event: 'routeChanged', fn: () => void): unknown }
 
-const isModal = (route?: Record<string, unknown>) => !!route && ['popup', 'popover', 'sheet', 'actions', 'loginScreen'].some((key) => route[key])
+const isModal = (route?: ModalRoute) => !!route && !!(route.popup || route.popover || route.sheet || route.actions || route.loginScreen)
 
 /** The address with the main view's screen after the separator. */
 function addressOf(kit: KitLike): string {

@@ -55,7 +55,11 @@ export function useRootLayout(layout: LayoutKind) {
   const globals = instance.appContext.config.globalProperties
   const store = useAppStore()
   const registry = plugin.registry!
-  const config = registry.config as Record<string, any>
+  const config = {
+    promote: registry.configGet<{ jgAppKey?: string }>('promote'),
+    user: registry.configGet<{ autoLogin?: boolean; privacyUrl?: string }>('user'),
+    home: registry.configGet<{ withSplash?: boolean }>('home'),
+  }
   const routes = kitRoutes({ registry })
   const moduleNames = (plugin.modules() ?? []).map((m) => m.name)
   const settings = () => store.state.setting.settings
@@ -80,7 +84,9 @@ export function useRootLayout(layout: LayoutKind) {
     const locale: unknown = messageService()?.global.locale
     if (isRef(locale)) locale.value = language
     document.documentElement.lang = language
-    if (f7) for (const [component, values] of Object.entries(compParams())) Object.assign((f7.params as any)[component] ?? {}, values)
+    if (!f7) return
+    const own = compParams()
+    for (const component of ['smartSelect', 'dialog', 'photoBrowser'] as const) Object.assign(f7.params[component] ?? {}, own[component])
   }
   changeLocale(settings().language)
 
@@ -283,7 +289,8 @@ export function useRootLayout(layout: LayoutKind) {
           appliedWidth = lastWidth
           return
         }
-        for (const view of (f7?.views ?? []) as unknown as any[]) if (view.resizable) view.resizableWidth = appliedWidth || null
+        // the kit's views are a list, which its types leave out
+        for (const view of (f7?.views ?? []) as unknown as { resizable?: boolean; resizableWidth?: number | null }[]) if (view.resizable) view.resizableWidth = appliedWidth || null
         if (appliedWidth) changeBarWidth(appliedWidth)
         else document.documentElement.style.removeProperty('--f7-page-master-width')
       })
@@ -308,7 +315,7 @@ export function useRootLayout(layout: LayoutKind) {
     document.body.dataset.layout = layout
     afterFirstScreen()
     // test builds only: the browser tests wait for it and read the layout and module order
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') (window as any).__panefold = { layout, modules: moduleNames }
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') (window as Window & { __panefold?: unknown }).__panefold = { layout, modules: moduleNames }
     f7ready(() => {
       changeLocale(settings().language)
       genCssForBarStyle()
@@ -316,8 +323,8 @@ export function useRootLayout(layout: LayoutKind) {
         appliedWidth = settings().barWidth > 100 ? settings().barWidth : 0
         changeBarWidth(settings().barWidth)
       }
-      if (host.isNative) NativeApp.init(backUi as any)
-      else followBrowserBack(backUi as any, f7)
+      if (host.isNative) NativeApp.init(backUi)
+      else followBrowserBack(backUi, f7)
       reopenReloadedScreen()
       host.onReady((info) => void onDeviceReady(info.platform))
     })

@@ -3,7 +3,7 @@
 import type { RouteRecord } from '../registry/types'
 import { resolveDefaultLanguage } from '../i18n/languages'
 
-type Settings = Record<string, any>
+type Settings = Record<string, unknown>
 
 /** "zh-CN" when the system language begins with "zh", else "en". */
 export const resolveLanguage = resolveDefaultLanguage

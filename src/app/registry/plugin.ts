@@ -14,9 +14,9 @@ import type {
 export class PluginRegistry implements PluginRegistryApi {
   extensionCallbacks: { [K in ExtensionPoint]?: ExtensionHandler<K> } = {}
   moduleVariables: Record<string, Record<string, unknown>> = {}
-  config: Record<string, any>
+  config: Record<string, unknown>
 
-  constructor(config: Record<string, any>) {
+  constructor(config: Record<string, unknown>) {
     this.config = config
   }
 
@@ -50,8 +50,9 @@ export class PluginRegistry implements PluginRegistryApi {
     return this.vars(module)[name] as T | undefined
   }
 
-  configGet<T = any>(key: string): T | undefined {
-    return this.config?.[key]
+  configGet<T = unknown>(key: string): T | undefined {
+    // The module that reads a setting decides its type; callers name it.
+    return this.config?.[key] as T | undefined
   }
 }
 

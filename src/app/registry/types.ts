@@ -110,7 +110,7 @@ export type StartupContext = {
   appInstance: App
   plugin: RegistryPlugin
   registry: PluginRegistryApi
-  config: Record<string, any>
+  config: Record<string, unknown>
 }
 
 /**
@@ -151,17 +151,17 @@ export type ModuleRecord = {
 export interface PluginRegistryApi {
   extensionCallbacks: { [K in ExtensionPoint]?: ExtensionHandler<K> }
   moduleVariables: Record<string, Record<string, unknown>>
-  config: Record<string, any>
+  config: Record<string, unknown>
   registerExtensionPoint<K extends ExtensionPoint>(point: K, handler: ExtensionHandler<K>): void
   registerExtension<K extends ExtensionPoint>(point: K, value: ExtensionPoints[K]): ((ctx: StartupContext) => void) | undefined
   moduleVarAppend(module: string, name: string, value: unknown): void
   moduleVarSet(module: string, name: string, value: unknown): void
   moduleVarGet<T = unknown>(module: string, name: string): T | undefined
-  configGet<T = any>(key: string): T | undefined
+  configGet<T = unknown>(key: string): T | undefined
 }
 
 export interface RegistryPlugin {
-  install(app: App, options?: { modules?: ModuleRecord[]; config?: Record<string, any> }): void
+  install(app: App, options?: { modules?: ModuleRecord[]; config?: Record<string, unknown> }): void
   modules(): ModuleRecord[] | undefined
   moduleByName(name: string): ModuleRecord | undefined
 }

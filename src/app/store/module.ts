@@ -242,7 +242,7 @@ export function buildStore<S extends object = AppState>({
     strict,
     mutations: {
       // another tab's write, merged: the only way persisted values change from outside
-      [REPLACE](state: Record<string, any>, { path, value }: { path: string; value: unknown }) {
+      [REPLACE](state: object, { path, value }: { path: string; value: unknown }) {
         setPath(state, path, value)
       },
     },

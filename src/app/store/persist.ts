@@ -31,29 +31,33 @@ export function stampOf(text: string | null | undefined): WriteStamp | undefined
 
 const BLOCKED = new Set(['__proto__', 'constructor', 'prototype'])
 
+type Tree = Record<string, unknown>
+
 export function getPath(state: unknown, path: string): unknown {
-  let node: any = state
+  let node = state
   for (const part of path.split('.')) {
     if (node == null || typeof node !== 'object') return undefined
-    node = node[part]
+    node = (node as Tree)[part]
   }
   return node
 }
 
-export function setPath(target: Record<string, any>, path: string, value: unknown): void {
+/** Writes the value at the path, making records on the way where there are none. */
+export function setPath(target: object, path: string, value: unknown): void {
   const parts = path.split('.')
   if (parts.some((p) => BLOCKED.has(p))) return
-  let node = target
+  let node = target as Tree
   for (const part of parts.slice(0, -1)) {
-    if (node[part] == null || typeof node[part] !== 'object' || Array.isArray(node[part])) node[part] = {}
-    node = node[part]
+    const next = node[part]
+    if (next == null || typeof next !== 'object' || Array.isArray(next)) node = node[part] = {}
+    else node = next as Tree
   }
   node[parts[parts.length - 1]] = value
 }
 
 /** The stored form: the nested subset of the state that the entry's paths name. */
-export function pickPaths(state: unknown, paths: string[]): Record<string, any> {
-  const out: Record<string, any> = {}
+export function pickPaths(state: unknown, paths: string[]): Tree {
+  const out: Tree = {}
   for (const path of paths) {
     const value = getPath(state, path)
     if (value !== undefined) setPath(out, path, value)
@@ -61,7 +65,7 @@ export function pickPaths(state: unknown, paths: string[]): Record<string, any> 
   return out
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Tree => v != null && typeof v === 'object' && !Array.isArray(v)
 
 const kindOf = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v)
 
@@ -96,7 +100,7 @@ export type Sifted = { values: Record<string, unknown>; setAside: SetAside; coun
  * The usable values of a parsed entry by path, and what it sets aside: items that its `sift` leaves out,
  * and whole values of the wrong kind (against `state`) or refused by `accept`.
  */
-export function siftEntry(entry: PersistEntry, stored: Record<string, any>, state: Record<string, any>): Sifted {
+export function siftEntry(entry: PersistEntry, stored: unknown, state: unknown): Sifted {
   const values: Record<string, unknown> = {}
   const setAside: SetAside = {}
   let count = 0
@@ -134,7 +138,7 @@ export type RestoreResult = {
 export function restoreEntry(
   storage: KeyValueStorage,
   entry: PersistEntry,
-  state: Record<string, any>,
+  state: object,
   now: () => number = Date.now,
   /** fills in what the parsed entry keeps elsewhere, before it is checked */
   expand?: (stored: Record<string, unknown>) => void,

@@ -16,8 +16,8 @@ export interface AppActions {}
 export interface AppGetters {}
 
 // Mutations and actions take (state or context, payload?); the payload is what a commit hands over.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state or context
-type PayloadArgs<F> = F extends (first: any, ...rest: infer R) => unknown ? R : never
+// `never` as the first parameter matches a function of any state or context.
+type PayloadArgs<F> = F extends (first: never, ...rest: infer R) => unknown ? R : never
 type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never
 export type MutationName = keyof AppMutations & string
 export type ActionName = keyof AppActions & string

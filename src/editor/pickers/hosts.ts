@@ -1,7 +1,7 @@
 // The hosts a picker page stands in, found from the page's own element: the editor's sheet on phones,
 // the application's popover or popup on the desktop.
 import { f7 } from 'framework7-vue'
-import { openInSheetHost } from '../props/openRoute'
+import { mainRouter, openInSheetHost } from '../props/openRoute'
 
 const HOSTS = '.mockup-sheet, .app-sheet, .app-popover, .app-popup, .mockup-popup'
 
@@ -19,5 +19,5 @@ export const ICON_PICKER = '/mockup-collection-icon/'
 /** The icon picker: in the editor's sheet on phones, in the application popup on the desktop. */
 export function showIconSelect(isLandscape: boolean): void {
   if (!isLandscape) return openInSheetHost(ICON_PICKER)
-  ;(f7 as any)?.views?.main?.router?.navigate('/app-popup/', { props: { url: ICON_PICKER } })
+  mainRouter()?.navigate('/app-popup/', { props: { url: ICON_PICKER } })
 }

@@ -1,7 +1,7 @@
 // The pickers' addition to the project store. A merge would keep the fields of the previous device
 // that the new one lacks (`subGroup`, `color`, `image` ...), and the drawing and the frame's name would
 // then mix two devices; choosing a frame therefore sets `layout.device` whole.
-import { deepCopy, isPlainRecord } from '@/app/objects'
+import { deepCopy, isPlainRecord, recordAt } from '@/app/objects'
 import { countChange } from '@/project/model/pages'
 import type { MockupState } from '@/project/model/types'
 
@@ -22,11 +22,10 @@ export const pickerMutations = {
   setFrameDevice(state: MockupState, { element, device, id }: SetDevicePayload) {
     if (!(FRAME_ELEMENTS as readonly string[]).includes(element) || !isPlainRecord(device)) return
     const pageId = id ?? state.currentPage?.id
-    const page = state.currentLocale?.pages?.find((p) => p.id === pageId) as Record<string, any> | undefined
+    const page = state.currentLocale?.pages?.find((p) => p.id === pageId)
     if (!page) return
-    if (!isPlainRecord(page[element])) page[element] = {}
-    if (!isPlainRecord(page[element].layout)) page[element].layout = {}
-    page[element].layout.device = deepCopy(device)
+    // a page read from an older file may lack the element or its layout
+    recordAt(recordAt(page, element), 'layout').device = deepCopy(device)
     page.changeCount = countChange(page.changeCount)
   },
 }

@@ -3,6 +3,7 @@
 // page drawing off screen as every picture of a page is.
 import { toRaw } from 'vue'
 import { f7 } from 'framework7-vue'
+import type { PhotoBrowser } from 'framework7/components/photo-browser'
 import { bus } from '@/app/bus'
 import { translate } from '@/app/i18n'
 import { downloadPicture } from '@/app/picture'
@@ -15,7 +16,7 @@ import type { EditorStore } from '../screen/editorCommands'
 
 export function usePagePreview(store: EditorStore) {
   let waitTimer: ReturnType<typeof setTimeout> | undefined
-  let browser: { open(): void; close(): void; destroy(): void; on(e: string, fn: () => void): void; el?: HTMLElement } | undefined
+  let browser: PhotoBrowser.PhotoBrowser | undefined
 
   const hidePreloader = () => f7?.preloader?.hide()
 
@@ -81,19 +82,16 @@ export function usePagePreview(store: EditorStore) {
         navbar: true,
         toolbar: false,
         renderNavbar: navbar,
-        on: {
-          opened: () => {
-            const el = (created as unknown as { el?: HTMLElement }).el
-            el?.querySelector('.preview-close')?.addEventListener('click', () => created.close())
-            el?.querySelector('.preview-download')?.addEventListener('click', () => void download(answer.size))
-          },
-          closed: () => {
-            created.destroy()
-            if (browser === (created as unknown)) browser = undefined
-          },
-        },
-      } as any)
-      browser = created as unknown as typeof browser
+      })
+      created.on('opened', () => {
+        created.el?.querySelector('.preview-close')?.addEventListener('click', () => created.close())
+        created.el?.querySelector('.preview-download')?.addEventListener('click', () => void download(answer.size))
+      })
+      created.on('closed', () => {
+        created.destroy()
+        if (browser === created) browser = undefined
+      })
+      browser = created
       created.open()
     } catch {
       // no photo browser: nothing is shown

@@ -1,5 +1,6 @@
 // The picker factory over the screen kit's colour picker, anchored at the control's element.
 import { f7 } from 'framework7-vue'
+import type { ColorPicker } from 'framework7/components/color-picker'
 import { translate } from '../../app/i18n'
 import { finishToolbar, pickerParams, wheelToolbar, type OpenIn, type PickerFactory, type PickerOwner, type PickerTexts, type ToolbarLink } from './model/pickers'
 
@@ -17,37 +18,36 @@ export const pickerElementId = (type: string): string => `simple-color-picker-1-
 export function kitPickerFactory(owner: PickerOwner, openIn: OpenIn, anchor: () => HTMLElement | null | undefined): PickerFactory {
   return (kind, hex, events) => {
     const texts = pickerTexts()
-    const { customToolbar, ...params } = pickerParams(kind, owner, openIn, texts) as Record<string, any>
+    const { customToolbar, ...params } = pickerParams(kind, owner, openIn, texts)
     let shownHex = hex
     let quiet = false
     if (customToolbar === 'wheel') params.renderToolbar = () => wheelToolbar(owner, texts, shownHex)
     if (customToolbar === 'finish') params.renderToolbar = () => finishToolbar(texts)
     // the button's pro and RGBA pickers open without an anchor
     const anchorEl = kind !== 'wheel' && owner === 'button' ? undefined : (anchor() ?? undefined)
-    const picker = f7.colorPicker.create({
-      ...params,
-      targetEl: anchorEl,
-      value: { hex },
-      on: {
-        change(_picker: unknown, value: { hex?: string }) {
-          if (quiet || !value?.hex) return
-          shownHex = value.hex
-          const label = (picker as any).$el?.[0]?.querySelector?.('.color-picker-hex-text')
-          if (label) label.textContent = shownHex
-          events.change(value.hex)
-        },
-        open(p: any) {
-          const root: HTMLElement | undefined = p.$el?.[0]?.closest?.('.sheet-modal, .popover, .popup') ?? p.$el?.[0]
-          root?.querySelectorAll<HTMLElement>('[data-action]').forEach((el) => {
-            el.onclick = (e) => {
-              e.preventDefault()
-              events.toolbar(el.dataset.action as ToolbarLink)
-            }
-          })
-        },
-        close: () => events.close(),
+    // The kit's own types leave out its "change" event.
+    const on: NonNullable<ColorPicker.Parameters['on']> & { change(picker: unknown, value: { hex?: string }): void } = {
+      change(_picker, value) {
+        if (quiet || !value?.hex) return
+        shownHex = value.hex
+        const label = picker.el?.querySelector('.color-picker-hex-text')
+        if (label) label.textContent = shownHex
+        events.change(value.hex)
       },
-    } as any)
+      open(p) {
+        const root: HTMLElement | undefined = p.el?.closest<HTMLElement>('.sheet-modal, .popover, .popup') ?? p.el
+        root?.querySelectorAll<HTMLElement>('[data-action]').forEach((el) => {
+          el.onclick = (e) => {
+            e.preventDefault()
+            events.toolbar(el.dataset.action as ToolbarLink)
+          }
+        })
+      },
+      close: () => events.close(),
+    }
+    const options: Partial<ColorPicker.Parameters> = { ...params, targetEl: anchorEl, value: { hex }, on }
+    // the kit's types require settings that have defaults; `pickerParams` gives those it changes
+    const picker = f7.colorPicker.create(options as ColorPicker.Parameters)
     return {
       open: () => picker.open(),
       close: () => picker.close(),

@@ -4,9 +4,8 @@ import { f7 } from 'framework7-vue'
 export const SHEET_HOST = '/mockup-sheet/'
 export const POPOVER_HOST = '/app-popover/'
 
-type Navigate = (url: string, options: { props: Record<string, unknown> }) => void
-
-const mainRouter = (): { navigate: Navigate } | undefined => (f7 as any)?.views?.main?.router
+/** The router of the main view; missing before the kit has started. */
+export const mainRouter = () => f7?.views.main?.router
 
 export function openInSheetHost(url: string): void {
   mainRouter()?.navigate(SHEET_HOST, { props: { url } })

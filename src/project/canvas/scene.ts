@@ -270,7 +270,7 @@ export class PageScene {
     this.stage.destroy()
   }
 
-  private groupList(): ItemGroup<any>[] {
+  private groupList(): Pick<ItemGroup<never>, 'finish' | 'destroy'>[] {
     const g = this.groups
     return [g.bg, g.frame, g.extraFrame, g.title, g.dots, g.extra]
   }

@@ -3,8 +3,8 @@ import { DEFAULT_CONTNET } from '../../app/constants'
 import type { DeviceFrame, StoreGroup, StoreSize } from '../catalogue/types'
 import type { StoredFrame } from '../catalogue/lookups'
 import { makeDesign } from './design'
-import type { PlainRecord } from '../../app/objects'
-import { deepCopy, isPlainRecord, without } from './merge'
+import { recordAt, recordOf, type PlainRecord } from '../../app/objects'
+import { deepCopy, without } from './merge'
 import { nextPageTitle, nextProjectTitle } from './numbering'
 import { TEMPLATE_MARK } from './pages'
 import type { Design, Locale, Page, PagePatch, Project, ProjectDevice } from './types'
@@ -107,7 +107,7 @@ export function planNewProject(payload: AddProjectPayload, ctx: NewProjectContex
         const layout = recordAt(recordAt(body, name), 'layout')
         if (fitted) layout.device = deepCopy(fitted)
       }
-      for (const name of ['screenshot', 'extraScreenshot']) body[name] = { ...recordOr(body[name]), image: emptyScreenshot() }
+      for (const name of ['screenshot', 'extraScreenshot']) body[name] = { ...recordOf(body[name]), image: emptyScreenshot() }
       return body as PagePatch
     })
   } else if (payload.simpleTemplate) {
@@ -122,24 +122,13 @@ export function planNewProject(payload: AddProjectPayload, ctx: NewProjectContex
   return { project, locale, pages }
 }
 
-const recordOr = (value: unknown): PlainRecord => (isPlainRecord(value) ? value : {})
-
-/** The record under `key`, put there first when the owner holds none. */
-function recordAt(owner: PlainRecord, key: string): PlainRecord {
-  const value = owner[key]
-  if (isPlainRecord(value)) return value
-  const fresh: PlainRecord = {}
-  owner[key] = fresh
-  return fresh
-}
-
 // The given texts and frames set their fields over the template page's (the rest of each element stays).
 function mergeWhole(page: PagePatch, over: PagePatch): PagePatch {
   const out = page as PlainRecord
   for (const [name, part] of Object.entries(over)) {
     const element = recordAt(out, name)
     for (const [key, value] of Object.entries(part ?? {})) {
-      if (key === 'layout') element.layout = { ...recordOr(element.layout), ...(value as object) }
+      if (key === 'layout') element.layout = { ...recordOf(element.layout), ...(value as object) }
       else element[key] = value
     }
   }

@@ -178,7 +178,9 @@ export type Page = PageDefaults & {
 type Scalar = string | number | boolean | null | undefined
 
 /** A patch: records partly, lists always whole (lists replace, never merge). */
-export type DeepPartial<T> = T extends Scalar
+export type DeepPartial<T> = unknown extends T
+  ? T
+  : T extends Scalar
   ? T
   : T extends readonly unknown[]
     ? T

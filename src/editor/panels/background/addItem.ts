@@ -5,6 +5,8 @@ import { nextTick } from 'vue'
 import { BGITEM_SHAPE_LIST } from '../../../app/constants'
 import { deepCopy } from '../../../app/objects'
 import type { Page } from '../../../project/model/types'
+import type { Actions } from 'framework7/components/actions'
+import { mainRouter } from '../../props/openRoute'
 import { usePropsContext } from '../../props/useProps'
 import { bgItemMenuId } from '../../screen/menu'
 import { isAddableShape, withNewItem } from './bgItems'
@@ -19,8 +21,6 @@ export function useAddBgItem(t: (key: string) => string) {
   const { store, isLandscape } = usePropsContext()
   let guideAnchor: Element | string = '.tab-button-dots'
 
-  const mainRouter = () => (f7 as any)?.views?.main?.router
-
   function showIconSelect() {
     mainRouter()?.navigate(isLandscape.value ? '/app-popup/' : '/mockup-sheet/', { props: { url: ICON_PICKER } })
   }
@@ -30,19 +30,19 @@ export function useAddBgItem(t: (key: string) => string) {
       showIconSelect()
       return
     }
-    const page: Page | null = (store.state as any).mockup.currentPage
+    const page: Page | null = store.state.mockup.currentPage
     if (!page || !isAddableShape(type)) return
     const list = withNewItem(page.bgItems, type)
     store.commit('updatePage', { bgItems: list })
     void nextTick(() => {
       if (type === 'text') store.commit('updatePage', { bgItems: deepCopy(list) })
-      const count = (store.state as any).mockup.currentPage?.bgItems?.length ?? list.length
+      const count = store.state.mockup.currentPage?.bgItems?.length ?? list.length
       store.commit('setCurrentMenu', bgItemMenuId(type, count - 1))
     })
-    if (!(store.state as any).setting?.settings?.bgItemGuideFisrt) {
+    if (!store.state.setting?.settings?.bgItemGuideFisrt) {
       const anchor = guideAnchor
       setTimeout(() => {
-        f7?.popover.open('.bgitem-guide-popover', anchor as any)
+        f7?.popover.open('.bgitem-guide-popover', anchor as HTMLElement | string)
         void store.dispatch('UPDATE_SETTINGS', { bgItemGuideFisrt: true })
       }, GUIDE_DELAY)
     }
@@ -58,7 +58,7 @@ export function useAddBgItem(t: (key: string) => string) {
       entry.iconType === 'kit'
         ? `<i class="icon f7-icons" style="font-size:36px">${escapeHtml(entry.icon)}</i>`
         : `<i class="${escapeHtml(entry.icon)}" style="font-size:36px"></i>`
-    const groups: any[][] = [
+    const groups: Actions.Button[][] = [
       [{ text: escapeHtml(t('mockup.addSomeBgItemsDesc')), label: true }],
       BGITEM_SHAPE_LIST.map((entry) => ({
         text: escapeHtml(t(entry.title)),
@@ -71,9 +71,9 @@ export function useAddBgItem(t: (key: string) => string) {
       grid: true,
       cssClass: 'bg-items-add-actions',
       buttons: groups,
-      ...(wide && target ? { targetEl: target, convertToPopover: true, forceToPopover: true } : { convertToPopover: false }),
+      ...(wide && target ? { targetEl: target as HTMLElement, convertToPopover: true, forceToPopover: true } : { convertToPopover: false }),
       on: { closed: () => sheet.destroy() },
-    } as any)
+    })
     sheet.open()
   }
 

@@ -13,14 +13,14 @@ export function useOwnPicture(member: () => OwnPictureMember) {
     const field = event.target as HTMLInputElement | null
     const which = member()
     // the page is the one the user is on now, not the one current once the file is written
-    const target = currentTarget((store.state as any).mockup)
+    const target = currentTarget(store.state.mockup)
     if (!target) return
     const path = await files.loadPicture(event as never, ownPicturePrefix(which), 'png')
     if (field) field.value = ''
     if (path === false) return
     // no cancelling on unmount: a picture chosen just before the panel changes still lands on its page
     setTimeout(() => {
-      const commit = ownPictureCommit((store.state as any).mockup, target, which, path)
+      const commit = ownPictureCommit(store.state.mockup, target, which, path)
       if (commit) commitRecord(store, commit)
     }, OWN_PICTURE_DELAY)
   }

@@ -16,7 +16,7 @@ export type FontApplierDeps = {
   /** the web-font loader: makes the face usable under the record's id */
   load: (font: ListedFont) => Promise<unknown>
   /** the current page and menu */
-  target: () => { page: ({ id?: string } & Record<string, any>) | null | undefined; menu: string }
+  target: () => { page: ({ id?: string } & Record<string, unknown>) | null | undefined; menu: string }
   commit: (commit: Commit | { type: 'updateZhFont' | 'updateGFont'; payload: Partial<ListedFont> }) => void
   failed: (error: unknown) => void
   now?: () => number

@@ -1,6 +1,8 @@
 // The page background's gradients as CSS text: the custom gradient's text and its reading back, the
 // preset order, and the background patch a gradient writes.
+import { recordOf, type PlainRecord } from '../../../app/objects'
 import { deepCopy } from '../../../project/model/merge'
+import type { PagePatch } from '../../../project/model/types'
 import { shownPos, type StopList } from './stops'
 
 export type GradientType = 'linear' | 'radial' | 'custom'
@@ -37,14 +39,16 @@ export const toggledTop = (istop: number): number => (istop === 2 ? 1 : 2)
 export const toggledRecommend = (istop: number): number => (istop === 1 ? 0 : 1)
 
 /** The whole background with the gradient and without its picture: one `updatePage`. */
-export function gradientPatch(background: Record<string, any> | undefined, gradient: BackgroundGradient) {
-  const whole = deepCopy(background ?? {}) as Record<string, any>
-  whole.style = { ...(whole.style ?? {}), image: null, gradient: { ...gradient } }
-  return { background: whole }
+export function gradientPatch(background: PlainRecord | undefined, gradient: BackgroundGradient): PagePatch {
+  const whole = deepCopy(background ?? {})
+  return { background: { ...whole, style: { ...recordOf(whole.style), image: null, gradient: { ...gradient } } } }
 }
 
+/** The stored gradient of a background, read loosely. */
+export const storedGradient = (background: PlainRecord | undefined) => recordOf(recordOf(background?.style).gradient)
+
 /** A background's gradient counts when it has a text; a colour choice leaves an empty one behind. */
-export function savedGradientOf(background: Record<string, any> | undefined): BackgroundGradient | undefined {
-  const g = background?.style?.gradient
-  return g && typeof g.text === 'string' && g.text ? { ...g } : undefined
+export function savedGradientOf(background: PlainRecord | undefined): BackgroundGradient | undefined {
+  const g = storedGradient(background)
+  return typeof g.text === 'string' && g.text ? { ...g, type: g.type as GradientType, text: g.text } : undefined
 }

@@ -15,7 +15,7 @@ export function useGradientEditor(mainType: () => string) {
   const openedFor = ref('')
 
   const item = computed(() => {
-    const items = (store.state as any).mockup?.currentPage?.bgItems
+    const items = store.state.mockup?.currentPage?.bgItems
     return Array.isArray(items) ? items[Number(bgItemIndex(mainType()))] : undefined
   })
 

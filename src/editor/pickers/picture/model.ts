@@ -1,7 +1,7 @@
 // The background picture picker's data: the packaged gradient pictures and their slices over
 // consecutive pages, the photos of the two search services, and the records written to pages.
 import { cssUrl } from '../../../project/canvas/css'
-import { deepCopy, deepMerge, type PlainRecord } from '../../../app/objects'
+import { deepCopy, deepMerge, recordOf, type PlainRecord } from '../../../app/objects'
 import type { Page, PagePatch } from '../../../project/model/types'
 
 export const GRADIENT_PICTURES_FILE = 'assets/gradientpictures.json'
@@ -138,12 +138,13 @@ export function photoCellCss(photo: OnlinePicture): string {
   return preview ? `${photo.css}background-image:${cssUrl(preview)};` : photo.css
 }
 
-const record = (v: unknown): Record<string, any> => (v && typeof v === 'object' ? (v as Record<string, any>) : {})
+const record = recordOf
+const photoId = (id: unknown): string | number => (typeof id === 'number' ? id : String(id ?? ''))
 
 /** Pixabay hits: `id`, `previewURL`, `largeImageURL`. */
 export function pixabayPhotos(reply: unknown): OnlinePicture[] {
   const hits = record(reply).hits
-  return (Array.isArray(hits) ? hits : []).map((h) => ({ id: record(h).id, preview: String(record(h).previewURL ?? ''), path: String(record(h).largeImageURL ?? ''), css: PHOTO_CSS }))
+  return (Array.isArray(hits) ? hits : []).map((h) => ({ id: photoId(record(h).id), preview: String(record(h).previewURL ?? ''), path: String(record(h).largeImageURL ?? ''), css: PHOTO_CSS }))
 }
 
 /** Unsplash results: `id`, `urls.thumb`, `urls.regular`. */
@@ -151,7 +152,7 @@ export function unsplashPhotos(reply: unknown): OnlinePicture[] {
   const results = record(reply).results
   return (Array.isArray(results) ? results : []).map((r) => {
     const urls = record(record(r).urls)
-    return { id: record(r).id, preview: String(urls.thumb ?? ''), path: String(urls.regular ?? ''), css: PHOTO_CSS }
+    return { id: photoId(record(r).id), preview: String(urls.thumb ?? ''), path: String(urls.regular ?? ''), css: PHOTO_CSS }
   })
 }
 

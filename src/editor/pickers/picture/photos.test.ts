@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OnlinePicture } from './model'
 import type { ApplyCommit } from './model'
+import type { Page } from '../../../project/model/types'
 import { createPhotoUser } from './photos'
 
 const photo = (id: string | number): OnlinePicture => ({ id, preview: '', path: `https://x/${id}.png`, css: 'background-size: cover;background-position: center center;' })
@@ -13,7 +14,7 @@ function setup(options: { cached?: string[]; copyFails?: boolean } = {}) {
   const commits: ApplyCommit[] = []
   const busy: string[] = []
   const errors: string[] = []
-  const page = { id: 'page-1', background: { style: { color: { hex: '#fff' } } } }
+  const page = { id: 'page-1', background: { style: { color: { hex: '#fff' } } } } as unknown as Page
   const user = createPhotoUser({
     fs: () => ({
       exists: async (p) => files.has(p),

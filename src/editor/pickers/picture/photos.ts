@@ -1,6 +1,7 @@
 // Using a photo: it is downloaded once into the cache folder, copied into the project's locale folder
 // and written as the current page's background picture. Downloads run side by side; only the photo
 // tapped last is written, so a slow earlier download never overwrites a later choice.
+import type { Page } from '../../../project/model/types'
 import { applyCommit, CACHE_FOLDER, cachePath, PHOTO_CSS, projectCopyPath, type ApplyCommit, type OnlinePicture } from './model'
 
 export type PhotoFiles = {
@@ -12,8 +13,8 @@ export type PhotoFiles = {
 
 type Target = {
   currentProject?: { id: string } | null
-  currentLocale?: { id: string; pages?: any[] } | null
-  currentPage?: any
+  currentLocale?: { id: string; pages?: Page[] } | null
+  currentPage?: Page | null
 }
 
 export type PhotoDeps = {

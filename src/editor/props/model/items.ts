@@ -1,8 +1,10 @@
 // The PropItems of the shared group controls (transform, stroke, shadow, style filter) and of the
 // text and frame panels, built afresh from the stored element on every change.
+import { recordOf, type PlainRecord } from '../../../app/objects'
 import type { MoreItem, PropItem } from './protocol'
 
-type Tree = Record<string, any>
+// Stored records as the controls read them: every value is checked or defaulted where it is read.
+type Tree = PlainRecord
 
 // ---- transform ----------------------------------------------------------------------------------
 
@@ -115,13 +117,13 @@ export const alignItem = (mainType: string, align: unknown): PropItem => ({
 export type TextElementName = 'title' | 'subtitle' | 'extraText'
 
 export function textItems(mainType: string, element: Tree | undefined) {
-  const style = element?.style ?? {}
+  const style = recordOf(element?.style)
   const n = (v: unknown) => Number(v) || 0
-  const textItem: PropItem = { mainType, name: 'text', value: element?.text ?? '', title: 'mockup.text' }
+  const textItem: PropItem = { mainType, name: 'text', value: (element?.text ?? '') as PropItem['value'], title: 'mockup.text' }
   const more: MoreItem = {
     mainType,
     subType: 'style',
-    textAlign: style.textAlign,
+    textAlign: style.textAlign as MoreItem['textAlign'],
     bold: !!style.bold,
     italic: !!style.italic,
     upper: !!style.upper,
@@ -143,7 +145,7 @@ export function textItems(mainType: string, element: Tree | undefined) {
       scale: 1,
     }),
     colorItem: styleItem(mainType, undefined, 'fill', 'mockup.color', style.fill ?? '#000000'),
-    alignItem: alignItem(mainType, element?.layout?.align),
+    alignItem: alignItem(mainType, recordOf(element?.layout).align),
     moreItem: more,
   }
 }

@@ -135,7 +135,7 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
         buttons: [
           [
             { text: translate('mockup.useTemplatetoCrete'), label: true },
-            { text: translate('mockup.createNewProject'), bold: true, onClick: addProjectWithTemplate },
+            { text: translate('mockup.createNewProject'), onClick: addProjectWithTemplate },
           ],
           ...cancelGroup(),
         ],

@@ -15,6 +15,9 @@ export const pickerTexts = (): PickerTexts => ({
 /** Picker id of a colour control or button: its pickers attach to this element. */
 export const pickerElementId = (type: string): string => `simple-color-picker-1-${type}`
 
+/** The picker's element: the kit sets `$el` only, though its types also name an `el`. */
+const elementOf = (picker: ColorPicker.ColorPicker): HTMLElement | undefined => picker.$el?.[0] as HTMLElement | undefined
+
 export function kitPickerFactory(owner: PickerOwner, openIn: OpenIn, anchor: () => HTMLElement | null | undefined): PickerFactory {
   return (kind, hex, events) => {
     const texts = pickerTexts()
@@ -30,12 +33,13 @@ export function kitPickerFactory(owner: PickerOwner, openIn: OpenIn, anchor: () 
       change(_picker, value) {
         if (quiet || !value?.hex) return
         shownHex = value.hex
-        const label = picker.el?.querySelector('.color-picker-hex-text')
+        const label = elementOf(picker)?.querySelector('.color-picker-hex-text')
         if (label) label.textContent = shownHex
         events.change(value.hex)
       },
       open(p) {
-        const root: HTMLElement | undefined = p.el?.closest<HTMLElement>('.sheet-modal, .popover, .popup') ?? p.el
+        const el = elementOf(p)
+        const root = el?.closest<HTMLElement>('.sheet-modal, .popover, .popup') ?? el
         root?.querySelectorAll<HTMLElement>('[data-action]').forEach((el) => {
           el.onclick = (e) => {
             e.preventDefault()

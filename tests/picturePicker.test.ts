@@ -324,6 +324,10 @@ describe('picture picker: photos', () => {
     expect(await page.locator('.picture-grid-pixabay .picture-picker-loading').isVisible()).toBe(false)
     expect(await page.locator('.dialog.modal-in').count()).toBe(0)
     expect(await photoCells(page, 'pixabay')).toEqual([])
+    // the bar: both type labels whole, no empty round at its left end
+    const labels = await page.locator('.picture-picker-types .button').evaluateAll((els) => els.map((e) => e.scrollWidth <= e.clientWidth + 1))
+    expect(labels).toEqual([true, true])
+    expect(await page.locator('.picture-picker-navbar .left').evaluateAll((els) => els.every((e) => getComputedStyle(e).visibility === 'hidden'))).toBe(true)
     expect(errors).toEqual([])
   }, SLOW)
 

@@ -99,8 +99,7 @@ const hook = {
    * the export keeps: ms in all, after each worker drew one picture to warm up.
    */
   async poolRun(list: Omit<RenderOptions, 'type' | 'quality'>[], type: 'image/png' | 'image/jpeg', quality: number | undefined, workers: number): Promise<number> {
-    // the faces the floor loaded into this document are the default ones the workers load too
-    const pool = createWorkerRenderer(makeDrawWorker, workers, renderPage, () => false)
+    const pool = createWorkerRenderer(makeDrawWorker, workers, renderPage)
     await Promise.all(list.slice(0, workers).map((o) => pool({ ...o, type, quality })))
     let next = 0
     const lane = async () => {

@@ -68,6 +68,7 @@ describe('a drawing job for a worker', () => {
     ['a face of the list', 'Lobster', true, false],
     ['a face neither the list nor the page has', 'Nowhere', false, false],
     ['a face only the page has loaded', 'Only Here', true, true],
+    ['the default face, which the page has loaded too', 'Roboto', true, false],
   ])('%s: drawn on the page %s', (_case, family, pageHas, onPage) => {
     const job = drawJobOf(1, request({ subtitle: { style: { fontFamily: `"${family}", Roboto` } } }), (f) => pageHas && f === family)
     expect(job === null).toBe(onPage)

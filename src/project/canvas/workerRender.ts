@@ -5,6 +5,7 @@
 // OffscreenCanvas are missing or a worker fails.
 import type { DrawAnswer, DrawJob } from './drawWorker'
 import { getDrawEnv, isLoadableUrl } from './env'
+import { DEFAULT_FACE } from './fonts'
 import { renderPage, type RenderOptions, type RenderResult } from './render'
 import type { FontRecord } from './types'
 
@@ -59,7 +60,8 @@ export function drawJobOf(id: number, options: RenderOptions, hasFace: FaceCheck
   const named: Named = { strings: new Set(), families: new Set() }
   const page = plainCopy(options.page, named) as RenderOptions['page']
   const list = options.fontList ?? []
-  for (const family of named.families) if (!list.some((f) => f.id === family) && hasFace(family)) return null
+  // the default face is loaded by every worker itself, though the page's thread has it too
+  for (const family of named.families) if (family !== DEFAULT_FACE && !list.some((f) => f.id === family) && hasFace(family)) return null
   const strings = named.strings
   // only the faces the page names go along
   const fontList = list.filter((f) => strings.has(f.id)).map((f) => plainCopy(f, named) as FontRecord)

@@ -79,7 +79,7 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   const download = page.waitForEvent('download', { timeout: 600000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
-  await download
+  const saved = await download
   const events = await page.evaluate(() => {
     const w = window as any
     const list = w.__benchEvents as { at: number; job?: unknown; ok?: boolean }[]
@@ -91,6 +91,9 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   const ok = events.find((e) => e.ok)!
   await page.locator('.export-close').click()
   await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {})
+  // the archive is the browser's until its download is written out
+  await saved.path()
+  await saved.delete()
   const afterHeap = await heapAfterGc(page)
   return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap }
 }

@@ -100,27 +100,30 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
 
 /** The floor of the same jobs: ms per picture, and the bare zip of them all in ms. */
 async function floorOf(tab: Page, jobs: any[], type: string): Promise<{ perPicture: number; zipMs: number }> {
-  return tab.evaluate(
+  const floor = await tab.evaluate(
     async ({ jobs, type }) => {
       const d = (window as any).__panefoldDraw
       const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
       const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
       await d.pictureFloor(list.slice(0, 2), type, 0.95)
-      const { ms, zipMs } = await d.pictureFloor(list, type, 0.95)
-      return { perPicture: ms / list.length, zipMs }
+      const { ms, zipMs, incomplete } = await d.pictureFloor(list, type, 0.95)
+      return { perPicture: ms / list.length, zipMs, incomplete }
     },
     { jobs, type },
   )
+  if (floor.incomplete) console.log(`export: the floor drew ${floor.incomplete} picture(s) without all their pictures`)
+  return floor
 }
 
-/** The same jobs drawn by a pool of that many workers, ms per picture. */
-async function poolOf(tab: Page, jobs: any[], workers: number): Promise<number> {
+/** The same jobs drawn by a pool of that many workers: ms per picture, and how many the page's thread drew instead. */
+async function poolOf(tab: Page, jobs: any[], workers: number): Promise<{ perPicture: number; onThread: number }> {
   return tab.evaluate(
     async ({ jobs, workers }) => {
       const d = (window as any).__panefoldDraw
       const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
       const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
-      return (await d.poolRun(list, 'image/jpeg', 0.95, workers)) / list.length
+      const { ms, onThread } = await d.poolRun(list, 'image/jpeg', 0.95, workers)
+      return { perPicture: ms / list.length, onThread }
     },
     { jobs, workers },
   )
@@ -175,6 +178,16 @@ await withApp(async ({ url, browser }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true })
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f' })
+  // the addresses of the stored pictures the app's workers were given, for the floor tab to draw them too
+  await context.addInitScript(() => {
+    const w = window as any
+    w.__benchUrls = {}
+    const post = Worker.prototype.postMessage
+    Worker.prototype.postMessage = function (this: Worker, message: any, ...rest: any[]) {
+      if (message?.urls) Object.assign(w.__benchUrls, message.urls)
+      return (post as any).call(this, message, ...rest)
+    }
+  })
   const floorTab = await context.newPage()
   await floorTab.goto(url + 'src/project/canvas/testPage.html')
   await floorTab.waitForFunction(() => document.body.dataset.ready === '1')
@@ -200,6 +213,7 @@ await withApp(async ({ url, browser }) => {
       }
       for (const r of runs) heaps.push({ base: r.baseHeap, after: r.afterHeap, pictures: r.pictures })
       const count = runs[0].pictures
+      await floorTab.evaluate((urls) => (window as any).__panefoldDraw.useStoredUrls(urls), await page.evaluate(() => (window as any).__benchUrls))
       const project = median(runs.map((r) => r.total / r.pictures))
       const floor = await floorOf(floorTab, runs[0].jobs as any[], fileType === 'png' ? 'image/png' : 'image/jpeg')
       perPicture[`${count} ${fileType}`] = project
@@ -224,7 +238,9 @@ await withApp(async ({ url, browser }) => {
   // the drawing pool on the 100 pictures, against the single-thread floor of the same pictures
   const floor100 = (await floorOf(floorTab, jobs100, 'image/jpeg')).perPicture
   for (const workers of [1, 2, 4, 8]) {
-    report(`export: drawing pool of ${workers} worker(s), 100 pictures JPEG, ms per picture`, await poolOf(floorTab, jobs100, workers), 'ms', floor100, 'picture floor (single thread)')
+    const pool = await poolOf(floorTab, jobs100, workers)
+    report(`export: drawing pool of ${workers} worker(s), 100 pictures JPEG, ms per picture`, pool.perPicture, 'ms', floor100, 'picture floor (single thread)')
+    if (pool.onThread) console.log(`export: the pool of ${workers} left ${pool.onThread} picture(s) to the page's thread`)
   }
   const growth = median(heaps.map((h) => (h.after - h.base) / h.pictures / 1024))
   const after = median(heaps.map((h) => h.after)) / 1048576

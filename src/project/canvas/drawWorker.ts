@@ -56,8 +56,10 @@ let kept: PreparedPage | undefined
 
 // One picture is drawn at a time: a page at store size holds a large canvas. The next one waits
 // here and starts as soon as the pixels of the one before are taken for encoding, so building a
-// scene overlaps the encoding of the picture before it.
+// scene overlaps the encoding of the picture before it; its own pixels are taken once that
+// encoding is done, so a worker holds at most one copy of a picture's pixels besides its canvas.
 let queue: Promise<void> = Promise.resolve()
+let encoding: Promise<unknown> = Promise.resolve()
 scope.onmessage = (event) => {
   queue = queue.then(() => draw(event.data))
 }
@@ -84,10 +86,12 @@ async function draw(job: DrawJob): Promise<void> {
     // a page that did not load in full is not taken over (preparePage would drop it anyway)
     kept = prepared.report.ok ? prepared : undefined
     const { report } = prepared
+    await encoding
     // the encoder takes the pixels as it is called: the scene is free for the next page from here
-    const encoding = prepared.encode(options.type, options.quality)
+    const encoded = prepared.encode(options.type, options.quality)
+    encoding = encoded.catch(() => {})
     if (!kept) prepared.destroy()
-    void encoding.then(
+    void encoded.then(
       ({ data, painted }) => scope.postMessage({ id, ok: report.ok && painted, painted, report, blob: data as Blob }),
       (error) => fail(id, error),
     )

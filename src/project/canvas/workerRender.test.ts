@@ -178,10 +178,11 @@ describe('the number of drawing workers', () => {
     // cores, memory (GiB, as the browser reports it), workers
     [2, 8, 1],
     [4, 8, 3],
-    [8, 8, 7],
-    [16, 8, 12],
-    [16, undefined, 6],
-    [16, 2, 3],
+    [8, 8, 5],
+    [16, 8, 5],
+    [16, 16, 10],
+    [16, undefined, 2],
+    [16, 2, 1],
     [16, 0.5, 1],
     [undefined, undefined, 1],
   ])('%s cores and %s GiB: %s', (cores, memory, workers) => {

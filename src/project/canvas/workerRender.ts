@@ -182,16 +182,16 @@ export function createWorkerRenderer(
   return render
 }
 
-/** What a drawing worker may hold at store sizes (its canvases and the pictures it decoded), in MiB. */
-export const WORKER_MIB = 160
+/** What a drawing worker holds at store sizes at its peak (its canvas, a copy being encoded, the pictures it decoded, its heap), in MiB, as measured. */
+export const WORKER_MIB = 100
 
 /**
- * Workers for the machine: one core is left to the page, and a quarter of the memory the browser
- * reports (rounded down and capped at 8 GiB by it; 4 GiB where it does not say) goes to drawing.
+ * Workers for the machine: one core is left to the page, and a sixteenth of the memory the browser
+ * reports (4 GiB where it does not say) goes to drawing: 5 workers with 8 GiB, 10 with 16.
  */
 export function poolSize(cores: number | undefined, memoryGiB: number | undefined): number {
   const byCores = Math.max(1, (cores || 2) - 1)
-  const byMemory = Math.max(1, Math.floor(((memoryGiB || 4) * 1024) / 4 / WORKER_MIB))
+  const byMemory = Math.max(1, Math.floor(((memoryGiB || 4) * 1024) / 16 / WORKER_MIB))
   return Math.min(byCores, byMemory)
 }
 

@@ -8,7 +8,7 @@
 // export against before it; the heap after an export; and the drawing pool's curve, 1 to 8 workers
 // on the 100 pictures, against the single-thread floor.
 // (This headless Chromium shows a tab behind another one as visible, so no figure claims to measure one.)
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { heapAfterGc, loadNote, withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
@@ -61,7 +61,7 @@ async function makeProject(page: Page, pages: number) {
   )
 }
 
-type Run = { total: number; tail: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number }
+type Run = { total: number; tail: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number; archiveBytes: number }
 
 async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   await page.evaluate(({ expr, fileType }) => (0, eval)(expr).commit('updateMockupSettings', { fileType }), { expr: STORE, fileType })
@@ -92,10 +92,10 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   await page.locator('.export-close').click()
   await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {})
   // the archive is the browser's until its download is written out
-  await saved.path()
+  const archiveBytes = statSync(await saved.path()).size
   await saved.delete()
   const afterHeap = await heapAfterGc(page)
-  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap }
+  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap, archiveBytes }
 }
 
 /** The floor of the same jobs: ms per picture, and the bare zip of them all in ms. */
@@ -204,6 +204,8 @@ await withApp(async ({ url, browser }) => {
     await exportOnce(page, 'jpeg')
     for (const fileType of ['jpeg', 'png'] as const) {
       const runs: Run[] = []
+      // what the floor tab drew before is collected first: the figures are the export's alone
+      await heapAfterGc(floorTab)
       const before = await browserMemory(browser)
       let peak = before
       for (let i = 0; i < (pages === 5 ? 3 : 1); i++) {
@@ -212,6 +214,9 @@ await withApp(async ({ url, browser }) => {
         peak = Math.max(peak, measured.peak)
       }
       for (const r of runs) heaps.push({ base: r.baseHeap, after: r.afterHeap, pictures: r.pictures })
+      // what the run leaves once its workers are let go and the page collected, before the floor draws
+      await heapAfterGc(page)
+      const after = await browserMemory(browser)
       const count = runs[0].pictures
       await floorTab.evaluate((urls) => (window as any).__panefoldDraw.useStoredUrls(urls), await page.evaluate(() => (window as any).__benchUrls))
       const project = median(runs.map((r) => r.total / r.pictures))
@@ -222,9 +227,7 @@ await withApp(async ({ url, browser }) => {
       report(`${label}, ms per picture`, project, 'ms', floor.perPicture, 'picture floor (serial)')
       if (count < 200) continue
       report(`${label}, zip tail: last picture packed to the archive handed over`, median(runs.map((r) => r.tail)), 'ms', floor.zipMs, 'a bare zip of the same pictures at the end')
-      // what the run leaves once its workers are let go and the page collected
-      await heapAfterGc(page)
-      const after = await browserMemory(browser)
+      console.log(`${label}: the archive holds ${(runs[0].archiveBytes / 1048576).toFixed(1)} MiB, all of it in the browser's memory until it is downloaded`)
       report(`${label}, whole browser memory growth at the peak of the export (PSS, every process)`, peak - before, 'MiB', before, 'the browser before the export')
       report(`${label}, whole browser memory after the export against before it (PSS)`, after, 'MiB', before, 'before')
     }

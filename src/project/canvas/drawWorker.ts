@@ -17,14 +17,15 @@ export type DrawJob = {
 }
 
 export type DrawAnswer =
-  | { id: number; ok: boolean; painted: boolean; report: PreparedPage['report']; blob: Blob }
+  /** the encoded bytes come transferred: a Blob would keep its bytes until both threads collected it */
+  | { id: number; ok: boolean; painted: boolean; report: PreparedPage['report']; bytes: ArrayBuffer }
   /** its faces did not load in time: the page's thread draws it */
   | { id: number; declined: true }
   | { id: number; error: string }
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<DrawJob>) => void) | null
-  postMessage(message: DrawAnswer): void
+  postMessage(message: DrawAnswer, transfer?: Transferable[]): void
 }
 
 Konva.showWarnings = false
@@ -91,10 +92,12 @@ async function draw(job: DrawJob): Promise<void> {
     const encoded = prepared.encode(options.type, options.quality)
     encoding = encoded.catch(() => {})
     if (!kept) prepared.destroy()
-    void encoded.then(
-      ({ data, painted }) => scope.postMessage({ id, ok: report.ok && painted, painted, report, blob: data as Blob }),
-      (error) => fail(id, error),
-    )
+    void encoded
+      .then(async ({ data, painted }) => {
+        const bytes = await (data as Blob).arrayBuffer()
+        scope.postMessage({ id, ok: report.ok && painted, painted, report, bytes }, [bytes])
+      })
+      .catch((error) => fail(id, error))
   } catch (error) {
     fail(id, error)
   }

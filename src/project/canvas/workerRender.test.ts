@@ -101,7 +101,7 @@ const drawn = (job: DrawJob): DrawAnswer => ({
   ok: true,
   painted: true,
   report: { ok: true, failedPictures: [], failedFonts: [] },
-  blob: new Blob([`worker ${job.options.pixelSize.width}`]),
+  bytes: new TextEncoder().encode(`worker ${job.options.pixelSize.width}`).buffer,
 })
 
 function pool(behaviour: Behaviour, size = 2) {
@@ -121,7 +121,10 @@ function pool(behaviour: Behaviour, size = 2) {
     onThread,
     () => false,
   )
-  const text = async (o: RenderOptions) => ((await render(o)).data as Blob).text()
+  const text = async (o: RenderOptions) => {
+    const { data } = await render(o)
+    return data instanceof Blob ? data.text() : new TextDecoder().decode(data)
+  }
   return { made, onPage, text, render }
 }
 

@@ -175,7 +175,7 @@ export function createWorkerRenderer(
     if ('declined' in answer) return onThread(options)
     const { report } = answer
     if (report.failedPictures.length || report.failedFonts.length) return onThread(options)
-    return { ok: answer.ok, report, painted: answer.painted, data: answer.blob }
+    return { ok: answer.ok, report, painted: answer.painted, data: new Uint8Array(answer.bytes) }
   }
   render.workers = size
   render.release = release

@@ -8,7 +8,7 @@
 // export against before it; the heap after an export; and the drawing pool's curve, 1 to 8 workers
 // on the 100 pictures, against the single-thread floor.
 // (This headless Chromium shows a tab behind another one as visible, so no figure claims to measure one.)
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { heapAfterGc, loadNote, withApp, median, report } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
@@ -61,7 +61,7 @@ async function makeProject(page: Page, pages: number) {
   )
 }
 
-type Run = { total: number; tail: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number }
+type Run = { total: number; tail: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number; archiveBytes: number }
 
 async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   await page.evaluate(({ expr, fileType }) => (0, eval)(expr).commit('updateMockupSettings', { fileType }), { expr: STORE, fileType })
@@ -79,7 +79,7 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   const download = page.waitForEvent('download', { timeout: 600000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
-  await download
+  const saved = await download
   const events = await page.evaluate(() => {
     const w = window as any
     const list = w.__benchEvents as { at: number; job?: unknown; ok?: boolean }[]
@@ -91,33 +91,39 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   const ok = events.find((e) => e.ok)!
   await page.locator('.export-close').click()
   await page.locator('.export-screen').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {})
+  // the archive is the browser's until its download is written out
+  const archiveBytes = statSync(await saved.path()).size
+  await saved.delete()
   const afterHeap = await heapAfterGc(page)
-  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap }
+  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap, archiveBytes }
 }
 
 /** The floor of the same jobs: ms per picture, and the bare zip of them all in ms. */
 async function floorOf(tab: Page, jobs: any[], type: string): Promise<{ perPicture: number; zipMs: number }> {
-  return tab.evaluate(
+  const floor = await tab.evaluate(
     async ({ jobs, type }) => {
       const d = (window as any).__panefoldDraw
       const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
       const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
       await d.pictureFloor(list.slice(0, 2), type, 0.95)
-      const { ms, zipMs } = await d.pictureFloor(list, type, 0.95)
-      return { perPicture: ms / list.length, zipMs }
+      const { ms, zipMs, incomplete } = await d.pictureFloor(list, type, 0.95)
+      return { perPicture: ms / list.length, zipMs, incomplete }
     },
     { jobs, type },
   )
+  if (floor.incomplete) console.log(`export: the floor drew ${floor.incomplete} picture(s) without all their pictures`)
+  return floor
 }
 
-/** The same jobs drawn by a pool of that many workers, ms per picture. */
-async function poolOf(tab: Page, jobs: any[], workers: number): Promise<number> {
+/** The same jobs drawn by a pool of that many workers: ms per picture, and how many the page's thread drew instead. */
+async function poolOf(tab: Page, jobs: any[], workers: number): Promise<{ perPicture: number; onThread: number }> {
   return tab.evaluate(
     async ({ jobs, workers }) => {
       const d = (window as any).__panefoldDraw
       const pagesOf = (job: any) => jobs.filter((j: any) => j.localeIndex === job.localeIndex && j.groupName === job.groupName)
       const list = jobs.map((job: any) => ({ page: job, pages: pagesOf(job), pageSize: job.design, pixelSize: job.exportSize, waitMs: 5000 }))
-      return (await d.poolRun(list, 'image/jpeg', 0.95, workers)) / list.length
+      const { ms, onThread } = await d.poolRun(list, 'image/jpeg', 0.95, workers)
+      return { perPicture: ms / list.length, onThread }
     },
     { jobs, workers },
   )
@@ -172,6 +178,16 @@ await withApp(async ({ url, browser }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true })
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f' })
+  // the addresses of the stored pictures the app's workers were given, for the floor tab to draw them too
+  await context.addInitScript(() => {
+    const w = window as any
+    w.__benchUrls = {}
+    const post = Worker.prototype.postMessage
+    Worker.prototype.postMessage = function (this: Worker, message: any, ...rest: any[]) {
+      if (message?.urls) Object.assign(w.__benchUrls, message.urls)
+      return (post as any).call(this, message, ...rest)
+    }
+  })
   const floorTab = await context.newPage()
   await floorTab.goto(url + 'src/project/canvas/testPage.html')
   await floorTab.waitForFunction(() => document.body.dataset.ready === '1')
@@ -188,6 +204,8 @@ await withApp(async ({ url, browser }) => {
     await exportOnce(page, 'jpeg')
     for (const fileType of ['jpeg', 'png'] as const) {
       const runs: Run[] = []
+      // what the floor tab drew before is collected first: the figures are the export's alone
+      await heapAfterGc(floorTab)
       const before = await browserMemory(browser)
       let peak = before
       for (let i = 0; i < (pages === 5 ? 3 : 1); i++) {
@@ -196,7 +214,11 @@ await withApp(async ({ url, browser }) => {
         peak = Math.max(peak, measured.peak)
       }
       for (const r of runs) heaps.push({ base: r.baseHeap, after: r.afterHeap, pictures: r.pictures })
+      // what the run leaves once its workers are let go and the page collected, before the floor draws
+      await heapAfterGc(page)
+      const after = await browserMemory(browser)
       const count = runs[0].pictures
+      await floorTab.evaluate((urls) => (window as any).__panefoldDraw.useStoredUrls(urls), await page.evaluate(() => (window as any).__benchUrls))
       const project = median(runs.map((r) => r.total / r.pictures))
       const floor = await floorOf(floorTab, runs[0].jobs as any[], fileType === 'png' ? 'image/png' : 'image/jpeg')
       perPicture[`${count} ${fileType}`] = project
@@ -205,9 +227,7 @@ await withApp(async ({ url, browser }) => {
       report(`${label}, ms per picture`, project, 'ms', floor.perPicture, 'picture floor (serial)')
       if (count < 200) continue
       report(`${label}, zip tail: last picture packed to the archive handed over`, median(runs.map((r) => r.tail)), 'ms', floor.zipMs, 'a bare zip of the same pictures at the end')
-      // what the run leaves once its workers are let go and the page collected
-      await heapAfterGc(page)
-      const after = await browserMemory(browser)
+      console.log(`${label}: the archive holds ${(runs[0].archiveBytes / 1048576).toFixed(1)} MiB, all of it in the browser's memory until it is downloaded`)
       report(`${label}, whole browser memory growth at the peak of the export (PSS, every process)`, peak - before, 'MiB', before, 'the browser before the export')
       report(`${label}, whole browser memory after the export against before it (PSS)`, after, 'MiB', before, 'before')
     }
@@ -221,7 +241,9 @@ await withApp(async ({ url, browser }) => {
   // the drawing pool on the 100 pictures, against the single-thread floor of the same pictures
   const floor100 = (await floorOf(floorTab, jobs100, 'image/jpeg')).perPicture
   for (const workers of [1, 2, 4, 8]) {
-    report(`export: drawing pool of ${workers} worker(s), 100 pictures JPEG, ms per picture`, await poolOf(floorTab, jobs100, workers), 'ms', floor100, 'picture floor (single thread)')
+    const pool = await poolOf(floorTab, jobs100, workers)
+    report(`export: drawing pool of ${workers} worker(s), 100 pictures JPEG, ms per picture`, pool.perPicture, 'ms', floor100, 'picture floor (single thread)')
+    if (pool.onThread) console.log(`export: the pool of ${workers} left ${pool.onThread} picture(s) to the page's thread`)
   }
   const growth = median(heaps.map((h) => (h.after - h.base) / h.pictures / 1024))
   const after = median(heaps.map((h) => h.after)) / 1048576

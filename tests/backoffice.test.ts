@@ -210,6 +210,24 @@ async function openMembers(page: Page) {
 }
 
 describe('members', () => {
+  it('phone: the last member of the whole list can be scrolled up clear of the tab bar', async () => {
+    const { page } = await started({ viewport: PHONE })
+    await signIn(page, 'editor')
+    await openMembers(page)
+    const content = page.locator('.page-current.manage-users .page-content')
+    // to the end of every page the list has
+    await expect
+      .poll(async () => {
+        await content.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return page.evaluate(() => !document.querySelector('.page-current.manage-users .infinite-scroll-preloader'))
+      }, { timeout: 60000 })
+      .toBe(true)
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = (await page.locator('.page-current.manage-users .manage-user').last().boundingBox())!
+    const bar = (await page.locator('.mobile-tabbar').boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y)
+  })
+
   it('asks the first page with its token, pages on to the third, and drops the sort at its chip', async () => {
     const { page } = await started({ viewport: WIDE })
     await signIn(page, 'editor')

@@ -86,6 +86,8 @@ describe('font picker', () => {
     expect(tabs.length).toBeGreaterThan(5)
     expect(tabs.every(Boolean)).toBe(true)
     if (name === 'wide') expect(await page.locator('.font-picker .font-picker-navbar').count()).toBe(0)
+    // no font set: no chip, and no empty round where it would stand
+    else expect(await page.locator('.font-picker-navbar .left').count()).toBe(0)
     const list = await state<any[]>(page, 'store.state.mockup.gFontList')
     expect(await shownFonts(page)).toEqual(list.filter((f) => f.category === 'serif').map((f) => f.id))
     await page.locator('.font-picker .font-picker-tab-all').click()

@@ -230,7 +230,8 @@ describe('picture picker: photos', () => {
     await page.locator('.picture-type-picture').click()
     await expect.poll(() => photoCells(page, 'pixabay').then((c) => c.length), POLL).toBe(32)
     const first = (await requests('/api/', since))[0].query
-    expect(first).toMatchObject({ per_page: '32', q: 'gradient', page: '1', lang: 'zh', order: 'popular', safesearch: 'true', key: '[redacted]' })
+    // the English interface searches in English
+    expect(first).toMatchObject({ per_page: '32', q: 'gradient', page: '1', lang: 'en', order: 'popular', safesearch: 'true', key: '[redacted]' })
 
     // the end of the grid loads page 2, which brings the total; no more after that
     await expect
@@ -304,6 +305,30 @@ describe('picture picker: photos', () => {
     await page.waitForFunction(() => (window as any).__copied.length >= 2)
     expect(await page.evaluate(() => (window as any).__copied)).toEqual(['background/background-grad_4_u.png', 'background/background-grad_4_u.png'])
     expect(imageOf((await pages(page))[0]).image).toMatch(/\/background-grad_4_u\.png$/)
+  }, SLOW)
+
+  it.each(LAYOUTS)('%s: a search the service refuses (no valid key) stops the spinner and says the search is not available', async (name, viewport: Viewport) => {
+    const { page, errors } = await enter(viewport)
+    await openPicker(page, name as Layout)
+    // what the service answers a build without keys
+    const res = await fetch(new URL('__standin/fail-next', appUrl()), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/', status: 400, body: '[ERROR 400] "key" is missing or invalid.' }),
+    })
+    expect(res.ok).toBe(true)
+    await page.locator('.picture-type-picture').click()
+    const note = page.locator('.picture-grid-pixabay .picture-picker-refused')
+    await note.waitFor()
+    expect((await note.textContent())?.trim()).toBe('The photo search is not available.')
+    expect(await page.locator('.picture-grid-pixabay .picture-picker-loading').isVisible()).toBe(false)
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0)
+    expect(await photoCells(page, 'pixabay')).toEqual([])
+    // the bar: both type labels whole, no empty round at its left end
+    const labels = await page.locator('.picture-picker-types .button').evaluateAll((els) => els.map((e) => e.scrollWidth <= e.clientWidth + 1))
+    expect(labels).toEqual([true, true])
+    expect(await page.locator('.picture-picker-navbar .left').evaluateAll((els) => els.every((e) => getComputedStyle(e).visibility === 'hidden'))).toBe(true)
+    expect(errors).toEqual([])
   }, SLOW)
 
   it('wide: a failing search shows an alert and leaves the list as it was', async () => {

@@ -231,7 +231,8 @@ describe('a chat', () => {
     await answered(page, 2)
     await until(page, `!!store.state.spark.currentChat.tokens`)
     const before = await state(page, '{ chats: store.state.spark.chatList, total: store.state.spark.totalUsedTokens }')
-    await page.reload()
+    // opened anew at its address, not reloaded on the screen it showed: the stored state is what is checked
+    await page.goto(page.url().split('#')[0])
     await page.waitForFunction(() => !!(window as any).__panefoldSpark)
     await until(page, `store.state.spark.sparkSettings.apiSecret === arg`, account.apiSecret)
     expect(await state(page, '{ chats: store.state.spark.chatList, total: store.state.spark.totalUsedTokens, current: store.state.spark.currentChat }')).toEqual({ ...before, current: null })

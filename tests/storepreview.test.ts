@@ -106,7 +106,8 @@ describe.each(LAYOUTS)('the store preview (%s)', (_name, viewport) => {
 
     // the stored list is written a moment after the change
     await untilStored(page, 'mockup', `s => s.mockup.storeList.flatMap((e) => e.groups).find((g) => g.name === 'apple-group-1').currentSizeIndex === 1`)
-    await page.reload()
+    // opened anew at its address, not reloaded on the screen it showed: the stored state is what is checked
+    await page.goto(page.url().split('#')[0])
     await page.waitForFunction(() => !!(window as any).__panefold)
     if (isPhone(viewport)) await homeReady(page)
     await openPreview(page, viewport)

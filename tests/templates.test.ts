@@ -21,6 +21,22 @@ const action = (page: Page, text: string) => page.locator('.actions-modal.modal-
 const actionTexts = (page: Page) => page.$$eval('.actions-modal.modal-in .actions-button', (els) => els.map((e) => e.textContent?.trim()))
 const dialogOk = (page: Page) => page.locator('.dialog.modal-in .dialog-button').last().click()
 const dialogCancel = (page: Page) => page.locator('.dialog.modal-in .dialog-button').first().click()
+/** Picks an action that asks next, and checks that its dialog came up alone: no sheet open or still sliding away under it. */
+async function askedAlone(page: Page, text: string) {
+  await page.evaluate(() => {
+    const w = window as any
+    w.__overlap = undefined
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.dialog.modal-in')) return
+      w.__overlap = !!document.querySelector('.actions-modal.modal-in, .actions-modal.modal-out, .popover.modal-in, .popover.modal-out')
+      seen.disconnect()
+    })
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
+  await action(page, text)
+  await page.waitForSelector('.dialog.modal-in')
+  expect(await page.evaluate(() => (window as any).__overlap)).toBe(false)
+}
 const holdTemplate = (page: Page, index = 0) => holdWithMouse(page, '.template-index .template-list-col', '.actions-modal.action-template-actions.modal-in', index)
 
 /** 25 app templates made of the first packaged one: "T1" ... "T25" with sorts 1 ... 25; "T20" pinned. */
@@ -144,7 +160,7 @@ describe('the narrow template tab', () => {
     )
   })
 
-  it('hold: Top then Cancel Top; Delete asks first; the list actions refresh and clear after asking', async () => {
+  it('hold: Top then Cancel Top; Delete asks first; the list actions refresh and clear after asking, each dialog alone on screen', async () => {
     const { page } = await phoneApp()
     await openTemplateTab(page)
     await indexShown(page, 10)
@@ -164,7 +180,7 @@ describe('the narrow template tab', () => {
     const before = await storeState(page, `s => s.home.appTemplateList.find((t) => t.title === ${JSON.stringify(first)})`)
     await settled(page)
     await holdTemplate(page)
-    await action(page, 'Rename')
+    await askedAlone(page, 'Rename')
     const input = page.locator('.dialog.modal-in input')
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
     expect(await input.inputValue()).toBe(first)
@@ -174,18 +190,18 @@ describe('the narrow template tab', () => {
 
     await settled(page)
     await holdTemplate(page)
-    await action(page, 'Delete template')
+    await askedAlone(page, 'Delete template')
     await dialogCancel(page)
     expect(await storeState(page, 's => s.home.appTemplateList.length')).toBe(APP_COUNT)
     await settled(page)
     await holdTemplate(page)
-    await action(page, 'Delete template')
+    await askedAlone(page, 'Delete template')
     await dialogOk(page)
     await expect.poll(() => storeState(page, 's => s.home.appTemplateList.length')).toBe(APP_COUNT - 1)
 
     await settled(page)
     await page.locator('.template-index .template-list-btn').click()
-    await action(page, 'Refresh template')
+    await askedAlone(page, 'Refresh template')
     await dialogOk(page)
     await expect.poll(() => storeState(page, 's => s.home.appTemplateList.map((t) => [t.title, t.istop])')).toEqual(
       await page.evaluate(() => fetch('assets/app-templates.json').then((r) => r.json()).then((l: any[]) => l.map((t) => [t.title, t.istop]))),
@@ -193,12 +209,12 @@ describe('the narrow template tab', () => {
 
     await settled(page)
     await page.locator('.template-index .template-list-btn').click()
-    await action(page, 'Clear templates')
+    await askedAlone(page, 'Clear templates')
     await dialogCancel(page)
     expect(await storeState(page, 's => s.home.appTemplateList.length')).toBe(APP_COUNT)
     await settled(page)
     await page.locator('.template-index .template-list-btn').click()
-    await action(page, 'Clear templates')
+    await askedAlone(page, 'Clear templates')
     await dialogOk(page)
     await expect.poll(() => storeState(page, 's => s.home.appTemplateList.length')).toBe(0)
   })

@@ -3,7 +3,7 @@
 export { signedCall, type AnyReply } from './calls'
 export { generalError } from './accounts'
 export { codeIsZero, codeNotBelowZero, dateTime, readInteger, refusalText } from './model'
-export { usePaging, type PageOutcome } from './paging'
+export { shopPage, type ShopPage } from './pages'
 export { clearOnUserChange } from './store'
 export { openAfterStartSignIn } from './guard'
 export { default as BalanceWithdrawAccount } from './screens/BalanceWithdrawAccount.vue'

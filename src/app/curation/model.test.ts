@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, moved, publishLabel, recommendLabel, termTitle, topLabel } from './model'
-import { createPager, pagerState } from './pager'
+import { createPager, FIRST_PAGE, pagerState, type PageCursor } from '../paging/pager'
+import { contentPage, isWebAddress, moved, publishLabel, recommendLabel, termTitle, topLabel } from './model'
 
 describe('the editors\' flag moves', () => {
   // istop before → after top, after recommend; a value that is no number counts as none of 0, 1, 2
@@ -48,46 +48,31 @@ it.each([
   ['', false],
 ])('%s may be opened: %s', (path, ok) => expect(isWebAddress(path, 'http://127.0.0.1:5173/')).toBe(ok))
 
-describe('paged lists', () => {
+describe('paged content lists', () => {
   const records = Array.from({ length: 50 }, (_, i) => ({ id: i + 1 }))
-  const server = (asked: Record<string, unknown>[]) => async (params: Record<string, unknown>) => {
-    asked.push(params)
-    const start = Number(params.start)
-    return { data: { error: 0, data: records.slice(start, start + Number(params.limit)), total: records.length } }
+  const server = (asked: number[]) => async (cursor: PageCursor) => {
+    asked.push(cursor.offset)
+    return contentPage({ error: 0, data: records.slice(cursor.offset, cursor.offset + 24), total: records.length }, cursor)
   }
 
   it('50 records load as 24, 24 and 2; a load asked for meanwhile is dropped', async () => {
-    const asked: Record<string, unknown>[] = []
-    const state = pagerState<{ id: number }>(24, { tid: 7 })
-    const pager = createPager(state, { fetch: server(asked), toast: () => {}, errorText: (e) => e })
-    const first = pager.reset()
+    const asked: number[] = []
+    const state = pagerState<{ id: number }>()
+    const pager = createPager(state, { fetch: server(asked) })
+    const first = pager.load(true)
     const dropped = pager.next()
     await Promise.all([first, dropped])
     expect([state.list.length, state.hasMore]).toEqual([24, true])
     await pager.next()
     await pager.next()
-    expect([state.list.length, state.hasMore, state.params.start]).toEqual([50, false, 50])
+    expect([state.list.length, state.hasMore, state.cursor.offset]).toEqual([50, false, 50])
     await pager.next()
-    expect(asked.map((p) => p.start)).toEqual([0, 24, 48])
+    expect(asked).toEqual([0, 24, 48])
   })
 
-  it('a refusal keeps the list and shows the server text; a failure shows the error', async () => {
-    const toasts: string[] = []
-    const state = pagerState<{ id: number }>(24)
-    state.list = [{ id: 9 }]
-    let fail: 'refuse' | 'throw' = 'refuse'
-    const pager = createPager(state, {
-      fetch: async () => {
-        if (fail === 'throw') throw new Error('offline')
-        return { data: { error: 1, error_message: 'No' } }
-      },
-      toast: (t) => toasts.push(t),
-      errorText: (e) => `Error:${e}`,
-    })
-    await pager.reset()
-    fail = 'throw'
-    let done = false
-    await pager.reset(() => (done = true))
-    expect([toasts, state.list, done, state.inLoading]).toEqual([['No', 'Error:offline'], [{ id: 9 }], true, false])
+  it('a refusal gives the server text; a reply without a list brings no records', () => {
+    expect(contentPage({ error: 1, error_message: 'No' }, FIRST_PAGE)).toEqual({ kind: 'refused', message: 'No' })
+    expect(contentPage({ error: 0, data: 'x' as never, total: 3 }, FIRST_PAGE)).toEqual({ kind: 'page', items: [], total: 3, more: true })
+    expect(contentPage(undefined, FIRST_PAGE)).toEqual({ kind: 'page', items: [], total: 0, more: false })
   })
 })

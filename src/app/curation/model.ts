@@ -2,6 +2,9 @@
 // avatars): catalogue records and their titles, the language filter, the editors' flag moves and the
 // labels of their action sheets. Plain data only.
 
+import type { ContentReply } from '../api/content'
+import { moreByOffset, type PageCursor, type PageOutcome } from '../paging/pager'
+
 /** One catalogue of the content API resource `term`; numbers may arrive as numeric text. */
 export type TermRecord = {
   id: number | string
@@ -91,4 +94,12 @@ export function isWebAddress(path: unknown, base?: string): boolean {
   } catch {
     return false
   }
+}
+
+/** A content-API list reply as a page of the one pager: the server's refusal as its text; more while the records so far stay below the total. */
+export function contentPage<T>(reply: ContentReply<T[]> | undefined, cursor: PageCursor): PageOutcome<T> {
+  if (reply?.error) return { kind: 'refused', message: String(reply.error_message ?? '') }
+  const rows = Array.isArray(reply?.data) ? reply.data : []
+  const total = Number(reply?.total ?? 0) || 0
+  return { kind: 'page', items: rows, total, more: moreByOffset(cursor, rows.length, total) }
 }

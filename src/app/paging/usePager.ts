@@ -1,6 +1,15 @@
 // The pager as a screen uses it: reactive state, the kit's pull-to-refresh and infinite-scroll handlers.
 import { computed, reactive } from 'vue'
+import { showToast } from '../base/services'
+import { failureText } from '../curation/model'
+import { translate } from '../i18n'
 import { createPager, pagerState, type PagerOptions, type PagerState } from './pager'
+
+/** A list's refusal and failure as toasts, the way most lists tell them. */
+export const toastFailures: Pick<PagerOptions<unknown>, 'onRefused' | 'onFailure'> = {
+  onRefused: (message) => showToast(message),
+  onFailure: (error) => showToast(translate('app.errorWithMessage', { error: failureText(error) })),
+}
 
 export function usePager<T>(options: PagerOptions<T>) {
   const state = reactive(pagerState<T>()) as PagerState<T>

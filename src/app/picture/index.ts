@@ -196,6 +196,9 @@ const DOWNLOAD_DEFAULTS: DownloadOptions = {
 }
 
 /** Offers bytes as a file download in a browser. */
+/** How long a download's address stays valid after the click. */
+export const DOWNLOAD_URL_MS = 1000
+
 export function offerDownload(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob)
   const a = document.createElement('a')
@@ -207,7 +210,9 @@ export function offerDownload(blob: Blob, name: string): void {
   document.body.appendChild(a)
   a.click()
   a.remove()
-  setTimeout(() => URL.revokeObjectURL(url), 60000)
+  // the download holds the bytes once it has started, which the click does at once; the address
+  // alone would keep a whole archive in memory
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS)
 }
 
 /** Into the photo library on a phone, else offered as a download named fileName.fileType. */

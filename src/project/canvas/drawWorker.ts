@@ -1,7 +1,7 @@
 // Draws and encodes pages off the page's thread: each message is one picture, answered with its
 // bytes and readiness report. Several of these run at once, so an export draws pictures side by side.
 import Konva from 'konva'
-import { renderPage, type PictureMime, type RenderOptions } from './render'
+import { preparePage, type PictureMime, type PreparedPage, type RenderOptions } from './render'
 import { isLoadableUrl, setDrawEnv } from './env'
 import { DEFAULT_READY_WAIT } from './scene'
 import type { FontRecord } from './types'
@@ -17,14 +17,15 @@ export type DrawJob = {
 }
 
 export type DrawAnswer =
-  | { id: number; ok: boolean; painted: boolean; report: Awaited<ReturnType<typeof renderPage>>['report']; blob: Blob }
+  /** the encoded bytes come transferred: a Blob would keep its bytes until both threads collected it */
+  | { id: number; ok: boolean; painted: boolean; report: PreparedPage['report']; bytes: ArrayBuffer }
   /** its faces did not load in time: the page's thread draws it */
   | { id: number; declined: true }
   | { id: number; error: string }
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<DrawJob>) => void) | null
-  postMessage(message: DrawAnswer): void
+  postMessage(message: DrawAnswer, transfer?: Transferable[]): void
 }
 
 Konva.showWarnings = false
@@ -51,13 +52,20 @@ async function facesLoaded(env: WorkerEnv, fonts: FontRecord[], waitMs: number):
   }
 }
 let env: WorkerEnv | undefined
+/** The page drawn last: the next one takes over its stage and canvas and builds only what differs. */
+let kept: PreparedPage | undefined
 
-// One picture at a time: a page at store size holds a large canvas, and the next one waits here
-// ready to start, so the worker never idles between two.
+// One picture is drawn at a time: a page at store size holds a large canvas. The next one waits
+// here and starts as soon as the pixels of the one before are taken for encoding, so building a
+// scene overlaps the encoding of the picture before it; its own pixels are taken once that
+// encoding is done, so a worker holds at most one copy of a picture's pixels besides its canvas.
 let queue: Promise<void> = Promise.resolve()
+let encoding: Promise<unknown> = Promise.resolve()
 scope.onmessage = (event) => {
   queue = queue.then(() => draw(event.data))
 }
+
+const fail = (id: number, error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) })
 
 async function draw(job: DrawJob): Promise<void> {
   const { id, assetRoot, urls, options } = job
@@ -73,9 +81,24 @@ async function draw(job: DrawJob): Promise<void> {
       scope.postMessage({ id, declined: true })
       return
     }
-    const result = await renderPage(options)
-    scope.postMessage({ id, ok: result.ok, painted: result.painted, report: result.report, blob: result.data as Blob })
+    const before = kept
+    kept = undefined
+    const prepared = await preparePage(options, before)
+    // a page that did not load in full is not taken over (preparePage would drop it anyway)
+    kept = prepared.report.ok ? prepared : undefined
+    const { report } = prepared
+    await encoding
+    // the encoder takes the pixels as it is called: the scene is free for the next page from here
+    const encoded = prepared.encode(options.type, options.quality)
+    encoding = encoded.catch(() => {})
+    if (!kept) prepared.destroy()
+    void encoded
+      .then(async ({ data, painted }) => {
+        const bytes = await (data as Blob).arrayBuffer()
+        scope.postMessage({ id, ok: report.ok && painted, painted, report, bytes }, [bytes])
+      })
+      .catch((error) => fail(id, error))
   } catch (error) {
-    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) })
+    fail(id, error)
   }
 }

@@ -267,6 +267,8 @@ export class PageScene {
     if (this.destroyed) return
     this.destroyed = true
     for (const group of this.groupList()) group.destroy()
+    // a store-size canvas is let go now, not when the collector finds it
+    for (const layer of this.layers) layer.getCanvas().setSize(0, 0)
     this.stage.destroy()
   }
 

@@ -12,7 +12,8 @@ import type { ReadyReport } from './readiness'
 import type { DrawPage } from './types'
 
 // this page lies three folders below the app's root, where "assets/" is served
-setDrawEnv(createBrowserEnv({ assetBase: new URL('../../../', location.href).href }))
+const assetBase = new URL('../../../', location.href).href
+setDrawEnv(createBrowserEnv({ assetBase }))
 
 const scenes = new Map<number, PageScene>()
 let nextId = 1
@@ -25,6 +26,10 @@ const blobToDataUrl = (blob: Blob) =>
   })
 
 const hook = {
+  /** Stored pictures from now on load from these addresses (the app's, for its pages). */
+  useStoredUrls(urls: Record<string, string>): void {
+    setDrawEnv(createBrowserEnv({ assetBase, toURLSync: (path) => urls[path] ?? '' }))
+  },
   /** A default page with the given fields merged in. */
   makePage(fields: Record<string, unknown> = {}): DrawPage {
     return deepMerge<DrawPage>(deepCopy(DEFAULT_PAGE), { id: 'page-0000-0000' }, fields)
@@ -66,11 +71,17 @@ const hook = {
    * beforehand, not timed) rebuilt from its JSON on a bare stage at the exact pixel size, drawn once
    * and encoded with toBlob one after the other, then all zipped with fflate as the app zips them.
    */
-  async pictureFloor(list: Omit<RenderOptions, 'type' | 'quality'>[], type: string, quality?: number): Promise<{ ms: number; zipMs: number; bytes: number }> {
+  async pictureFloor(
+    list: Omit<RenderOptions, 'type' | 'quality'>[],
+    type: string,
+    quality?: number,
+  ): Promise<{ ms: number; zipMs: number; bytes: number; incomplete: number }> {
     let ms = 0
+    let incomplete = 0
     const blobs: Blob[] = []
     for (const options of list) {
       const prepared = await preparePage(options)
+      if (!prepared.report.ok) incomplete++
       const json = prepared.scene.stage.toJSON()
       const t = performance.now()
       const bare = bareStage(prepared.scene, json)
@@ -92,15 +103,20 @@ const hook = {
     zip.end()
     const archive = new Blob(chunks as BlobPart[])
     const zipMs = performance.now() - t
-    return { ms: ms + zipMs, zipMs, bytes: archive.size }
+    return { ms: ms + zipMs, zipMs, bytes: archive.size, incomplete }
   },
   /**
    * The same pictures drawn by a pool of `workers` drawing workers, with twice as many under way as
    * the export keeps: ms in all, after each worker drew one picture to warm up.
    */
-  async poolRun(list: Omit<RenderOptions, 'type' | 'quality'>[], type: 'image/png' | 'image/jpeg', quality: number | undefined, workers: number): Promise<number> {
-    // the faces the floor loaded into this document are the default ones the workers load too
-    const pool = createWorkerRenderer(makeDrawWorker, workers, renderPage, () => false)
+  async poolRun(
+    list: Omit<RenderOptions, 'type' | 'quality'>[],
+    type: 'image/png' | 'image/jpeg',
+    quality: number | undefined,
+    workers: number,
+  ): Promise<{ ms: number; onThread: number }> {
+    let onThread = 0
+    const pool = createWorkerRenderer(makeDrawWorker, workers, (options) => (onThread++, renderPage(options)))
     await Promise.all(list.slice(0, workers).map((o) => pool({ ...o, type, quality })))
     let next = 0
     const lane = async () => {
@@ -110,7 +126,7 @@ const hook = {
     await Promise.all(Array.from({ length: 2 * workers }, lane))
     const ms = performance.now() - t
     pool.release?.()
-    return ms
+    return { ms, onThread }
   },
 }
 

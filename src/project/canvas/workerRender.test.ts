@@ -68,6 +68,7 @@ describe('a drawing job for a worker', () => {
     ['a face of the list', 'Lobster', true, false],
     ['a face neither the list nor the page has', 'Nowhere', false, false],
     ['a face only the page has loaded', 'Only Here', true, true],
+    ['the default face, which the page has loaded too', 'Roboto', true, false],
   ])('%s: drawn on the page %s', (_case, family, pageHas, onPage) => {
     const job = drawJobOf(1, request({ subtitle: { style: { fontFamily: `"${family}", Roboto` } } }), (f) => pageHas && f === family)
     expect(job === null).toBe(onPage)
@@ -100,7 +101,7 @@ const drawn = (job: DrawJob): DrawAnswer => ({
   ok: true,
   painted: true,
   report: { ok: true, failedPictures: [], failedFonts: [] },
-  blob: new Blob([`worker ${job.options.pixelSize.width}`]),
+  bytes: new TextEncoder().encode(`worker ${job.options.pixelSize.width}`).buffer,
 })
 
 function pool(behaviour: Behaviour, size = 2) {
@@ -120,7 +121,10 @@ function pool(behaviour: Behaviour, size = 2) {
     onThread,
     () => false,
   )
-  const text = async (o: RenderOptions) => ((await render(o)).data as Blob).text()
+  const text = async (o: RenderOptions) => {
+    const { data } = await render(o)
+    return data instanceof Blob ? data.text() : new TextDecoder().decode(data)
+  }
   return { made, onPage, text, render }
 }
 
@@ -177,10 +181,11 @@ describe('the number of drawing workers', () => {
     // cores, memory (GiB, as the browser reports it), workers
     [2, 8, 1],
     [4, 8, 3],
-    [8, 8, 7],
-    [16, 8, 12],
-    [16, undefined, 6],
-    [16, 2, 3],
+    [8, 8, 5],
+    [16, 8, 5],
+    [16, 16, 10],
+    [16, undefined, 2],
+    [16, 2, 1],
     [16, 0.5, 1],
     [undefined, undefined, 1],
   ])('%s cores and %s GiB: %s', (cores, memory, workers) => {

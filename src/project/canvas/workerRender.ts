@@ -5,6 +5,7 @@
 // OffscreenCanvas are missing or a worker fails.
 import type { DrawAnswer, DrawJob } from './drawWorker'
 import { getDrawEnv, isLoadableUrl } from './env'
+import { DEFAULT_FACE } from './fonts'
 import { renderPage, type RenderOptions, type RenderResult } from './render'
 import type { FontRecord } from './types'
 
@@ -59,7 +60,8 @@ export function drawJobOf(id: number, options: RenderOptions, hasFace: FaceCheck
   const named: Named = { strings: new Set(), families: new Set() }
   const page = plainCopy(options.page, named) as RenderOptions['page']
   const list = options.fontList ?? []
-  for (const family of named.families) if (!list.some((f) => f.id === family) && hasFace(family)) return null
+  // the default face is loaded by every worker itself, though the page's thread has it too
+  for (const family of named.families) if (family !== DEFAULT_FACE && !list.some((f) => f.id === family) && hasFace(family)) return null
   const strings = named.strings
   // only the faces the page names go along
   const fontList = list.filter((f) => strings.has(f.id)).map((f) => plainCopy(f, named) as FontRecord)
@@ -173,23 +175,23 @@ export function createWorkerRenderer(
     if ('declined' in answer) return onThread(options)
     const { report } = answer
     if (report.failedPictures.length || report.failedFonts.length) return onThread(options)
-    return { ok: answer.ok, report, painted: answer.painted, data: answer.blob }
+    return { ok: answer.ok, report, painted: answer.painted, data: new Uint8Array(answer.bytes) }
   }
   render.workers = size
   render.release = release
   return render
 }
 
-/** What a drawing worker may hold at store sizes (its canvases and the pictures it decoded), in MiB. */
-export const WORKER_MIB = 160
+/** What a drawing worker holds at store sizes at its peak (its canvas, a copy being encoded, the pictures it decoded, its heap), in MiB, as measured. */
+export const WORKER_MIB = 100
 
 /**
- * Workers for the machine: one core is left to the page, and a quarter of the memory the browser
- * reports (rounded down and capped at 8 GiB by it; 4 GiB where it does not say) goes to drawing.
+ * Workers for the machine: one core is left to the page, and a sixteenth of the memory the browser
+ * reports (4 GiB where it does not say) goes to drawing: 5 workers with 8 GiB, 10 with 16.
  */
 export function poolSize(cores: number | undefined, memoryGiB: number | undefined): number {
   const byCores = Math.max(1, (cores || 2) - 1)
-  const byMemory = Math.max(1, Math.floor(((memoryGiB || 4) * 1024) / 4 / WORKER_MIB))
+  const byMemory = Math.max(1, Math.floor(((memoryGiB || 4) * 1024) / 16 / WORKER_MIB))
   return Math.min(byCores, byMemory)
 }
 

@@ -152,15 +152,17 @@ describe('the export run', () => {
     expect(await archiveNames(downloads[0].blob)).toEqual(jobs.map((_, i) => `P/English/G-10X20/screen-${i + 1}.jpeg`))
   })
 
-  it('lets the drawing go as soon as the last picture is packed, before the archive is stored', async () => {
+  it('lets the drawing go as soon as the last picture is packed; the screen updates once the archive is handed over', async () => {
     const order: string[] = []
     const render: RenderJob = async (j) => (order.push(`draw ${j.id}`), { ok: true, data: bytes(j.id) })
     render.release = () => order.push('release')
     const { run } = setup(render, {
       store: async (_job, blob) => (order.push(`store ${(await archiveNames(blob)).length}`), true),
+      onJob: (j) => j || order.push('screen done'),
+      emit: (event) => event === 'export:ok' && order.push(event),
     })
     await runExport(run)
-    expect(order).toEqual(['draw page-1', 'draw page-2', 'draw page-3', 'release', 'store 3'])
+    expect(order).toEqual(['draw page-1', 'draw page-2', 'draw page-3', 'release', 'store 3', 'export:ok', 'screen done'])
   })
 
   it('with no jobs it says that no store group matches and writes nothing', async () => {

@@ -138,7 +138,6 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
       } else failed++
       run.emit?.('export:page', job)
     }
-    run.onJob?.(null, total - 1)
   } catch (error) {
     // the pictures still under way are let go
     for (const rest of inFlight) void rest.catch(() => {})
@@ -148,8 +147,12 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
     ui.toast(t('app.errorWithMessage', { error: errorText(error) }))
     return { status: 'error', error }
   }
+  // the workers go at once, with what they hold; the screen's last update (a redraw of its lists)
+  // waits until the archive is handed over
   run.render.release?.()
+  const settle = () => run.onJob?.(null, total - 1)
   if (packed === 0) {
+    settle()
     dialog.close()
     ui.toast(t('mockup.exportFailedPictures', { count: failed, total }))
     return { status: 'all-failed', failed, total }
@@ -159,14 +162,17 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   let stored: true | string
   try {
     const job: Omit<ZipJob, 'files'> = { title: run.title, id: run.project.id, type: 'export', dataType: 'blob', platform: run.platform, fs: run.fs }
-    stored = await (run.store ?? storeZipArchive)(job, await zip.finish())
+    const fin = await zip.finish()
+    stored = await (run.store ?? storeZipArchive)(job, fin)
   } catch (error) {
+    settle()
     dialog.close()
     ui.toast(t('app.errorWithMessage', { error: errorText(error) }))
     return { status: 'error', error }
   }
   dialog.close()
   run.emit?.('export:ok')
+  settle()
   run.onDone?.()
   const failureText = failed > 0 ? t('mockup.exportFailedPictures', { count: failed, total }) : ''
   await wait(500)

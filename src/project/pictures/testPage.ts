@@ -112,7 +112,7 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
     const dataUrl = await new Promise<string>((resolve) => {
       const reader = new FileReader()
       reader.onload = () => resolve(String(reader.result))
-      reader.readAsDataURL(result.data as Blob)
+      reader.readAsDataURL(result.data instanceof Blob ? result.data : new Blob([result.data as BlobPart], { type: options.type }))
     })
     return { dataUrl, onThread }
   },

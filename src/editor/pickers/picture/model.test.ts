@@ -17,7 +17,8 @@ import {
   webAddress,
   type GradientPicture,
 } from './model'
-import { pixabayQuery, unsplashQuery } from './search'
+import { RequestError } from '../../../app/api/request'
+import { isRefusal, pixabayLanguage, pixabayQuery, unsplashQuery } from './search'
 
 const pic = (id: string, istop = 0, sort = 0): GradientPicture => ({ title: id, id, istop, sort, css: `background: linear-gradient(red, ${id});` })
 const page = (id: string, background: unknown = { style: { color: { hex: '#123456' } } }) => ({ id, background }) as unknown as Page
@@ -127,10 +128,32 @@ describe('photos', () => {
   })
 
   it('ask the services with their documented parameters', () => {
-    expect(Object.fromEntries(pixabayQuery('k', 2))).toEqual({
-      key: 'k', safesearch: true, order: 'popular', lang: 'zh', response_group: 'image_details', image_type: 'all',
+    expect(Object.fromEntries(pixabayQuery('k', 2, 'en'))).toEqual({
+      key: 'k', safesearch: true, order: 'popular', lang: 'en', response_group: 'image_details', image_type: 'all',
       orientation: 'all', editors_choice: false, page: 2, per_page: 32, callback: '', pretty: false, q: 'gradient',
     })
     expect(Object.fromEntries(unsplashQuery('c', 1))).toEqual({ client_id: 'c', query: 'gradient', order_by: 'popular', page: 1, per_page: 28, collections: '' })
+  })
+
+  it.each([
+    ['en', 'en'],
+    ['zh-CN', 'zh'],
+    ['de_AT', 'de'],
+    ['xx', 'en'],
+  ])('the interface locale %s searches in %s', (locale, lang) => {
+    expect(pixabayLanguage(locale)).toBe(lang)
+    expect(Object.fromEntries(pixabayQuery('k', 1, locale)).lang).toBe(lang)
+  })
+
+  const failure = (kind: 'status' | 'network', status: number) => new RequestError(kind, 'x', { method: 'GET', url: '/api/', headers: {} }, status)
+  it.each([
+    [failure('status', 400), true],
+    [failure('status', 403), true],
+    [failure('status', 429), false],
+    [failure('status', 500), false],
+    [failure('network', 0), false],
+    [new Error('x'), false],
+  ])('a failure %# is a refusal: %s', (error, refused) => {
+    expect(isRefusal(error)).toBe(refused)
   })
 })

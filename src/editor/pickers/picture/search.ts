@@ -1,6 +1,6 @@
 // The two photo searches, always for the word "gradient". Their hosts and keys are build settings:
 // no key is part of the source, and an empty host is the app's own origin (the local stand-in).
-import { request } from '../../../app/api/request'
+import { RequestError, request } from '../../../app/api/request'
 import { pixabayPhotos, totalOf, unsplashPhotos, type OnlinePicture, type PhotoGroup } from './model'
 
 declare global {
@@ -26,14 +26,22 @@ export const PHOTO_SETTINGS: PhotoSettings = {
 export const PIXABAY_PAGE_SIZE = 32
 export const UNSPLASH_PAGE_SIZE = 28
 
+/** The language codes Pixabay searches in. */
+const PIXABAY_LANGUAGES = new Set('cs da de en es fr id it hu nl no pl pt ro sk fi sv tr vi th bg ru el ja ko zh'.split(' '))
+
+/** The service's language code of an interface locale ("zh-CN" → "zh"); English for one it does not know. */
+export function pixabayLanguage(locale: string): string {
+  const code = locale.split(/[-_]/)[0].toLowerCase()
+  return PIXABAY_LANGUAGES.has(code) ? code : 'en'
+}
+
 /** The query of a Pixabay search page, in the order the service documents it. */
-export function pixabayQuery(key: string, page: number): [string, unknown][] {
+export function pixabayQuery(key: string, page: number, locale = 'en'): [string, unknown][] {
   return [
     ['key', key],
     ['safesearch', true],
     ['order', 'popular'],
-    // the service's Chinese index, whatever the interface language
-    ['lang', 'zh'],
+    ['lang', pixabayLanguage(locale)],
     ['response_group', 'image_details'],
     ['image_type', 'all'],
     ['orientation', 'all'],
@@ -60,11 +68,16 @@ export function unsplashQuery(key: string, page: number): [string, unknown][] {
 export type SearchPage = { photos: OnlinePicture[]; total: number }
 
 /** One result page of a service; rejects on a failed request (the time-out included). */
-export async function searchPhotos(group: PhotoGroup, page: number, settings: PhotoSettings = PHOTO_SETTINGS): Promise<SearchPage> {
+export async function searchPhotos(group: PhotoGroup, page: number, locale: string, settings: PhotoSettings = PHOTO_SETTINGS): Promise<SearchPage> {
   if (group === 'pixabay') {
-    const { data } = await request({ method: 'GET', url: `${settings.pixabayHost}/api/`, params: pixabayQuery(settings.pixabayKey, page) })
+    const { data } = await request({ method: 'GET', url: `${settings.pixabayHost}/api/`, params: pixabayQuery(settings.pixabayKey, page, locale) })
     return { photos: pixabayPhotos(data), total: totalOf(data) }
   }
   const { data } = await request({ method: 'GET', url: `${settings.unsplashHost}/search/photos`, params: unsplashQuery(settings.unsplashKey, page) })
   return { photos: unsplashPhotos(data), total: totalOf(data) }
+}
+
+/** A search the service turned away (a missing or wrong key, a blocked client): asking again will not help. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === 'status' && error.status >= 400 && error.status < 500 && error.status !== 429
 }

@@ -162,6 +162,9 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
     return list.find((t) => t.id === currentTemplate?.id)
   }
 
+  /** A button that asks next: its dialog opens once the sheet has gone, so that one overlay shows at a time. */
+  const thenAsk = (ask: () => void) => (actions: { once(event: 'closed', handler: () => void): void }) => actions.once('closed', ask)
+
   function tapHold(template: Template) {
     currentTemplate = template
     const pinned = !!stored()?.istop
@@ -169,11 +172,11 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
       cssClass: 'action-template-actions',
       buttons: [
         [
-          { text: translate('mockup.rename'), onClick: renameTemplate },
+          { text: translate('mockup.rename'), onClick: thenAsk(renameTemplate) },
           { text: translate(pinned ? 'mockup.untop' : 'mockup.top'), onClick: topTemplate },
           { text: translate('app.edit'), onClick: editTemplate },
           ...(isEditor.value ? [{ text: translate('mockup.exportTemplate'), onClick: exportSimpleTemplate }] : []),
-          { text: translate('mockup.removeTemplate'), color: 'red', onClick: removeTemplate },
+          { text: translate('mockup.removeTemplate'), color: 'red', onClick: thenAsk(removeTemplate) },
         ],
         [{ text: translate('app.cancel'), color: 'red' }],
       ],
@@ -240,8 +243,8 @@ export function useTemplateScreen(options: TemplateScreenOptions) {
       {
         buttons: [
           [
-            { text: translate('mockup.refreshTemplate'), onClick: refreshTemplate },
-            { text: translate('mockup.clearTemplate'), onClick: clearTemplate },
+            { text: translate('mockup.refreshTemplate'), onClick: thenAsk(refreshTemplate) },
+            { text: translate('mockup.clearTemplate'), onClick: thenAsk(clearTemplate) },
           ],
           ...cancelGroup(),
         ],

@@ -115,7 +115,8 @@ describe('taxonomies', () => {
     }).then((r) => r.json())
     expect(refused.error).toBe(403)
 
-    await page.reload()
+    // opened anew at its address: a reload would reopen the taxonomy screen the editor was refused on
+    await page.goto(page.url().split('#')[0])
     await page.waitForFunction(() => !!(window as any).bus)
     await signIn(page, 'senior')
     await openTaxonomies(page)

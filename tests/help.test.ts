@@ -260,10 +260,12 @@ it('deleting asks first; the list reloads only after a confirmed and accepted de
     return dialog
   }
   const gets = async () => (await contentLog('help', 'GET')).length
-  const before = await gets()
   // cancelled: nothing is sent
   await (await deleteFrom(1)).locator('.dialog-button').first().click()
   await modalsClosed(page)
+  // counted once the list has stopped asking: a short list may ask for more after its first page
+  await settled(page)
+  const before = await gets()
   // refused: the list stays as it was
   await hook('fail-next', { path: '/api/panefold/help', status: 200, body: JSON.stringify({ error: 403, error_message: 'No way' }) })
   await (await deleteFrom(1)).locator('.dialog-button').last().click()

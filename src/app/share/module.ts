@@ -51,7 +51,7 @@ export const share = createShare({
 })
 
 /** The host's clipboard, else the browser's; a page served without a secure origin has only the old copy command. */
-async function copyText(text: string): Promise<void> {
+export async function copyText(text: string): Promise<void> {
   if (host.clipboard) return void (await host.clipboard.copy(text))
   try {
     return await navigator.clipboard.writeText(text)

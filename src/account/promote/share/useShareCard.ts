@@ -4,10 +4,9 @@ import { useStore } from 'vuex'
 import QRCode from 'qrcode'
 import { showAlert, showToast } from '../../../app/base/services'
 import { fileSystem } from '../../../app/fs/module'
-import { host } from '../../../app/host'
 import { translate as t } from '../../../app/i18n'
 import { downloadImage, saveImage } from '../../../app/picture'
-import { share, shareLink, WEB_SHARE_MISSING } from '../../../app/share/module'
+import { copyText, share, shareLink, WEB_SHARE_MISSING } from '../../../app/share/module'
 import { createCardStage, type CardStage } from './cardStage'
 import { absoluteBase, cardSize, downloadName, QR_OPTIONS, savedSize, shareFileName, type Size } from './model'
 
@@ -100,12 +99,11 @@ export function useShareCard(stageEl: Ref<HTMLDivElement | null>) {
   }
 
   // The text is read when the button is pressed, so a change of user or language is followed.
-  async function copyLink(said = () => t('promote.copyOk')) {
+  async function copyLink(said?: string) {
     const text = shareUrl.value
     try {
-      if (host.clipboard) await host.clipboard.copy(text)
-      else await navigator.clipboard.writeText(text)
-      showToast(said())
+      await copyText(text)
+      showToast(said ?? t('promote.copyOk'))
     } catch (error) {
       showToast(t('app.errorWithMessage', { error: errorText(error) }))
     }
@@ -126,7 +124,7 @@ export function useShareCard(stageEl: Ref<HTMLDivElement | null>) {
       () => {},
       (key, detail) => {
         // a browser without the system share: the referral link is what can still be passed on
-        if (detail === WEB_SHARE_MISSING) return void copyLink(() => t('share.linkCopied', { url: shareUrl.value }))
+        if (detail === WEB_SHARE_MISSING) return void copyLink(t('share.linkCopied', { url: shareUrl.value }))
         showAlert(`${t(key)}:${detail === undefined ? '' : String(detail)}`)
       },
     )

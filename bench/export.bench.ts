@@ -5,12 +5,18 @@
 // 40 pages 200. Also: per-picture time at 100 against 25; the zip tail (last picture packed to the
 // archive handed over) against a bare zip of the same pictures; the whole browser's memory (every
 // process: page, workers, GPU, browser; proportional set sizes from /proc) during and after an
-// export against before it; the heap after an export; and the drawing pool's curve, 1 to 8 workers
-// on the 100 pictures, against the single-thread floor.
+// export against before it, for the pool the app chooses and for one drawing worker; the heap after an
+// export; and the drawing pool's curve, 1 to 8 workers on the 100 pictures, against the single-thread
+// floor. The browser has a profile on disk, as a user's has.
 // (This headless Chromium shows a tab behind another one as visible, so no figure claims to measure one.)
-import { readFileSync, statSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { heapAfterGc, loadNote, withApp, median, report } from './lib'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { heapAfterGc, loadNote, median, report } from './lib'
+import { launchChromiumWithProfile } from '../tests/chromium'
+// @ts-expect-error plain JavaScript module
+import { startStandIn } from '../stand-in/server.mjs'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
 const SHAPES = ['circle', 'wedge', 'ellipse', 'ring', 'arc', 'rect', 'star', 'regularPolygon', 'line', 'blob', 'icon', 'text']
@@ -63,7 +69,8 @@ async function makeProject(page: Page, pages: number) {
 
 type Run = { total: number; tail: number; pictures: number; jobs: unknown[]; baseHeap: number; afterHeap: number; archiveBytes: number }
 
-async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
+/** One export of the project; `handedOver` runs as soon as the archive is downloaded, before the bench reads the jobs back. */
+async function exportOnce(page: Page, fileType: 'jpeg' | 'png', handedOver?: () => Promise<void>): Promise<Run> {
   await page.evaluate(({ expr, fileType }) => (0, eval)(expr).commit('updateMockupSettings', { fileType }), { expr: STORE, fileType })
   const baseHeap = await heapAfterGc(page)
   await page.evaluate(() => (window as any).linkTo('/mockup-export/', 'popup'))
@@ -73,20 +80,24 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
     w.__benchEvents = []
     if (w.__benchHooked) return
     w.__benchHooked = true
-    w.bus.on('export:page', (job: unknown) => w.__benchEvents.push({ at: performance.now(), job: JSON.parse(JSON.stringify(job)) }))
+    // the jobs themselves, not copies: the bench adds nothing to the heap the export is measured by
+    w.bus.on('export:page', (job: unknown) => w.__benchEvents.push({ at: performance.now(), job }))
     w.bus.on('export:ok', () => w.__benchEvents.push({ at: performance.now(), ok: true }))
   })
   const download = page.waitForEvent('download', { timeout: 600000 })
   const start = await page.evaluate(() => performance.now())
   await page.locator('.export-start').click()
   const saved = await download
-  const events = await page.evaluate(() => {
+  const times = await page.evaluate(() => (window as any).__benchEvents.map((e: { at: number; ok?: boolean }) => ({ at: e.at, ok: !!e.ok })) as { at: number; ok: boolean }[])
+  await handedOver?.()
+  const jobs = await page.evaluate(() => {
     const w = window as any
-    const list = w.__benchEvents as { at: number; job?: unknown; ok?: boolean }[]
-    // the bench's own copies of the jobs are no part of the heap the export leaves
+    const list = w.__benchEvents.filter((e: { job?: unknown }) => e.job).map((e: { job: unknown }) => JSON.parse(JSON.stringify(e.job)))
+    // nor does it keep them
     w.__benchEvents = []
-    return list
+    return list as unknown[]
   })
+  const events = times.map((e) => ({ ...e, job: !e.ok }))
   const pages = events.filter((e) => e.job)
   const ok = events.find((e) => e.ok)!
   await page.locator('.export-close').click()
@@ -95,7 +106,7 @@ async function exportOnce(page: Page, fileType: 'jpeg' | 'png'): Promise<Run> {
   const archiveBytes = statSync(await saved.path()).size
   await saved.delete()
   const afterHeap = await heapAfterGc(page)
-  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs: pages.map((e) => e.job), baseHeap, afterHeap, archiveBytes }
+  return { total: ok.at - start, tail: ok.at - pages[pages.length - 1].at, pictures: pages.length, jobs, baseHeap, afterHeap, archiveBytes }
 }
 
 /** The floor of the same jobs: ms per picture, and the bare zip of them all in ms. */
@@ -129,16 +140,27 @@ async function poolOf(tab: Page, jobs: any[], workers: number): Promise<{ perPic
   )
 }
 
-/** The browser's processes (from the browser itself) and their proportional set size summed, MiB. */
-async function browserMemory(browser: Browser): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession()
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number; type: string }[] }
-  await cdp.detach()
-  let kib = 0
-  for (const { id } of processInfo) {
+/** The processes of the browser whose profile is `profileDir` (the browser and all it started) and their proportional set size summed, MiB. */
+function browserMemory(profileDir: string): number {
+  const parents = new Map<number, number>()
+  let root = 0
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue
     try {
-      const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8')
-      kib += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0)
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8')
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]))
+      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8')
+      if (command.includes(`--user-data-dir=${profileDir}`) && !command.includes('--type=')) root = Number(entry)
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const tree = [root]
+  for (let i = 0; i < tree.length; i++) for (const [pid, parent] of parents) if (parent === tree[i]) tree.push(pid)
+  let kib = 0
+  for (const pid of tree) {
+    try {
+      kib += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0)
     } catch {
       // gone meanwhile
     }
@@ -146,27 +168,32 @@ async function browserMemory(browser: Browser): Promise<number> {
   return kib / 1024
 }
 
-/** Samples the browser's memory while `work` runs: the highest figure seen. */
-async function peakDuring<T>(browser: Browser, work: () => Promise<T>): Promise<{ result: T; peak: number }> {
-  let peak = await browserMemory(browser)
+/** Samples the browser's memory while `work` runs, until it calls `stop`: the highest figure seen. */
+async function peakDuring<T>(profileDir: string, work: (stop: () => Promise<void>) => Promise<T>): Promise<{ result: T; peak: number }> {
+  let peak = browserMemory(profileDir)
   let running = true
   const sampler = (async () => {
     while (running) {
-      peak = Math.max(peak, await browserMemory(browser))
-      await new Promise((r) => setTimeout(r, 150))
+      peak = Math.max(peak, browserMemory(profileDir))
+      await new Promise((r) => setTimeout(r, 100))
     }
   })()
-  try {
-    const result = await work()
-    return { result, peak }
-  } finally {
+  const stop = async () => {
     running = false
     await sampler
   }
+  try {
+    const result = await work(stop)
+    return { result, peak }
+  } finally {
+    await stop()
+  }
 }
 
-async function openApp(context: BrowserContext, url: string): Promise<Page> {
+/** The app in a tab of its own; `cores`: the cores the tab is told the machine has. */
+async function openApp(context: BrowserContext, url: string, cores?: number): Promise<Page> {
   const page = await context.newPage()
+  if (cores) await page.addInitScript(`Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { get: () => ${cores} })`)
   page.on('crash', () => console.log('the page crashed'))
   page.on('pageerror', (e) => console.log('page error:', e.message))
   await page.goto(url)
@@ -174,8 +201,13 @@ async function openApp(context: BrowserContext, url: string): Promise<Page> {
   return page
 }
 
-await withApp(async ({ url, browser }) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true })
+// A browser with a profile on disk, as a user's is: a private window keeps the private file system,
+// where the archive is written, in the browser's memory.
+const profileDir = mkdtempSync(join(tmpdir(), 'panefold-bench-'))
+const server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
+const url = server.url
+const context = await launchChromiumWithProfile(profileDir, { viewport: { width: 1280, height: 800 }, acceptDownloads: true })
+try {
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   // the addresses of the stored pictures the app's workers were given, for the floor tab to draw them too
@@ -197,8 +229,10 @@ await withApp(async ({ url, browser }) => {
   const perPicture: Record<string, number> = {}
   const heaps: { base: number; after: number; pictures: number }[] = []
   let jobs100: any[] = []
-  for (const pages of [5, 20, 40]) {
-    const page = await openApp(context, url)
+  // the last: the 200 pictures again with one drawing worker (a tab told of 2 cores), the fewest the
+  // export draws with, for its memory against the pool's
+  for (const [pages, cores] of [[5], [20], [40], [40, 2]]) {
+    const page = await openApp(context, url, cores)
     await makeProject(page, pages)
     // the first run loads pictures, fonts and code: it warms up, like the user's first export of a session
     await exportOnce(page, 'jpeg')
@@ -206,28 +240,28 @@ await withApp(async ({ url, browser }) => {
       const runs: Run[] = []
       // what the floor tab drew before is collected first: the figures are the export's alone
       await heapAfterGc(floorTab)
-      const before = await browserMemory(browser)
+      const before = browserMemory(profileDir)
       let peak = before
       for (let i = 0; i < (pages === 5 ? 3 : 1); i++) {
-        const measured = await peakDuring(browser, () => exportOnce(page, fileType))
+        const measured = await peakDuring(profileDir, (stop) => exportOnce(page, fileType, stop))
         runs.push(measured.result)
         peak = Math.max(peak, measured.peak)
       }
       for (const r of runs) heaps.push({ base: r.baseHeap, after: r.afterHeap, pictures: r.pictures })
       // what the run leaves once its workers are let go and the page collected, before the floor draws
       await heapAfterGc(page)
-      const after = await browserMemory(browser)
+      const after = browserMemory(profileDir)
       const count = runs[0].pictures
       await floorTab.evaluate((urls) => (window as any).__panefoldDraw.useStoredUrls(urls), await page.evaluate(() => (window as any).__benchUrls))
       const project = median(runs.map((r) => r.total / r.pictures))
       const floor = await floorOf(floorTab, runs[0].jobs as any[], fileType === 'png' ? 'image/png' : 'image/jpeg')
-      perPicture[`${count} ${fileType}`] = project
+      const label = `export: ${count} pictures ${fileType.toUpperCase()}${cores ? ', one drawing worker' : ''}`
+      if (!cores) perPicture[`${count} ${fileType}`] = project
       if (count === 100 && fileType === 'jpeg') jobs100 = runs[0].jobs as any[]
-      const label = `export: ${count} pictures ${fileType.toUpperCase()}`
       report(`${label}, ms per picture`, project, 'ms', floor.perPicture, 'picture floor (serial)')
       if (count < 200) continue
       report(`${label}, zip tail: last picture packed to the archive handed over`, median(runs.map((r) => r.tail)), 'ms', floor.zipMs, 'a bare zip of the same pictures at the end')
-      console.log(`${label}: the archive holds ${(runs[0].archiveBytes / 1048576).toFixed(1)} MiB, all of it in the browser's memory until it is downloaded`)
+      console.log(`${label}: the archive holds ${(runs[0].archiveBytes / 1048576).toFixed(1)} MiB, written to the private file system as it comes`)
       report(`${label}, whole browser memory growth at the peak of the export (PSS, every process)`, peak - before, 'MiB', before, 'the browser before the export')
       report(`${label}, whole browser memory after the export against before it (PSS)`, after, 'MiB', before, 'before')
     }
@@ -250,5 +284,8 @@ await withApp(async ({ url, browser }) => {
   const base = median(heaps.map((h) => h.base)) / 1048576
   report('export: JS heap after GC after an export', after, 'MB', base, 'JS heap after GC before it')
   console.log(`export: heap growth per picture per export: ${growth.toFixed(1)} KiB | ${loadNote()}`)
+} finally {
   await context.close()
-})
+  await server.close()
+  rmSync(profileDir, { recursive: true, force: true })
+}

@@ -1,5 +1,7 @@
 // Finds the Chromium on this machine (never downloads one) and starts it headless.
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+
+type ProfileOptions = Omit<NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>, 'executablePath' | 'headless'>
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -17,17 +19,26 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH')
 }
 
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS })
+}
+
+/**
+ * A browser with a profile on disk, as a user's is: a fresh context of `launchChromium` is a private
+ * one, which keeps the private file system in the browser's memory.
+ */
+export function launchChromiumWithProfile(
+  userDataDir: string,
+  options: ProfileOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: ARGS, ...options })
 }

@@ -51,6 +51,13 @@ async function facesLoaded(env: WorkerEnv, fonts: FontRecord[], waitMs: number):
     clearTimeout(timer)
   }
 }
+/** The pictures the nodes of a page draw. */
+function picturesOf(page: PreparedPage): Set<unknown> {
+  const inUse = new Set<unknown>()
+  for (const node of page.scene.stage.find((n: Konva.Node) => !!n.getAttr('fillPatternImage'))) inUse.add(node.getAttr('fillPatternImage'))
+  return inUse
+}
+
 let env: WorkerEnv | undefined
 /** The page drawn last: the next one takes over its stage and canvas and builds only what differs. */
 let kept: PreparedPage | undefined
@@ -87,6 +94,9 @@ async function draw(job: DrawJob): Promise<void> {
     // a page that did not load in full is not taken over (preparePage would drop it anyway)
     kept = prepared.report.ok ? prepared : undefined
     const { report } = prepared
+    // a worker keeps only the decoded pictures of the page it holds: a device frame at store size is
+    // 10 to 25 MiB, and the next page of a run mostly shows the same one
+    env.forgetPictures(picturesOf(prepared))
     await encoding
     // the encoder takes the pixels as it is called: the scene is free for the next page from here
     const encoded = prepared.encode(options.type, options.quality)

@@ -16,9 +16,17 @@ export type EnvCachesOptions = {
   loadPicture: (url: string) => Promise<Picture>
 }
 
-export function envCaches(options: EnvCachesOptions): Pick<DrawEnv, 'loadPicture' | 'loadFont' | 'defaultFontsReady' | 'fontReady' | 'readIcon'> {
+export type PictureCache = {
+  /** lets every loaded picture go that is not among `inUse`, closing the bitmaps among them */
+  forgetPictures(inUse: ReadonlySet<unknown>): void
+}
+
+export function envCaches(
+  options: EnvCachesOptions,
+): Pick<DrawEnv, 'loadPicture' | 'loadFont' | 'defaultFontsReady' | 'fontReady' | 'readIcon'> & PictureCache {
   const { assetUrl } = options
   const pictures = new Map<string, Promise<Picture>>()
+  const loaded = new Map<string, Picture>()
   const fonts = new Map<string, Promise<void>>()
   const readyFonts = new Set<string>()
   const icons = new Map<string, string>()
@@ -39,9 +47,22 @@ export function envCaches(options: EnvCachesOptions): Pick<DrawEnv, 'loadPicture
       if (!load) {
         load = options.loadPicture(url)
         pictures.set(url, load)
-        load.catch(() => pictures.delete(url))
+        load.then(
+          (picture) => {
+            if (pictures.get(url) === load) loaded.set(url, picture)
+          },
+          () => pictures.delete(url),
+        )
       }
       return load
+    },
+    forgetPictures(inUse) {
+      for (const [url, picture] of loaded) {
+        if (inUse.has(picture)) continue
+        loaded.delete(url)
+        pictures.delete(url)
+        ;(picture as Partial<ImageBitmap>).close?.()
+      }
     },
     loadFont(font: FontRecord) {
       let load = fonts.get(font.id)

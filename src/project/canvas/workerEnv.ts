@@ -2,14 +2,15 @@
 // bitmaps and faces go into the worker's own font set. Stored paths cannot be turned into addresses
 // here; the page's thread sends the addresses of the paths a page names along with it.
 import { isLoadableUrl, type DrawEnv, type Picture } from './env'
-import { envCaches, type FaceSet } from './envCaches'
+import { envCaches, type FaceSet, type PictureCache } from './envCaches'
 
 const ASSETS = 'assets/'
 
-export type WorkerEnv = DrawEnv & {
-  /** addresses of stored paths, as the page's thread made them */
-  addUrls(urls: Record<string, string>): void
-}
+export type WorkerEnv = DrawEnv &
+  PictureCache & {
+    /** addresses of stored paths, as the page's thread made them */
+    addUrls(urls: Record<string, string>): void
+  }
 
 export function createWorkerEnv(assetRoot: string): WorkerEnv {
   const urls = new Map<string, string>()

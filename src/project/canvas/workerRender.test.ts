@@ -83,7 +83,9 @@ class FakeWorker {
   jobs: DrawJob[] = []
   terminated = false
   constructor(private readonly behaviour: Behaviour) {}
-  postMessage(job: DrawJob) {
+  postMessage(message: DrawJob) {
+    // what a real worker is given: a structured clone, which refuses what cannot be cloned
+    const job = structuredClone(message)
     this.jobs.push(job)
     queueMicrotask(() => {
       const answer = this.behaviour(job)
@@ -104,7 +106,7 @@ const drawn = (job: DrawJob): DrawAnswer => ({
   bytes: new TextEncoder().encode(`worker ${job.options.pixelSize.width}`).buffer,
 })
 
-function pool(behaviour: Behaviour, size = 2) {
+function pool(behaviour: Behaviour, size = 2, retire?: { pictures: number; bytes: number }) {
   const made: FakeWorker[] = []
   const onPage: RenderOptions[] = []
   const onThread = async (o: RenderOptions): Promise<RenderResult> => {
@@ -120,6 +122,7 @@ function pool(behaviour: Behaviour, size = 2) {
     size,
     onThread,
     () => false,
+    retire,
   )
   const text = async (o: RenderOptions) => {
     const { data } = await render(o)
@@ -164,6 +167,31 @@ describe('the drawing workers', () => {
     expect(made.map((w) => w.terminated)).toEqual([true])
     expect(await text(sized(2))).toBe('worker 2')
     expect(made.length).toBe(2)
+  })
+
+  it('are given a plain copy of a page held in reactive wrappers, which cannot be posted as it is', async () => {
+    const { made, text, onPage } = pool(drawn, 1)
+    const wrapped = new Proxy({ title: { text: 'Hello' } }, {})
+    expect(await text({ ...sized(1), page: wrapped as never })).toBe('worker 1')
+    expect(onPage).toEqual([])
+    expect(made[0].jobs[0].options.page).toEqual({ title: { text: 'Hello' } })
+  })
+
+  it.each([
+    ['pictures', { pictures: 2, bytes: Infinity }],
+    ['encoded bytes', { pictures: Infinity, bytes: 'worker 1'.length * 2 }],
+  ])('are replaced once they have drawn their share of %s, after answering what they took', async (_case, retire) => {
+    const { made, text } = pool(drawn, 1, retire)
+    expect(await Promise.all([1, 2, 3].map((w) => text(sized(w))))).toEqual(['worker 1', 'worker 2', 'worker 3'])
+    // the first took all three at once and answered them all before it went
+    expect(made.map((w) => [w.jobs.length, w.terminated])).toEqual([[3, true]])
+    expect(await Promise.all([4, 5].map((w) => text(sized(w))))).toEqual(['worker 4', 'worker 5'])
+    expect(await text(sized(6))).toBe('worker 6')
+    expect(made.map((w) => [w.jobs.length, w.terminated])).toEqual([
+      [3, true],
+      [2, true],
+      [1, false],
+    ])
   })
 
   it('are let go at once when a run ends, and made again for the next', async () => {

@@ -16,18 +16,29 @@ export type PictureRenderer = ((options: RenderOptions) => Promise<RenderResult>
   release?: () => void
 }
 
-type Slot = { worker: Worker; busy: number }
+type Slot = { worker: Worker; busy: number; drawn: number; encoded: number; retiring: boolean }
 type Waiting = { resolve(answer: DrawAnswer): void; reject(error: Error): void; slot: Slot }
 
 /** Workers let go after this long without a picture: they hold the decoded pictures of the last run. */
 export const IDLE_MS = 20000
 
+/**
+ * A worker is replaced once it has drawn this many pictures or encoded this many bytes. A worker keeps
+ * the encoded bytes and the drawing memory of every picture it made until it collects its garbage,
+ * which one whose own heap hardly grows seldom does: a fresh worker holds none.
+ */
+export const RETIRE = { pictures: 32, bytes: 24 * 1024 * 1024 }
+
 const FILE_LIKE = /\.[A-Za-z0-9]{2,5}$/
 
 type Named = { strings: Set<string>; families: Set<string> }
 
-/** A plain copy of a record (reactive wrappers and all), with the strings and font families it names. */
-function plainCopy(value: unknown, named: Named, depth = 0, key = ''): unknown {
+/**
+ * The strings and font families a record names and, with `copy`, a plain copy of it (reactive
+ * wrappers and all). A plain record goes to the worker as it is: a copy of each page would be
+ * garbage of the page's thread, tens of MiB in a large export.
+ */
+function walk(value: unknown, named: Named, copy: boolean, depth = 0, key = ''): unknown {
   if (typeof value === 'string') {
     named.strings.add(value)
     if (key === 'fontFamily') for (const part of value.split(',')) named.families.add(part.trim().replace(/^["']|["']$/g, ''))
@@ -35,11 +46,25 @@ function plainCopy(value: unknown, named: Named, depth = 0, key = ''): unknown {
   }
   if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value
   if (depth > 30) return undefined
-  if (Array.isArray(value)) return value.map((v) => plainCopy(v, named, depth + 1, key))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = plainCopy(v, named, depth + 1, k)
-  return out
+  if (Array.isArray(value)) {
+    if (!copy) {
+      for (const v of value) walk(v, named, false, depth + 1, key)
+      return value
+    }
+    return value.map((v) => walk(v, named, true, depth + 1, key))
+  }
+  const out: Record<string, unknown> | undefined = copy ? {} : undefined
+  for (const [k, v] of Object.entries(value)) {
+    const part = walk(v, named, copy, depth + 1, k)
+    if (out) out[k] = part
+  }
+  return out ?? value
 }
+
+const plainCopy = (value: unknown, named: Named) => walk(value, named, true)
+
+/** Whether a message could not be posted because it holds something a worker cannot be given (a reactive wrapper, a function). */
+const uncloneable = (error: unknown) => error instanceof DOMException && error.name === 'DataCloneError'
 
 /** Whether the page's thread has a face of the family that the drawing does not load itself. */
 export type FaceCheck = (family: string) => boolean
@@ -55,10 +80,10 @@ const documentHasFace: FaceCheck = (family) => {
  * faces to load first. Null when the page names a face only the page's thread has (one a font picker
  * loaded): a worker would draw it in a fallback face.
  */
-export function drawJobOf(id: number, options: RenderOptions, hasFace: FaceCheck = documentHasFace): DrawJob | null {
+export function drawJobOf(id: number, options: RenderOptions, hasFace: FaceCheck = documentHasFace, copy = false): DrawJob | null {
   const env = options.env ?? getDrawEnv()
   const named: Named = { strings: new Set(), families: new Set() }
-  const page = plainCopy(options.page, named) as RenderOptions['page']
+  const page = walk(options.page, named, copy) as RenderOptions['page']
   const list = options.fontList ?? []
   // the default face is loaded by every worker itself, though the page's thread has it too
   for (const family of named.families) if (family !== DEFAULT_FACE && !list.some((f) => f.id === family) && hasFace(family)) return null
@@ -100,6 +125,7 @@ export function createWorkerRenderer(
   size: number,
   onThread: PictureRenderer = renderPage,
   hasFace: FaceCheck = documentHasFace,
+  retire = RETIRE,
 ): PictureRenderer {
   const slots: Slot[] = []
   const waiting = new Map<number, Waiting>()
@@ -114,14 +140,28 @@ export function createWorkerRenderer(
     for (const slot of slots.splice(0)) slot.worker.terminate()
   }
 
+  const letGo = (slot: Slot) => {
+    slot.worker.terminate()
+    slots.splice(slots.indexOf(slot), 1)
+  }
+
   const slot = (): Slot => {
-    if (slots.length < size && !slots.some((s) => s.busy === 0)) {
-      const created: Slot = { worker: makeWorker(), busy: 0 }
+    const open = slots.filter((s) => !s.retiring)
+    if (open.length < size && !open.some((s) => s.busy === 0)) {
+      const created: Slot = { worker: makeWorker(), busy: 0, drawn: 0, encoded: 0, retiring: false }
       created.worker.onmessage = (event: MessageEvent<DrawAnswer>) => {
         const w = waiting.get(event.data.id)
         if (!w) return
         waiting.delete(event.data.id)
-        w.slot.busy--
+        const answered = w.slot
+        answered.busy--
+        if ('bytes' in event.data) {
+          answered.drawn++
+          answered.encoded += event.data.bytes.byteLength
+        }
+        // it takes no more pictures and goes once the ones it has are answered
+        if (answered.drawn >= retire.pictures || answered.encoded >= retire.bytes) answered.retiring = true
+        if (answered.retiring && answered.busy === 0) letGo(answered)
         w.resolve(event.data)
       }
       created.worker.onerror = () => {
@@ -136,7 +176,7 @@ export function createWorkerRenderer(
       slots.push(created)
       return created
     }
-    return slots.reduce((a, b) => (b.busy < a.busy ? b : a))
+    return open.reduce((a, b) => (b.busy < a.busy ? b : a))
   }
 
   const ask = (job: DrawJob): Promise<DrawAnswer> => {
@@ -164,7 +204,10 @@ export function createWorkerRenderer(
     if (!job) return onThread(options)
     let answer: DrawAnswer
     try {
-      answer = await ask(job)
+      answer = await ask(job).catch((error) => {
+        if (!uncloneable(error)) throw error
+        return ask(drawJobOf(nextId++, options, hasFace, true)!)
+      })
     } catch {
       return onThread(options)
     }

@@ -54,7 +54,7 @@ export type ExportRun = {
   emit?: (event: string, payload?: unknown) => void
   /** the screen shows the job being drawn */
   onJob?: (job: ExportPageJob | null, index: number) => void
-  /** the picture just made, for the screen to show */
+  /** the picture just made, for the screen to show; called before it is packed, which may take its bytes */
   onPicture?: (job: ExportPageJob, data: Blob | Uint8Array) => void
   onDone?: () => void
   wait?: (ms: number) => Promise<void>
@@ -132,9 +132,9 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
       dialog.setProgress(((k + 1) * 100) / total)
       dialog.setText(`${pictureLabel} ${Math.min(k + 2, total)} / ${total}`)
       if (picture.ok && picture.data) {
+        run.onPicture?.(job, picture.data)
         await zip.add(entryNameOf(job, run.settings.fileType), picture.data)
         packed++
-        run.onPicture?.(job, picture.data)
       } else failed++
       run.emit?.('export:page', job)
     }
@@ -142,6 +142,7 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
     // the pictures still under way are let go
     for (const rest of inFlight) void rest.catch(() => {})
     run.render.release?.()
+    void zip.abort().catch(() => {})
     dialog.close()
     run.onJob?.(null, -1)
     ui.toast(t('app.errorWithMessage', { error: errorText(error) }))
@@ -152,6 +153,7 @@ export async function runExport(run: ExportRun): Promise<ExportOutcome> {
   run.render.release?.()
   const settle = () => run.onJob?.(null, total - 1)
   if (packed === 0) {
+    void zip.abort().catch(() => {})
     settle()
     dialog.close()
     ui.toast(t('mockup.exportFailedPictures', { count: failed, total }))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { unzipSync } from 'fflate'
-import { buildZip, openZipStream } from './zip'
+import { archiveWriter, STALE_ARCHIVE_MS, type ArchiveDir, type SyncFile } from './archiveFile'
+import { buildZip, memorySink, openZipStream, type ZipSink } from './zip'
 
 type Header = { name: string; madeBy: number; flags: number; mode: number; localFlags: number }
 
@@ -46,15 +47,75 @@ describe('written zip headers', () => {
   })
 })
 
+/** A folder of files as the archive worker sees the private file system, with a write limit for a full disk. */
+function fakeFolder(room = Infinity) {
+  const files = new Map<string, { bytes: Uint8Array; lastModified: number }>()
+  let used = 0
+  const dir: ArchiveDir = {
+    async *entries() {
+      for (const [name, f] of [...files]) yield [name, { kind: 'file', getFile: async () => ({ lastModified: f.lastModified }) }]
+    },
+    async getFileHandle(name) {
+      if (!files.has(name)) files.set(name, { bytes: new Uint8Array(0), lastModified: Date.now() })
+      const f = files.get(name)!
+      return {
+        async createSyncAccessHandle(): Promise<SyncFile> {
+          return {
+            write(data, { at }) {
+              const fits = Math.max(0, Math.min(data.length, room - used))
+              const grown = new Uint8Array(Math.max(f.bytes.length, at + fits))
+              grown.set(f.bytes)
+              grown.set(data.subarray(0, fits), at)
+              f.bytes = grown
+              used += fits
+              return fits
+            },
+            close() {},
+          }
+        },
+      }
+    },
+    async removeEntry(name) {
+      files.delete(name)
+    },
+  }
+  return { dir, files }
+}
+
+/** The worker's writer, asked directly. */
+function writerSink(folder: ReturnType<typeof fakeFolder>, now = Date.now()): ZipSink {
+  const ask = archiveWriter(async () => folder.dir)
+  let id = 0
+  const opened = ask({ id: id++, open: { now } })
+  return {
+    async write(chunk) {
+      await opened
+      await ask({ id: id++, write: [chunk] })
+    },
+    async close() {
+      const { name } = await opened
+      await ask({ id: id++, close: true })
+      return new Blob([folder.files.get(name!)!.bytes as BlobPart])
+    },
+    async abort() {
+      await opened
+      await ask({ id: id++, abort: true })
+    },
+  }
+}
+
 describe('an archive written as its entries come', () => {
-  it('holds the same entries, headers and bytes as one built at the end, past the folding size too', async () => {
+  it.each([
+    ['memory', async () => memorySink()],
+    ['a file', async () => writerSink(fakeFolder())],
+  ] as [string, () => Promise<ZipSink>][])('into %s holds the same entries, headers and bytes as one built at the end', async (_, sink) => {
     const big = new Uint8Array(9 * 1024 * 1024).map((_, i) => i % 251)
     const files = [
       { fileName: 'a/one.jpeg', data: new Blob([big]) },
       { fileName: 'b/two.png', data: new Uint8Array([1, 2, 3]) },
       { fileName: 'notes.json', data: '{"a":1}' },
     ]
-    const stream = await openZipStream()
+    const stream = await openZipStream(await sink())
     for (const f of files) await stream.add(f.fileName, f.data)
     const streamed = new Uint8Array(await (await stream.finish()).arrayBuffer())
     const whole = new Uint8Array(await (await buildZip(files)).arrayBuffer())
@@ -64,5 +125,32 @@ describe('an archive written as its entries come', () => {
     expect(Buffer.from(unpacked['a/one.jpeg']).equals(Buffer.from(big))).toBe(true)
     expect(new TextDecoder().decode(unpacked['notes.json'])).toBe('{"a":1}')
     await expect(stream.add('late.txt', 'x')).rejects.toThrow()
+  })
+
+  it('removes the archives of earlier exports once their downloads have read them, and its own when given up', async () => {
+    const folder = fakeFolder()
+    const first = await openZipStream(writerSink(folder))
+    await first.add('a.txt', 'a')
+    await first.finish()
+    const [earlier] = folder.files.keys()
+    // a second export soon after leaves the first one's file to its download
+    const second = await openZipStream(writerSink(folder))
+    await second.add('b.txt', 'b')
+    expect(folder.files.size).toBe(2)
+    await second.abort()
+    expect([...folder.files.keys()]).toEqual([earlier])
+    const third = writerSink(folder, Date.now() + STALE_ARCHIVE_MS + 1000)
+    await third.write(new Uint8Array([1]))
+    expect([...folder.files.keys()]).not.toContain(earlier)
+  })
+
+  it('fails the entry whose bytes could not be written, and the archive with it', async () => {
+    const stream = await openZipStream(writerSink(fakeFolder(250)))
+    await expect(
+      (async () => {
+        for (let i = 0; i < 5; i++) await stream.add(`p${i}.png`, new Uint8Array(100))
+      })(),
+    ).rejects.toThrow('the storage may be full')
+    await expect(stream.finish()).rejects.toThrow('the storage may be full')
   })
 })

@@ -4,6 +4,7 @@ import type * as Fflate from 'fflate'
 import type { UnzipFileInfo, ZipDeflate, ZipPassThrough } from 'fflate'
 import { safeSegment, titleNeedsId } from './names'
 import { offerDownload } from '../../app/picture'
+import { ARCHIVE_FOLDER, type ArchiveAnswer, type ArchiveAsk } from './archiveFile'
 
 export type ZipEntry = {
   /** path inside the archive, folders separated by "/" */
@@ -108,38 +109,156 @@ export async function buildZip(files: readonly ZipEntry[], onProgress?: (p: ZipP
   return new Blob(chunks as BlobPart[], { type: 'application/zip' })
 }
 
+/** Where a streamed archive's bytes go as they come. */
+export type ZipSink = {
+  write(chunk: Uint8Array): Promise<void>
+  /** the whole archive; nothing can be written after */
+  close(): Promise<Blob>
+  /** drops what was written */
+  abort(): Promise<void>
+}
+
 /** Gathered output is folded into one Blob at this size, so the small chunks do not pile up in the heap. */
 const FOLD_BYTES = 8 * 1024 * 1024
 
-/** An archive written as its entries come: each entry's bytes are let go once they are packed. */
-export type ZipStream = {
-  add(fileName: string, data: ZipEntry['data']): Promise<void>
-  /** the archive; nothing can be added after */
-  finish(): Promise<Blob>
-}
-
-export async function openZipStream(): Promise<ZipStream> {
-  const { Zip, ZipDeflate, ZipPassThrough } = await zipLibrary()
-  // the output so far: folded parts (Blobs the browser may keep out of the heap) and recent chunks
+/** The archive held by the browser: folded parts (Blobs it may keep out of the heap) and recent chunks. */
+export function memorySink(): ZipSink {
   const parts: Blob[] = []
   let chunks: Uint8Array[] = []
   let chunkBytes = 0
-  let failure: Error | null = null
   const fold = () => {
     if (!chunks.length) return
     parts.push(new Blob(chunks as BlobPart[]))
     chunks = []
     chunkBytes = 0
   }
-  const zip = new Zip((error, chunk) => {
-    if (error) failure = error
-    else {
+  return {
+    async write(chunk) {
       chunks.push(chunk)
       chunkBytes += chunk.length
       if (chunkBytes >= FOLD_BYTES) fold()
-    }
+    },
+    async close() {
+      fold()
+      return new Blob(parts, { type: 'application/zip' })
+    },
+    async abort() {
+      parts.length = 0
+      chunks = []
+    },
+  }
+}
+
+/** Asks the archive worker; the answer of each ask comes in order. */
+type ArchiveChannel = (ask: DistributiveOmit<ArchiveAsk, 'id'>, transfer?: Transferable[]) => Promise<ArchiveAnswer>
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never
+
+function archiveChannel(worker: Worker): ArchiveChannel {
+  const waiting = new Map<number, { resolve(a: ArchiveAnswer): void; reject(e: Error): void }>()
+  let next = 1
+  const failAll = (error: Error) => {
+    for (const w of waiting.values()) w.reject(error)
+    waiting.clear()
+  }
+  worker.onmessage = (event: MessageEvent<ArchiveAnswer>) => {
+    const w = waiting.get(event.data.id)
+    if (!w) return
+    waiting.delete(event.data.id)
+    if (event.data.error) w.reject(new Error(event.data.error))
+    else w.resolve(event.data)
+  }
+  worker.onerror = (event) => {
+    event.preventDefault?.()
+    failAll(new Error('The archive could not be written'))
+  }
+  return (ask, transfer = []) =>
+    new Promise((resolve, reject) => {
+      const id = next++
+      waiting.set(id, { resolve, reject })
+      worker.postMessage({ ...ask, id }, transfer)
+    })
+}
+
+/**
+ * The archive written into a file of the private file system as it comes, so that its bytes are on
+ * disk and not in memory; the Blob it closes to reads that file. Undefined where the browser cannot
+ * write such a file (no private file system, workers or synchronous access).
+ */
+export async function archiveFileSink(makeWorker: () => Worker = makeArchiveWorker): Promise<ZipSink | undefined> {
+  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return undefined
+  let worker: Worker
+  try {
+    worker = makeWorker()
+  } catch {
+    return undefined
+  }
+  const ask = archiveChannel(worker)
+  let name: string
+  try {
+    name = (await ask({ open: { now: Date.now() } })).name!
+  } catch {
+    worker.terminate()
+    return undefined
+  }
+  const done = () => worker.terminate()
+  return {
+    async write(chunk) {
+      await ask({ write: [chunk] }, wholeBuffer(chunk) ? [chunk.buffer as ArrayBuffer] : [])
+    },
+    async close() {
+      try {
+        await ask({ close: true })
+      } finally {
+        done()
+      }
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(ARCHIVE_FOLDER)
+      const file = await (await folder.getFileHandle(name)).getFile()
+      return file.slice(0, file.size, 'application/zip')
+    },
+    async abort() {
+      await ask({ abort: true }).catch(() => {})
+      done()
+    },
+  }
+}
+
+function makeArchiveWorker(): Worker {
+  return new Worker(new URL('./archiveWorker.ts', import.meta.url), { type: 'module' })
+}
+
+/** A file of the private file system where the browser can write one, else memory. */
+async function defaultSink(): Promise<ZipSink> {
+  return (await archiveFileSink()) ?? memorySink()
+}
+
+/** Whether a chunk is all of its buffer, which can then be handed to another thread whole. */
+const wholeBuffer = (chunk: Uint8Array) => chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength && chunk.buffer instanceof ArrayBuffer
+
+/** An archive written as its entries come: each entry's bytes are let go once they are packed. */
+export type ZipStream = {
+  /** packs an entry; bytes given as a Uint8Array may be handed on to the writer and left empty */
+  add(fileName: string, data: ZipEntry['data']): Promise<void>
+  /** the archive; nothing can be added after */
+  finish(): Promise<Blob>
+  /** gives the archive up and drops what was written */
+  abort(): Promise<void>
+}
+
+export async function openZipStream(sink?: ZipSink): Promise<ZipStream> {
+  const { Zip, ZipDeflate, ZipPassThrough } = await zipLibrary()
+  const out = sink ?? (await defaultSink())
+  let failure: unknown = null
+  // the zip hands its output over synchronously; the writes follow one after another
+  let written: Promise<void> = Promise.resolve()
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error
+    else written = written.then(() => out.write(chunk)).catch((e) => void (failure ??= e))
   })
   let done = false
+  const settled = async () => {
+    await written
+    if (failure) throw failure
+  }
   return {
     async add(fileName, data) {
       if (done) throw new Error('The archive is finished')
@@ -148,14 +267,24 @@ export async function openZipStream(): Promise<ZipStream> {
       markUnixFile(entry)
       zip.add(entry)
       entry.push(bytes, true)
-      if (failure) throw failure
+      // one entry's bytes at a time on their way to the sink
+      await settled()
     },
     async finish() {
       done = true
       zip.end()
-      if (failure) throw failure
-      fold()
-      return new Blob(parts, { type: 'application/zip' })
+      try {
+        await settled()
+      } catch (error) {
+        await out.abort()
+        throw error
+      }
+      return out.close()
+    },
+    async abort() {
+      done = true
+      await written
+      await out.abort()
     },
   }
 }

@@ -1,5 +1,6 @@
 // Store picture export end to end: the archive the browser downloads holds one picture per page and
 // checked group, each exactly its folder's size; the store manager's choice lasts across a reload.
+import { statSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LAYOUTS, PHONE, WIDE } from './harness'
@@ -47,13 +48,22 @@ describe('store picture export', () => {
     expect(errors).toEqual([])
   })
 
-  it('with fileType "png" the entries are PNG pictures ending in png', async () => {
+  it('with fileType "png" the entries are PNG pictures ending in png, written to a file of the private file system as they come', async () => {
     const { page } = await openExportApp(WIDE)
     await addPhoneProject(page)
     await commit(page, 'updateMockupSettings', { fileType: 'png' })
     await openExport(page)
-    const { pictures } = await exportAndDownload(page, tmp())
+    const dir = tmp()
+    const { name, pictures } = await exportAndDownload(page, dir)
     expect(pictures).toHaveLength(25)
+    // the download read the archive's file: the same bytes, never one buffer in the page
+    const files = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('.archives')
+      const sizes: number[] = []
+      for await (const handle of (folder as any).values()) sizes.push((await handle.getFile()).size)
+      return sizes
+    })
+    expect(files).toEqual([statSync(`${dir}/${name}`).size])
     expect(pictures.every((p) => p.name.endsWith('.png') && p.type === 'png')).toBe(true)
     expect(pictures.map((p) => [p.width, p.height])).toEqual(pictures.map((p) => [folderSize(p.name).width, folderSize(p.name).height]))
   })

@@ -9,14 +9,9 @@
 // export; and the drawing pool's curve, 1 to 8 workers on the 100 pictures, against the single-thread
 // floor. The browser has a profile on disk, as a user's has.
 // (This headless Chromium shows a tab behind another one as visible, so no figure claims to measure one.)
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
-import { heapAfterGc, loadNote, median, report } from './lib'
-import { launchChromiumWithProfile } from '../tests/chromium'
-// @ts-expect-error plain JavaScript module
-import { startStandIn } from '../stand-in/server.mjs'
+import { heapAfterGc, loadNote, median, report, withAppOnDisk } from './lib'
 import { bgItem } from '../src/project/canvas/bgItemFixture'
 
 const SHAPES = ['circle', 'wedge', 'ellipse', 'ring', 'arc', 'rect', 'star', 'regularPolygon', 'line', 'blob', 'icon', 'text']
@@ -201,13 +196,8 @@ async function openApp(context: BrowserContext, url: string, cores?: number): Pr
   return page
 }
 
-// A browser with a profile on disk, as a user's is: a private window keeps the private file system,
-// where the archive is written, in the browser's memory.
-const profileDir = mkdtempSync(join(tmpdir(), 'panefold-bench-'))
-const server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
-const url = server.url
-const context = await launchChromiumWithProfile(profileDir, { viewport: { width: 1280, height: 800 }, acceptDownloads: true })
-try {
+// the archive is written to the private file system, which only a profile on disk keeps out of memory
+await withAppOnDisk(async ({ url, context, profileDir }) => {
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   // the addresses of the stored pictures the app's workers were given, for the floor tab to draw them too
@@ -284,8 +274,4 @@ try {
   const base = median(heaps.map((h) => h.base)) / 1048576
   report('export: JS heap after GC after an export', after, 'MB', base, 'JS heap after GC before it')
   console.log(`export: heap growth per picture per export: ${growth.toFixed(1)} KiB | ${loadNote()}`)
-} finally {
-  await context.close()
-  await server.close()
-  rmSync(profileDir, { recursive: true, force: true })
-}
+})

@@ -1,8 +1,9 @@
 // Shared set-up of the benchmarks: the built app on loopback and headless Chromium.
-import { loadavg } from 'node:os'
-import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
-import { launchChromium } from '../tests/chromium'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { launchChromium, launchChromiumWithProfile } from '../tests/chromium'
 // @ts-expect-error plain JavaScript module
 import { startStandIn } from '../stand-in/server.mjs'
 
@@ -19,6 +20,23 @@ export async function withApp<T>(first: Work<T> | { distDir: string }, then?: Wo
   } finally {
     await browser.close()
     await server.close()
+  }
+}
+
+/**
+ * The built app on the stand-in, and a browser with a profile on disk, as a user's is: a private
+ * window, as `withApp`'s contexts are, keeps the private file system in the browser's memory.
+ */
+export async function withAppOnDisk<T>(work: (ctx: { url: string; context: BrowserContext; profileDir: string }) => Promise<T>): Promise<T> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'panefold-bench-'))
+  const server = await startStandIn({ port: 0, distDir: resolve(import.meta.dirname, '../dist') })
+  const context = await launchChromiumWithProfile(profileDir, { viewport: { width: 1280, height: 800 }, acceptDownloads: true })
+  try {
+    return await work({ url: server.url, context, profileDir })
+  } finally {
+    await context.close()
+    await server.close()
+    rmSync(profileDir, { recursive: true, force: true })
   }
 }
 

@@ -1,9 +1,9 @@
 // Finds the Chromium on this machine (never downloads one) and starts it headless.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-
-type ProfileOptions = Omit<NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>, 'executablePath' | 'headless'>
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+
+type ProfileOptions = Omit<NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>, 'executablePath' | 'headless'>
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH

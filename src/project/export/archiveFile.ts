@@ -10,7 +10,7 @@ export const STALE_ARCHIVE_MS = 60_000
 
 export type ArchiveAsk =
   | { id: number; open: { now: number } }
-  | { id: number; write: Uint8Array[] }
+  | { id: number; write: Uint8Array }
   | { id: number; close: true }
   | { id: number; abort: true }
 
@@ -29,11 +29,11 @@ export type ArchiveDir = {
   removeEntry(name: string): Promise<void>
 }
 
-type Transferable = ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }
+type MovableBuffer = ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }
 
 /** Empties the buffer a chunk is all of, which frees its memory at once. */
-export function release(chunk: Uint8Array): void {
-  const buffer = chunk.buffer as Transferable
+function release(chunk: Uint8Array): void {
+  const buffer = chunk.buffer as MovableBuffer
   if (chunk.byteOffset === 0 && chunk.byteLength === buffer.byteLength) buffer.transfer?.(0)
 }
 
@@ -59,13 +59,12 @@ export function archiveWriter(dir: () => Promise<ArchiveDir>) {
     }
     if (!file) throw new Error('No archive is open')
     if ('write' in ask) {
-      for (const chunk of ask.write) {
-        const wrote = file.handle.write(chunk, { at: file.at })
-        if (wrote !== chunk.length) throw new Error('The archive could not be written whole: the storage may be full')
-        file.at += wrote
-        // the bytes are on disk: their memory goes now, not when this worker next collects
-        release(chunk)
-      }
+      const chunk = ask.write
+      const wrote = file.handle.write(chunk, { at: file.at })
+      if (wrote !== chunk.length) throw new Error('The archive could not be written whole: the storage may be full')
+      file.at += wrote
+      // the bytes are on disk: their memory goes now, not when this worker next collects
+      release(chunk)
       return { id }
     }
     const { name, handle } = file

@@ -90,7 +90,7 @@ function writerSink(folder: ReturnType<typeof fakeFolder>, now = Date.now()): Zi
   return {
     async write(chunk) {
       await opened
-      await ask({ id: id++, write: [chunk] })
+      await ask({ id: id++, write: chunk })
     },
     async close() {
       const { name } = await opened

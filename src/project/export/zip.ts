@@ -184,11 +184,11 @@ function archiveChannel(worker: Worker): ArchiveChannel {
  * disk and not in memory; the Blob it closes to reads that file. Undefined where the browser cannot
  * write such a file (no private file system, workers or synchronous access).
  */
-export async function archiveFileSink(makeWorker: () => Worker = makeArchiveWorker): Promise<ZipSink | undefined> {
+async function archiveFileSink(): Promise<ZipSink | undefined> {
   if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return undefined
   let worker: Worker
   try {
-    worker = makeWorker()
+    worker = new Worker(new URL('./archiveWorker.ts', import.meta.url), { type: 'module' })
   } catch {
     return undefined
   }
@@ -203,7 +203,7 @@ export async function archiveFileSink(makeWorker: () => Worker = makeArchiveWork
   const done = () => worker.terminate()
   return {
     async write(chunk) {
-      await ask({ write: [chunk] }, wholeBuffer(chunk) ? [chunk.buffer as ArrayBuffer] : [])
+      await ask({ write: chunk }, wholeBuffer(chunk) ? [chunk.buffer as ArrayBuffer] : [])
     },
     async close() {
       try {
@@ -220,10 +220,6 @@ export async function archiveFileSink(makeWorker: () => Worker = makeArchiveWork
       done()
     },
   }
-}
-
-function makeArchiveWorker(): Worker {
-  return new Worker(new URL('./archiveWorker.ts', import.meta.url), { type: 'module' })
 }
 
 /** A file of the private file system where the browser can write one, else memory. */
